@@ -1,0 +1,5 @@
+import { resetPreferencesForTests } from '../src/platform/preferences';
+
+beforeEach(() => {
+  resetPreferencesForTests();
+});

@@ -1,0 +1,3 @@
+import type { DevicePlatform } from './device.types';
+
+export const devicePlatform: DevicePlatform = 'web';
