@@ -1,5 +1,15 @@
-// Shared helpers for screens. The process-wide values live in process_values so the core can use
-// them without the screen toolkit.
+// Helpers every screen uses: navigation with the app's one fade, toasts, opening links and
+// e-mail, the loading overlay, and the process-wide values.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
+import Toast from 'react-native-toast-message';
+
+import { openExternal } from '../platform/links';
+import { composeEmail } from '../platform/mail';
+import type { MailMessage } from '../platform/mail.types';
+import { hideLoadingOverlay, showLoadingOverlay } from '../UI/Widgets/loadingStore';
+import type { RootStackParamList, RouteName } from '../UI/routes';
+
 export {
   userid,
   fcmtoken,
@@ -13,3 +23,94 @@ export {
   PREF_USERID,
   PREF_NOTI_COUNT,
 } from './process_values';
+
+/** The navigation object a screen gets from React Navigation (`useNavigation()`). */
+export type AppNavigation = NavigationProp<ParamListBase>;
+
+type ParamsOf<R extends RouteName> = RootStackParamList[R];
+
+/** Puts `screen` on top of the stack (fading in over 300 ms). */
+export function push<R extends RouteName>(context: AppNavigation, screen: R, params?: ParamsOf<R>): void {
+  context.dispatch(StackActions.push(screen, params as object | undefined));
+}
+
+/** Puts `screen` on top and removes the current screen, so back never returns to it. */
+export function pushReplacement<R extends RouteName>(
+  context: AppNavigation,
+  screen: R,
+  params?: ParamsOf<R>,
+): void {
+  context.dispatch(StackActions.replace(screen, params as object | undefined));
+}
+
+/** Removes the top screen. */
+export function pop(context: AppNavigation): void {
+  if (context.canGoBack()) context.goBack();
+}
+
+/** A long toast at the bottom: white text on black. */
+export function commonToast(text: string): void {
+  Toast.show({ type: 'orvanta', text1: text, position: 'bottom', visibilityTime: 3500 });
+}
+
+const ALLOWED_SCHEMES = new Set(['https:', 'http:', 'tel:', 'mailto:', 'whatsapp:']);
+
+/**
+ * Whether the app will open `link` at all. Only web pages, telephone, e-mail and WhatsApp
+ * addresses qualify; `javascript:`, `data:`, `file:`, `intent:` and the like never reach the
+ * platform, whatever case or leading blanks they are written with.
+ */
+export function isLaunchableLink(link: string): boolean {
+  if (typeof link !== 'string' || link.trim() === '' || link !== link.trim()) return false;
+  if (/[\u0000-\u001f\u007f]/.test(link)) return false;
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*:)/.exec(link);
+  if (!match) return false;
+  const scheme = match[1].toLowerCase();
+  if (!ALLOWED_SCHEMES.has(scheme)) return false;
+  if (scheme === 'http:' || scheme === 'https:') {
+    try {
+      const url = new URL(link);
+      return url.hostname !== '';
+    } catch {
+      return false;
+    }
+  }
+  return link.length > scheme.length;
+}
+
+/** Opens `link` with the platform's handler; fails with "Could not launch " + link otherwise. */
+export async function commonLaunchURL(link: string): Promise<boolean> {
+  if (!isLaunchableLink(link)) throw new Error('Could not launch ' + link);
+  const opened = await openExternal(link);
+  if (!opened) throw new Error('Could not launch ' + link);
+  return opened;
+}
+
+export type EmailMessage = MailMessage;
+
+/** Builds the message the e-mail composer opens with. */
+export function getEmalSender(recipient: string, subject: string): EmailMessage {
+  return {
+    recipients: [recipient],
+    subject,
+    ccRecipients: [''],
+    bccRecipients: [],
+    body: '',
+    attachments: [],
+  };
+}
+
+/** Hands a message built by `getEmalSender` to the platform's composer (a mailto: page on web). */
+export async function openEmailComposer(message: EmailMessage): Promise<void> {
+  await composeEmail(message);
+}
+
+/** Shows the loading overlay with a status text over every screen. */
+export function showLoading(status: string): void {
+  showLoadingOverlay(status);
+}
+
+export function hideLoading(): void {
+  hideLoadingOverlay();
+}
+

@@ -1,0 +1,13 @@
+// Placeholder until this screen is built; the name and file are final.
+import React from 'react';
+import { Text, View } from 'react-native';
+
+function Placeholder() {
+  return (
+    <View testID="placeholder-LoginScreen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>LoginScreen</Text>
+    </View>
+  );
+}
+
+export const LoginScreen = Placeholder;

@@ -1,0 +1,13 @@
+// Placeholder until this screen is built; the name and file are final.
+import React from 'react';
+import { Text, View } from 'react-native';
+
+function Placeholder() {
+  return (
+    <View testID="placeholder-VideosScreen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>VideosScreen</Text>
+    </View>
+  );
+}
+
+export const VideosScreen = Placeholder;

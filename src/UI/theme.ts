@@ -1,0 +1,45 @@
+// The app's one palette and font table. Screens take colours from here, never as literals.
+
+export const colors = {
+  accent: '#F90A07',
+  red300: '#E57373',
+  red700: '#D32F2F',
+  red900: '#B71C1C',
+  grey100: '#F5F5F5',
+  grey200: '#EEEEEE',
+  grey400: '#BDBDBD',
+  grey600: '#757575',
+  grey: '#9E9E9E',
+  veryLightGrey: '#FAFAFA',
+  white: '#FFFFFF',
+  black: '#000000',
+  text: '#212121',
+  shadow: '#9E9E9E',
+  overlay: 'rgba(0,0,0,0.7)',
+};
+
+/** Converts a 32-bit ARGB value (0xFFF90A07) to a CSS colour. */
+export function argb(value: number): string {
+  const a = ((value >>> 24) & 0xff) / 255;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  return a === 1 ? `rgb(${r},${g},${b})` : `rgba(${r},${g},${b},${Number(a.toFixed(3))})`;
+}
+
+export const ARGB = {
+  accent: 0xfff90a07,
+  white: 0xffffffff,
+  black: 0xff000000,
+  grey: 0xff9e9e9e,
+  red700: 0xffd32f2f,
+  red900: 0xffb71c1c,
+};
+
+/** Font family names as loaded by the app root (see src/UI/fonts.ts). */
+export const fonts = {
+  poppins: { 400: 'Poppins_400Regular', 500: 'Poppins_500Medium', 600: 'Poppins_600SemiBold', 700: 'Poppins_700Bold' },
+  openSans: { 400: 'OpenSans_400Regular', 600: 'OpenSans_600SemiBold', 700: 'OpenSans_700Bold' },
+} as const;
+
+export const FADE_MS = 300;
