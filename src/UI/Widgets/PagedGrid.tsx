@@ -1,0 +1,221 @@
+// Paging of a list fetched whole: ten on show at first, ten more half a second after each pull
+// past the end. Only the items on show are handed to the (virtualised) list, so a result of
+// thousands costs no more to draw than one of ten.
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { debugPrint } from '../../platform/debug';
+import { colors, fonts } from '../theme';
+
+export const PAGE_STEP = 10;
+export const LOAD_MORE_DELAY_MS = 500;
+
+export interface PageState {
+  shownCount: number;
+  hasMore: boolean;
+}
+
+export const EMPTY_PAGE: PageState = { shownCount: 0, hasMore: false };
+
+/** The counters after a fetch that left `n` records. */
+export function setUpPage(n: number): PageState {
+  return n <= PAGE_STEP ? { shownCount: n, hasMore: false } : { shownCount: PAGE_STEP, hasMore: true };
+}
+
+/** The counters after one pull past the end of a list of `n` records. */
+export function nextPage(page: PageState, n: number): PageState {
+  if (page.shownCount < n) {
+    // More remain after this step, so the footer keeps asking for a pull even when the list grew
+    // under counters set up for a shorter one.
+    if (n > page.shownCount + PAGE_STEP) return { shownCount: page.shownCount + PAGE_STEP, hasMore: true };
+    return { shownCount: n, hasMore: false };
+  }
+  return { shownCount: page.shownCount, hasMore: false };
+}
+
+/** The items on show: a filter may have narrowed the list below `shownCount`. */
+export function shownItems<T>(list: readonly T[], page: PageState): T[] {
+  return list.slice(0, Math.min(page.shownCount, list.length));
+}
+
+export interface Paging {
+  page: PageState;
+  /** A load more is waiting out its half second. */
+  loading: boolean;
+  setUp(n: number): void;
+  /** Pull past the end; `count` is read when the wait ends, so it sees the list as it is then. */
+  loadMore(count: () => number): void;
+}
+
+export function usePaging(): Paging {
+  const [page, setPage] = useState<PageState>(EMPTY_PAGE);
+  const [loading, setLoading] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The timer reads the counters as they are when it fires, not as they were at the pull.
+  const pageRef = useRef(page);
+  useEffect(() => {
+    pageRef.current = page;
+  }, [page]);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const setUp = useCallback((n: number) => {
+    const next = setUpPage(n);
+    pageRef.current = next;
+    setPage(next);
+  }, []);
+
+  const loadMore = useCallback((count: () => number) => {
+    // One gesture at a time, as the pull-up indicator allows.
+    if (timer.current) return;
+    setLoading(true);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      const n = count();
+      debugPrint(pageRef.current.shownCount < n ? 'onLoading1' : 'onLoading');
+      const next = nextPage(pageRef.current, n);
+      pageRef.current = next;
+      setPage(next);
+      setLoading(false);
+    }, LOAD_MORE_DELAY_MS);
+  }, []);
+
+  return useMemo(() => ({ page, loading, setUp, loadMore }), [page, loading, setUp, loadMore]);
+}
+
+/** The 55-point status line under a paged list. */
+export function PagingStatus({
+  paging,
+  onLoadMore,
+}: {
+  paging: Pick<Paging, 'page' | 'loading'>;
+  onLoadMore: () => void;
+}) {
+  if (paging.loading) {
+    return (
+      <View style={styles.status} testID="paging-status-loading">
+        <ActivityIndicator color={colors.accent} />
+      </View>
+    );
+  }
+  if (paging.page.hasMore) {
+    // Pulling is the gesture; the line answers a tap too, for a mouse that cannot pull.
+    return (
+      <Pressable style={styles.status} onPress={onLoadMore} testID="paging-status" accessibilityRole="button">
+        <Text style={styles.statusText} allowFontScaling={false}>
+          Pull Up to load more
+        </Text>
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.status} testID="paging-status">
+      <Text style={styles.statusText} allowFontScaling={false}>
+        No more results!
+      </Text>
+    </View>
+  );
+}
+
+export interface PagedGridProps<T> {
+  list: readonly T[];
+  paging: Paging;
+  renderItem: (item: T, index: number) => React.ReactElement;
+  keyOf: (item: T, index: number) => string;
+  /** 1 for a column of tiles. */
+  numColumns: number;
+  /** Width to height of a cell; unset lets the tile size itself. */
+  cellAspect?: number;
+  cellWidth?: number;
+  /** Drawn between the items and the status line (e.g. a 50-point gap). */
+  gapAfterItems?: number;
+  /** What follows the status line (the enquiry line, the closing gap). */
+  footer?: React.ReactElement | null;
+  /** A gap above the status line, for the lists whose footer starts with one. */
+  gapBeforeStatus?: number;
+  header?: React.ReactElement | null;
+  empty?: React.ReactElement | null;
+  testID?: string;
+  contentStyle?: StyleProp<ViewStyle>;
+}
+
+/** A virtualised list or grid showing the paged part of `list`, loading more when pulled up. */
+export function PagedGrid<T>({
+  list,
+  paging,
+  renderItem,
+  keyOf,
+  numColumns,
+  cellAspect,
+  cellWidth,
+  gapAfterItems = 0,
+  footer,
+  gapBeforeStatus = 0,
+  header,
+  empty,
+  testID,
+  contentStyle,
+}: PagedGridProps<T>) {
+  const items = shownItems(list, paging.page);
+  // The view model refills its lists in place, so the length is read when the wait ends.
+  const pull = useCallback(() => paging.loadMore(() => list.length), [paging, list]);
+
+  const render: ListRenderItem<T> = ({ item, index }) =>
+    cellAspect !== undefined ? (
+      <View style={{ width: cellWidth, aspectRatio: cellAspect }}>{renderItem(item, index)}</View>
+    ) : (
+      renderItem(item, index)
+    );
+
+  const isEmpty = list.length === 0;
+  return (
+    <FlatList
+      testID={testID}
+      // A grid cannot change its column count in place.
+      key={`cols-${numColumns}`}
+      data={items}
+      numColumns={numColumns}
+      renderItem={render}
+      keyExtractor={keyOf}
+      ListHeaderComponent={header ?? null}
+      ListEmptyComponent={empty ?? null}
+      ListFooterComponent={
+        isEmpty ? null : (
+          <View>
+            {gapAfterItems ? <View style={{ height: gapAfterItems }} /> : null}
+            {gapBeforeStatus ? <View style={{ height: gapBeforeStatus }} /> : null}
+            <PagingStatus paging={paging} onLoadMore={pull} />
+            {footer ?? null}
+          </View>
+        )
+      }
+      onEndReached={isEmpty ? undefined : pull}
+      onEndReachedThreshold={0.05}
+      initialNumToRender={PAGE_STEP}
+      maxToRenderPerBatch={PAGE_STEP}
+      windowSize={7}
+      contentContainerStyle={contentStyle}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  status: { height: 55, alignItems: 'center', justifyContent: 'center' },
+  statusText: { fontFamily: fonts.poppins[500], fontSize: 14, color: colors.grey600 },
+});
