@@ -368,7 +368,9 @@ function discardBody(response: Response): void {
 
 function errorText(error: unknown): string {
   const text = String(error);
-  const cause = error instanceof Error ? error.cause : undefined;
+  // Duck-typed: errors raised by the runtime's own fetch may come from another realm.
+  const cause =
+    typeof error === 'object' && error !== null ? (error as { cause?: unknown }).cause : undefined;
   return cause === undefined ? text : `${text} (${String(cause)})`;
 }
 
