@@ -264,15 +264,18 @@ describe('ordinary requests', () => {
   });
 
   it('sends platform "android" only on Android', async () => {
-    await jest.isolateModulesAsync(async () => {
+    let AndroidWebService: typeof WebService | undefined;
+    jest.isolateModules(() => {
       jest.doMock('../platform/device', () => ({ devicePlatform: 'android' }));
-      const { WebService: AndroidWebService } = await import('./web_service');
+      AndroidWebService =
+        jest.requireActual<typeof import('./web_service')>('./web_service').WebService;
       // The isolated registry has its own settings module, still at its defaults.
-      const config = await import('../Helpers/config');
-      config.setServerAddresses({ adminServerUrl: `http://127.0.0.1:${port}/mobileapp` });
-      await new AndroidWebService().getProfile('31', 'fcm');
+      jest
+        .requireActual<typeof import('../Helpers/config')>('../Helpers/config')
+        .setServerAddresses({ adminServerUrl: `http://127.0.0.1:${port}/mobileapp` });
     });
     jest.dontMock('../platform/device');
+    await new AndroidWebService!().getProfile('31', 'fcm');
     expect(received[0].body.toString()).toBe('userid=31&fcmtoken=fcm&platform=android');
   });
 
