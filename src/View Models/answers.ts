@@ -1,0 +1,147 @@
+// Reading the backend's answers: the JSON envelope, decimal prices, ISO dates and the text
+// matching of the search screens. Everything here throws on a malformed answer; the view model
+// lets that error fail the operation instead of turning it into a completion text.
+import { isJsonObject, type JsonObject } from '../Models/record';
+
+export type { JsonObject } from '../Models/record';
+
+function describe(value: unknown): string {
+  if (Array.isArray(value)) return 'an array';
+  if (value === null) return 'null';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+/** The top level of every envelope answer must be an object. */
+export function parseObjectBody(text: string): JsonObject {
+  const value: unknown = JSON.parse(text);
+  if (!isJsonObject(value)) throw new Error(`Answer is ${describe(value)}, expected a JSON object`);
+  return value;
+}
+
+/** Only the JSON string "true" is success; a JSON boolean true is a refusal. */
+export function isSuccess(json: JsonObject): boolean {
+  return json.status === 'true';
+}
+
+/** The refusal text handed back to the screens, unset when the answer carries none. */
+export function messageOf(json: JsonObject): string | undefined {
+  const message = json.message;
+  if (message === undefined || message === null) return undefined;
+  if (typeof message !== 'string') throw new Error(`"message" holds ${describe(message)}, expected text`);
+  return message;
+}
+
+/** A list of the answer that must be there: absent, null or not an array is malformed. */
+export function arrayAt(json: JsonObject, key: string): unknown[] {
+  const value = json[key];
+  if (!Array.isArray(value)) throw new Error(`"${key}" holds ${describe(value)}, expected a list`);
+  return value;
+}
+
+/** A "data" object that must be there. */
+export function objectAt(json: JsonObject, key: string): JsonObject {
+  const value = json[key];
+  if (!isJsonObject(value)) throw new Error(`"${key}" holds ${describe(value)}, expected an object`);
+  return value;
+}
+
+export function isPresent(json: JsonObject, key: string): boolean {
+  return json[key] !== undefined && json[key] !== null;
+}
+
+const DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** A price as the backend writes it; an unset price counts as 0. */
+export function readPrice(price: string | undefined): number {
+  const text = price ?? '0';
+  if (!DECIMAL.test(text)) throw new Error(`Price "${text}" is not a decimal number`);
+  return Number(text);
+}
+
+const ISO_DATE_TIME =
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/**
+ * Milliseconds since the epoch of an ISO 8601 date and time: the date, optionally a blank or T and
+ * the time of day, optional fractions of a second and zone. Without a zone the text is local time.
+ */
+export function parseDateTime(text: string | undefined, what: string): number {
+  const m = text === undefined ? null : ISO_DATE_TIME.exec(text);
+  if (!m) throw new Error(`${what} "${text ?? ''}" is not a date`);
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const hour = m[4] === undefined ? 0 : Number(m[4]);
+  const minute = m[5] === undefined ? 0 : Number(m[5]);
+  const second = m[6] === undefined ? 0 : Number(m[6]);
+  const millis = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
+    throw new Error(`${what} "${text}" is not a date`);
+  }
+  if (m[8] === undefined && m[9] === undefined) {
+    const local = new Date(year, month - 1, day, hour, minute, second, millis);
+    local.setFullYear(year);
+    return local.getTime();
+  }
+  let utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+  const utcDate = new Date(utc);
+  utcDate.setUTCFullYear(year);
+  utc = utcDate.getTime();
+  if (m[9] !== undefined) {
+    const offset = Number(m[10]) * 60 + (m[11] === undefined ? 0 : Number(m[11]));
+    utc -= (m[9] === '-' ? -1 : 1) * offset * 60_000;
+  }
+  return utc;
+}
+
+/**
+ * Whether one of `keys` of a raw answer object contains `lowered`. An absent or null key counts
+ * as the empty text; any other non-text value is as malformed here as it is for the reader.
+ */
+export function jsonMatches(json: unknown, keys: readonly string[], lowered: string): boolean {
+  if (!isJsonObject(json)) throw new Error(`Expected a JSON object, got ${describe(json)}`);
+  if (lowered === '') return true;
+  for (const key of keys) {
+    const value = json[key];
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'string') throw new Error(`"${key}" holds ${describe(value)}, expected text`);
+    if (value.toLowerCase().includes(lowered)) return true;
+  }
+  return false;
+}
+
+/** The same test on a record that was already read. */
+export function recordMatches<T extends object>(
+  record: T,
+  keys: readonly (keyof T & string)[],
+  lowered: string,
+): boolean {
+  if (lowered === '') return true;
+  for (const key of keys) {
+    const value = record[key];
+    if (typeof value === 'string' && value.toLowerCase().includes(lowered)) return true;
+  }
+  return false;
+}
+
+/** Fisher-Yates: every order equally likely for a uniform `random`. */
+export function shuffle<T>(list: T[], random: () => number): void {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    const held = list[i];
+    list[i] = list[j];
+    list[j] = held;
+  }
+}
+
+export { isJsonObject };
