@@ -9,7 +9,8 @@
 //   "exception …").
 //
 // Two operations differ: `registerUser` completes with the fetch `Response` itself, its body
-// unread, and `registerUserByEmail` with the body decoded as text.
+// unread (a caller that ignores it should `response.body?.cancel()` so the connection is freed),
+// and `registerUserByEmail` with the body decoded as text.
 //
 // Operations never throw, keep no state and know nothing of the logged-in user: every value sent
 // comes in as an argument. The base address is read at each call.
@@ -378,9 +379,33 @@ function logException(error: unknown): void {
   debugPrint('exception ' + errorText(error));
 }
 
-const strictDecoder =
-  typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : null;
-const lenientDecoder = typeof TextDecoder === 'function' ? new TextDecoder('utf-8') : null;
+/**
+ * The engine's own decoder when it has a working one. Older Hermes builds have none, and some
+ * refuse the `fatal` option or hand back something other than a string.
+ */
+function nativeDecoder(fatal: boolean): TextDecoder | null {
+  if (typeof TextDecoder !== 'function') return null;
+  try {
+    const decoder = new TextDecoder('utf-8', { fatal });
+    if (decoder.decode(Uint8Array.of(0xc3, 0xbc)) !== '\u00fc') return null;
+    if (fatal && decoderAccepts(decoder, Uint8Array.of(0xff))) return null;
+    return decoder;
+  } catch {
+    return null;
+  }
+}
+
+function decoderAccepts(decoder: TextDecoder, bytes: Uint8Array): boolean {
+  try {
+    decoder.decode(bytes);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const strictDecoder = nativeDecoder(true);
+const lenientDecoder = nativeDecoder(false);
 
 /**
  * UTF-8 text of `bytes`. Strict decoding throws on malformed input; the engines without a
