@@ -1,13 +1,319 @@
-// Placeholder until this screen is built; the name and file are final.
-import React from 'react';
-import { Text, View } from 'react-native';
+// The first screen: a connectivity probe, the version gate against the builds the backend
+// publishes, then the stored account decides between the login screen and the main screen.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import Constants from 'expo-constants';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-function Placeholder() {
+import { connectivityProbeHost } from '../Helpers/config';
+import {
+  commonLaunchURL,
+  commonToast,
+  pushReplacement,
+  PREF_USERID,
+  setCurrentVerion,
+  setUserid,
+  type AppNavigation,
+} from '../Helpers/helper';
+import { SizeConfig } from '../Helpers/size_config';
+import { getAppInfo } from '../platform/app_info';
+import { debugPrint } from '../platform/debug';
+import { devicePlatform } from '../platform/device';
+import type { DevicePlatform } from '../platform/device.types';
+import { getPreferences } from '../platform/preferences';
+import { probeConnectivity } from '../platform/probe';
+import { useViewModel } from '../View Models/ViewModelContext';
+import { colors, fonts } from './theme';
+
+export interface PublishedVersions {
+  androidVersion?: string | null;
+  iosVersion?: string | null;
+  playstore?: string | null;
+  appstore?: string | null;
+}
+
+export type GateResult =
+  | { kind: 'pass' }
+  | { kind: 'update'; link: string }
+  /** A build number that is not a whole number: the rule cannot be applied. */
+  | { kind: 'unusable' };
+
+/** Base-10 whole number with an optional sign and surrounding blanks; anything else is null. */
+export function parseWholeNumber(text: string | null | undefined): number | null {
+  if (typeof text !== 'string' || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
+  const n = Number.parseInt(text.trim(), 10);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * Android compares with `androidVersion` and updates from `playstore`; every other platform
+ * (iOS, and the web build) with `iosVersion` and `appstore`. Only a running build strictly below
+ * the published one is stopped.
+ */
+export function versionGate(
+  record: PublishedVersions,
+  platform: DevicePlatform,
+  buildNumber: string,
+): GateResult {
+  const android = platform === 'android';
+  const published = parseWholeNumber(android ? record.androidVersion : record.iosVersion);
+  const running = parseWholeNumber(buildNumber);
+  if (published === null || running === null) return { kind: 'unusable' };
+  if (running < published) return { kind: 'update', link: (android ? record.playstore : record.appstore) ?? '' };
+  return { kind: 'pass' };
+}
+
+/** The app's display name, as the update dialog names it. */
+export const appDisplayName: string = Constants.expoConfig?.name ?? 'Orvanta';
+
+/** Wait before the stored account is read, so the splash is seen at least that long. */
+export const ROUTING_DELAY_MS = 50;
+
+type Phase =
+  | { name: 'probing' }
+  | { name: 'offline' }
+  | { name: 'checking' }
+  /** The check could not finish and nothing else would tell the user so. */
+  | { name: 'problem' }
+  | { name: 'update'; link: string }
+  | { name: 'routing' };
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function SplahScreenView(): React.ReactElement {
+  const navigation = useNavigation<AppNavigation>();
+  const vm = useViewModel();
+  const { width, height, scale, fontScale } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  SizeConfig.init({ width, height, scale, fontScale, insets });
+
+  const [buildNumber, setBuildNumber] = useState('');
+  const [isOffline, setIsOffline] = useState(false);
+  const [phase, setPhase] = useState<Phase>({ name: 'probing' });
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const initTask = useCallback(async () => {
+    setPhase({ name: 'routing' });
+    await delay(ROUTING_DELAY_MS);
+    const prefs = await getPreferences();
+    const stored = (await prefs.getString(PREF_USERID)) ?? '';
+    setUserid(stored);
+    if (!alive.current) return;
+    pushReplacement(navigation, stored === '' ? 'LoginScreen' : 'MainScreen');
+  }, [navigation]);
+
+  const showForceAlertDialog = useCallback((link: string) => {
+    setPhase({ name: 'update', link });
+  }, []);
+
+  const checkVersion = useCallback(async () => {
+    setPhase({ name: 'checking' });
+    debugPrint('**********CheckVrson');
+    try {
+      const info = await getAppInfo();
+      setBuildNumber(info.buildNumber);
+      setCurrentVerion(info.version);
+      debugPrint(info.buildNumber);
+      const result = await vm.getAppVersion();
+      if (!alive.current) return;
+      if (result !== 'success') {
+        // The toast is the whole answer to a refused request; the splash stays as it is.
+        commonToast(result);
+        return;
+      }
+      const record = await vm.getappVersionParser();
+      const gate = record ? versionGate(record, devicePlatform, info.buildNumber) : { kind: 'unusable' as const };
+      if (gate.kind === 'update') showForceAlertDialog(gate.link);
+      else if (gate.kind === 'pass') await initTask();
+      else {
+        debugPrint('version answer not usable');
+        setPhase({ name: 'problem' });
+      }
+    } catch (error) {
+      debugPrint('exception', String(error));
+      if (alive.current) setPhase({ name: 'problem' });
+    }
+  }, [vm, initTask, showForceAlertDialog]);
+
+  const checkInternet = useCallback(async () => {
+    debugPrint('**********checkInternet');
+    const state = await probeConnectivity(connectivityProbeHost);
+    if (!alive.current) return;
+    if (state === 'connected') {
+      debugPrint('connected');
+      setIsOffline(false);
+      await checkVersion();
+    } else if (state === 'offline') {
+      setIsOffline(true);
+      setPhase({ name: 'offline' });
+      debugPrint('not connected');
+    } else {
+      debugPrint('connectivity unknown');
+      setPhase({ name: 'problem' });
+    }
+  }, [checkVersion]);
+
+  // Runs once per splash: Retry starts a new splash rather than re-running this one. Every state
+  // change of the sequence happens after one of its waits, never during the effect itself.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    checkInternet().catch((error: unknown) => debugPrint('exception', String(error)));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const retry = () => pushReplacement(navigation, 'splahScreen');
+
+  const update = (link: string) => {
+    // The dialog stays: an outdated build never gets past it. A link that cannot be opened is
+    // only logged.
+    commonLaunchURL(link).catch((error: unknown) => debugPrint(error instanceof Error ? error.message : String(error)));
+  };
+
+  const stuck = phase.name === 'problem';
   return (
-    <View testID="placeholder-splahScreen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>splahScreen</Text>
+    <View style={styles.root} testID="splash-screen" accessibilityLabel={`build ${buildNumber}`}>
+      <ImageBackground source={require('../../assets/bg5.png')} resizeMode="stretch" style={StyleSheet.absoluteFill}>
+        <LinearGradient colors={[colors.gradientTop, colors.transparent]} style={StyleSheet.absoluteFill} />
+        <View style={[StyleSheet.absoluteFill, styles.veil]} />
+      </ImageBackground>
+
+      <View style={styles.centre}>
+        <Image source={require('../../assets/logopravel.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Orvanta" />
+        <Text style={styles.tagline} allowFontScaling={false}>
+          The Complete B2B Gifts Sourcing Platform
+        </Text>
+      </View>
+
+      <View style={[styles.bottom, { paddingBottom: 30 + insets.bottom }]}>
+        {isOffline || stuck ? (
+          <View style={styles.offline} testID={isOffline ? 'splash-offline' : 'splash-problem'}>
+            <Text style={styles.offlineText} allowFontScaling={false}>
+              {isOffline ? "You're offline, Check your connection!" : "Couldn't start Orvanta. Please try again."}
+            </Text>
+            <Pressable
+              testID="splash-retry"
+              accessibilityRole="button"
+              accessibilityLabel="Retry"
+              onPress={retry}
+              style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+            >
+              <MaterialIcons name="refresh" size={20} color={colors.white} />
+              <Text style={styles.retryText} allowFontScaling={false}>
+                Retry
+              </Text>
+            </Pressable>
+          </View>
+        ) : (
+          <View style={styles.powered}>
+            <ActivityIndicator testID="splash-progress" color={colors.white} size="large" style={styles.spinner} />
+            <Text style={styles.poweredBy} allowFontScaling={false}>
+              Powered by
+            </Text>
+            <Text style={styles.company} allowFontScaling={false}>
+              {' Pravel Exhibitions Pvt. Ltd.'}
+            </Text>
+          </View>
+        )}
+      </View>
+
+      <Modal transparent visible={phase.name === 'update'} animationType="fade" onRequestClose={() => {}}>
+        <View style={styles.dialogBackdrop}>
+          <View style={styles.dialog} testID="update-dialog" accessibilityRole="alert">
+            <Text style={styles.dialogTitle} allowFontScaling={false}>
+              Update Required!
+            </Text>
+            <Text style={styles.dialogText} allowFontScaling={false}>
+              {'Upgrade to the new improved version of ' + appDisplayName + ' app.'}
+            </Text>
+            <Pressable
+              testID="update-button"
+              accessibilityRole="button"
+              onPress={() => update(phase.name === 'update' ? phase.link : '')}
+              style={styles.dialogAction}
+            >
+              <Text style={styles.dialogActionText} allowFontScaling={false}>
+                Update
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
     </View>
   );
 }
 
-export const splahScreen = Placeholder;
+export const splahScreen = SplahScreenView;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.black },
+  veil: { backgroundColor: colors.veil },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 225, width: '80%', maxWidth: 340 },
+  tagline: {
+    marginHorizontal: 50,
+    marginTop: 8,
+    color: colors.white,
+    fontSize: 22,
+    fontFamily: fonts.poppins[700],
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  powered: { alignItems: 'center' },
+  spinner: { marginBottom: 18 },
+  poweredBy: { color: colors.white, fontSize: 10, fontFamily: fonts.poppins[400], textAlign: 'center' },
+  company: { color: colors.white, fontSize: 16, fontFamily: fonts.poppins[500], textAlign: 'center' },
+  offline: { alignItems: 'center', paddingHorizontal: 30, alignSelf: 'stretch' },
+  offlineText: {
+    color: colors.white85,
+    fontSize: 14,
+    fontFamily: fonts.poppins[600],
+    fontWeight: '600',
+    textAlign: 'center',
+    marginBottom: 14,
+  },
+  retry: {
+    height: 45,
+    borderRadius: 10,
+    backgroundColor: colors.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    minWidth: 160,
+  },
+  pressed: { opacity: 0.8 },
+  retryText: { color: colors.white, fontSize: 16, fontFamily: fonts.poppins[600], fontWeight: '600', marginLeft: 8 },
+  dialogBackdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center', padding: 28 },
+  dialog: { width: '100%', maxWidth: 360, backgroundColor: colors.white, borderRadius: 16, padding: 22 },
+  dialogTitle: { fontSize: 20, fontFamily: fonts.poppins[700], fontWeight: '700', color: colors.red900, marginBottom: 10 },
+  dialogText: { fontSize: 15, fontFamily: fonts.poppins[400], color: colors.text, lineHeight: 22 },
+  dialogAction: {
+    alignSelf: 'flex-end',
+    marginTop: 18,
+    backgroundColor: colors.accent,
+    borderRadius: 10,
+    paddingHorizontal: 22,
+    paddingVertical: 10,
+  },
+  dialogActionText: { color: colors.white, fontSize: 15, fontFamily: fonts.poppins[600], fontWeight: '600' },
+});

@@ -16,6 +16,21 @@ export const colors = {
   text: '#212121',
   shadow: '#9E9E9E',
   overlay: 'rgba(0,0,0,0.7)',
+  /** The splash's veil over its background picture. */
+  veil: 'rgba(0,0,0,0.7)',
+  gradientTop: 'rgba(0,0,0,0.5)',
+  transparent: 'rgba(0,0,0,0)',
+  /** Secondary text on dark grounds. */
+  white85: 'rgba(255,255,255,0.85)',
+  /** Soft dark shadow under white text on pictures. */
+  textShadow: 'rgba(0,0,0,0.3)',
+  /** The round badge behind the contact icons (the accent at 70 %). */
+  accent70: 'rgba(249,10,7,0.7)',
+  link: '#1565C0',
+  divider: '#9E9E9E',
+  backdrop: 'rgba(0,0,0,0.45)',
+  /** The border of a filled box of the one-time-code field. */
+  green: '#43A047',
 };
 
 /** Converts a 32-bit ARGB value (0xFFF90A07) to a CSS colour. */
@@ -40,6 +55,8 @@ export const ARGB = {
 export const fonts = {
   poppins: { 400: 'Poppins_400Regular', 500: 'Poppins_500Medium', 600: 'Poppins_600SemiBold', 700: 'Poppins_700Bold' },
   openSans: { 400: 'OpenSans_400Regular', 600: 'OpenSans_600SemiBold', 700: 'OpenSans_700Bold' },
+  /** The contact dialog's title face; the organiser's own font is not shipped, Poppins stands in. */
+  jfRegular: 'Poppins_500Medium',
 } as const;
 
 export const FADE_MS = 300;

@@ -1,0 +1,148 @@
+// The one navigation stack. Every screen enters and leaves with the same 300 ms fade; on the web
+// the stack is mirrored in the address bar so browser back and forward walk it.
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  DefaultTheme,
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import React from 'react';
+import { Easing, useColorScheme } from 'react-native';
+
+import { devicePlatform } from '../platform/device';
+import { RepresentativeScreen } from './Brands/RepresentativeScreen';
+import { CompanyProfile } from './Brands/companyProfile';
+import { SubCategoriesScreen } from './Category/SubCategories';
+import { EnterOTP } from './Auth/EnterOTP';
+import { EnterPasswordScreen } from './Auth/EnterPasswordScreen';
+import { LoginScreen } from './Auth/LoginScreen';
+import { SignUpScreen } from './Auth/SignUpScreen';
+import { MainScreen } from './MainScreen';
+import { NotificationsScreen } from './NotificationsTab/NotificationsScreen';
+import { productDetails } from './Products/productDetails';
+import type { RootStackParamList } from './routes';
+import { AllBrands } from './Search/AllBrands';
+import { AllFeaturedBrands } from './Search/AllFeaturedBrands';
+import { AllFeaturedProducts } from './Search/AllFeaturedProducts';
+import { AllProducts } from './Search/AllProducts';
+import { SearchResultsFound } from './Search/SearchResultsFound';
+import { splahScreen } from './SplahScreen';
+import { colors, FADE_MS } from './theme';
+import { VideoPlayer } from './Widgets/VideoPlayer';
+import { WebViewScrenn } from './Widgets/webview_screnn';
+
+/** The container's handle, for code that navigates from outside a screen. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const fade = {
+  animation: 'timing' as const,
+  config: { duration: FADE_MS, easing: Easing.linear },
+};
+
+export const screenOptions: StackNavigationOptions = {
+  headerShown: false,
+  animation: 'fade',
+  transitionSpec: { open: fade, close: fade },
+  cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+  gestureEnabled: false,
+  cardStyle: { backgroundColor: colors.white },
+};
+
+/** Address of each screen in the browser. */
+export const screenPaths: Record<keyof RootStackParamList, string> = {
+  splahScreen: '',
+  LoginScreen: 'login',
+  EnterPasswordScreen: 'login/password',
+  EnterOTP: 'login/code',
+  SignUpScreen: 'signup',
+  MainScreen: 'home',
+  NotificationsScreen: 'notifications',
+  SubCategoriesScreen: 'category/:categoryID',
+  SearchResultsFound: 'search',
+  AllProducts: 'products',
+  AllFeaturedProducts: 'products/featured',
+  AllBrands: 'brands',
+  AllFeaturedBrands: 'brands/featured',
+  productDetails: 'product/:productId',
+  CompanyProfile: 'brand/:brandId',
+  RepresentativeScreen: 'representatives',
+  VideoPlayer: 'video',
+  WebViewScrenn: 'page',
+};
+
+// Only text params belong in an address; the representatives list travels in memory.
+function withTextParams<S extends NavigationState | PartialState<NavigationState>>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const params = route.params as Record<string, unknown> | undefined;
+      const textParams = params
+        ? Object.fromEntries(Object.entries(params).filter(([, v]) => typeof v === 'string'))
+        : undefined;
+      const child = route.state ? withTextParams(route.state) : undefined;
+      return { ...route, params: textParams, ...(child ? { state: child } : {}) };
+    }),
+  } as S;
+}
+
+let navigatorReady = false;
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  // Links that reach a running app are not followed, so only the browser mirrors the stack.
+  enabled: devicePlatform === 'web',
+  config: { screens: screenPaths },
+  // Whatever address the app is opened at, it starts with the splash checks; the main screen
+  // follows a product or brand address once the profile has loaded.
+  getStateFromPath(path, options) {
+    if (!navigatorReady) return undefined;
+    return defaultStateFromPath(path, options);
+  },
+  getPathFromState(state, options) {
+    return defaultPathFromState(withTextParams(state), options);
+  },
+};
+
+export function AppNavigator(): React.ReactElement {
+  const scheme = useColorScheme();
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
+      documentTitle={{ formatter: () => 'Orvanta' }}
+      onReady={() => {
+        navigatorReady = true;
+      }}
+    >
+      <Stack.Navigator initialRouteName="splahScreen" screenOptions={screenOptions}>
+        <Stack.Screen name="splahScreen" component={splahScreen} />
+        <Stack.Screen name="LoginScreen" component={LoginScreen} />
+        <Stack.Screen name="EnterPasswordScreen" component={EnterPasswordScreen} />
+        <Stack.Screen name="EnterOTP" component={EnterOTP} />
+        <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
+        <Stack.Screen name="MainScreen" component={MainScreen} />
+        <Stack.Screen name="NotificationsScreen" component={NotificationsScreen} />
+        <Stack.Screen name="SubCategoriesScreen" component={SubCategoriesScreen} />
+        <Stack.Screen name="SearchResultsFound" component={SearchResultsFound} />
+        <Stack.Screen name="AllProducts" component={AllProducts} />
+        <Stack.Screen name="AllFeaturedProducts" component={AllFeaturedProducts} />
+        <Stack.Screen name="AllBrands" component={AllBrands} />
+        <Stack.Screen name="AllFeaturedBrands" component={AllFeaturedBrands} />
+        <Stack.Screen name="productDetails" component={productDetails} />
+        <Stack.Screen name="CompanyProfile" component={CompanyProfile} />
+        <Stack.Screen name="RepresentativeScreen" component={RepresentativeScreen} />
+        <Stack.Screen name="VideoPlayer" component={VideoPlayer} />
+        <Stack.Screen name="WebViewScrenn" component={WebViewScrenn} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

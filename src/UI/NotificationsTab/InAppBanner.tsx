@@ -1,0 +1,100 @@
+// The notice at the top of the app for a notification the platform could not show itself.
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fonts } from '../theme';
+import { currentBanner, dismissBanner, subscribeBanner, tapBanner } from './bannerStore';
+
+/** Long enough to read a title and two lines, short enough not to cover the header for long. */
+export const BANNER_MS = 8000;
+
+export function InAppBanner(): React.ReactElement | null {
+  const banner = useSyncExternalStore(subscribeBanner, currentBanner, currentBanner);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    if (!banner) return;
+    const timer = setTimeout(dismissBanner, BANNER_MS);
+    return () => clearTimeout(timer);
+  }, [banner]);
+
+  if (!banner) return null;
+  const picture = banner.bigPicture ? banner.smallPicture || banner.bigPicture : undefined;
+  return (
+    <View pointerEvents="box-none" style={[styles.layer, { top: insets.top + 8 }]}>
+      <Pressable
+        testID="notification-banner"
+        accessibilityRole="button"
+        accessibilityLabel={`Notification: ${banner.title}. Open notifications`}
+        onPress={tapBanner}
+        style={styles.card}
+      >
+        <View style={styles.mark}>
+          <MaterialIcons name="notifications" size={20} color={colors.white} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
+            {banner.title}
+          </Text>
+          <Text style={styles.body} numberOfLines={2} allowFontScaling={false}>
+            {banner.body}
+          </Text>
+          {banner.bigPicture ? (
+            <Text style={styles.action} allowFontScaling={false}>
+              SEE DETAILS
+            </Text>
+          ) : null}
+        </View>
+        {picture ? <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" /> : null}
+        <Pressable
+          testID="notification-banner-close"
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss notification"
+          hitSlop={10}
+          onPress={dismissBanner}
+          style={styles.close}
+        >
+          <MaterialIcons name="close" size={18} color={colors.grey600} />
+        </Pressable>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1000, elevation: 20 },
+  card: {
+    width: '94%',
+    maxWidth: 480,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    paddingVertical: 10,
+    paddingLeft: 10,
+    paddingRight: 30,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 8,
+  },
+  mark: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  texts: { flex: 1 },
+  title: { fontFamily: fonts.poppins[600], fontSize: 14, color: colors.text },
+  body: { fontFamily: fonts.poppins[400], fontSize: 13, color: colors.grey600 },
+  action: { fontFamily: fonts.poppins[600], fontSize: 11, color: colors.accent, marginTop: 4, letterSpacing: 0.5 },
+  picture: { width: 44, height: 44, borderRadius: 8, marginLeft: 8, backgroundColor: colors.veryLightGrey },
+  close: { position: 'absolute', top: 6, right: 6 },
+});

@@ -1,0 +1,37 @@
+// The unread count behind the bell: what the backend lists now against what the user saw when
+// the notifications screen was last opened ("noti_count").
+import { PREF_NOTI_COUNT, setUnreadCount, unread_count } from '../../Helpers/process_values';
+import { getPreferences } from '../../platform/preferences';
+import type { CustomViewModel } from '../../View Models/CustomViewModel';
+
+/**
+ * The new unread count. Nothing seen yet counts everything; fewer listed than seen (withdrawn
+ * notifications) leaves the count as it was.
+ */
+export function nextUnreadCount(total: number, seen: number, previous: number): number {
+  if (seen === 0) return total;
+  if (total >= seen) return total - seen;
+  return previous;
+}
+
+/**
+ * Fetches the notification list again and recounts. A fetch that fails with an error leaves the
+ * count as it was (the error reaches the caller).
+ */
+export async function getNitificationsFun(vm: CustomViewModel): Promise<number> {
+  const prefs = await getPreferences();
+  await vm.getAllnotifications();
+  const total = vm.notificationsList.length;
+  const seen = (await prefs.getInt(PREF_NOTI_COUNT)) ?? 0;
+  const next = nextUnreadCount(total, seen, unread_count);
+  setUnreadCount(next);
+  return next;
+}
+
+/** Opening the notifications screen marks everything listed as seen. */
+export async function markNotificationsSeen(vm: CustomViewModel): Promise<void> {
+  const total = vm.notificationsList.length;
+  const prefs = await getPreferences();
+  await prefs.setInt(PREF_NOTI_COUNT, total);
+  setUnreadCount(0);
+}

@@ -1,0 +1,28 @@
+// The app's one toast look: white text on black, at the bottom (see `commonToast`).
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { ToastConfig } from 'react-native-toast-message';
+
+import { colors, fonts } from '../theme';
+
+export const toastConfig: ToastConfig = {
+  orvanta: ({ text1 }) => (
+    <View style={styles.toast} testID="toast" accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.text} allowFontScaling={false}>
+        {text1}
+      </Text>
+    </View>
+  ),
+};
+
+const styles = StyleSheet.create({
+  toast: {
+    maxWidth: '90%',
+    backgroundColor: colors.black,
+    borderRadius: 22,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    alignSelf: 'center',
+  },
+  text: { color: colors.white, fontSize: 14, fontFamily: fonts.poppins[400], textAlign: 'center' },
+});

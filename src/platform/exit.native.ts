@@ -1,0 +1,15 @@
+import { BackHandler } from 'react-native';
+
+import type { ExitSeam } from './exit.types';
+
+// iOS has neither a back key nor a sanctioned way to quit, so both are Android matters.
+export const exitApp: ExitSeam['exitApp'] = () => {
+  BackHandler.exitApp();
+};
+
+export const onBackAtRoot: ExitSeam['onBackAtRoot'] = (handler) => {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+  return () => subscription.remove();
+};
+
+export const exitSeam = { exitApp, onBackAtRoot } satisfies ExitSeam;

@@ -1,0 +1,12 @@
+import type { ExitSeam } from './exit.types';
+
+// Plain Node has no app to leave; checks read how often it was asked.
+export let exitRequests = 0;
+
+export const exitApp: ExitSeam['exitApp'] = () => {
+  exitRequests += 1;
+};
+
+export const onBackAtRoot: ExitSeam['onBackAtRoot'] = () => () => {};
+
+export const exitSeam = { exitApp, onBackAtRoot } satisfies ExitSeam;

@@ -1,0 +1,9 @@
+export interface ExitSeam {
+  /** Ends the app at once (exit code 0 where the platform has one). */
+  exitApp(): void;
+  /**
+   * Calls `handler` when the user asks to go back from the app's first screen; while it returns
+   * true the app stays open.
+   */
+  onBackAtRoot(handler: () => boolean): () => void;
+}

@@ -1,0 +1,37 @@
+import type { ExitSeam } from './exit.types';
+
+const GUARD = '__orvantaBackGuard';
+
+// A page cannot end its own process: a window the page opened itself may close; any other tab is
+// left on a blank page, which also drops the app's state.
+export const exitApp: ExitSeam['exitApp'] = () => {
+  if (typeof window === 'undefined') return;
+  window.close();
+  setTimeout(() => {
+    if (!window.closed) window.location.replace('about:blank');
+  }, 50);
+};
+
+// Browser back from the first screen would leave the app without asking. One extra history entry
+// that carries the current entry's id (the navigator keys its own entries by that id) catches
+// that step; when the browser steps off it, the handler decides and the guard is put back.
+export const onBackAtRoot: ExitSeam['onBackAtRoot'] = (handler) => {
+  if (typeof window === 'undefined') return () => {};
+  const arm = () => {
+    const state = (window.history.state ?? {}) as Record<string, unknown>;
+    if (state[GUARD]) return;
+    window.history.pushState({ ...state, [GUARD]: true }, '', window.location.href);
+  };
+  const onPopState = () => {
+    const state = (window.history.state ?? {}) as Record<string, unknown>;
+    if (state[GUARD]) return;
+    if (handler()) arm();
+  };
+  arm();
+  window.addEventListener('popstate', onPopState);
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+  };
+};
+
+export const exitSeam = { exitApp, onBackAtRoot } satisfies ExitSeam;
