@@ -81,12 +81,12 @@ export function isJsonObject(value: unknown): value is JsonObject {
  * Fills `record` from `json` in table order. Absent and null keys leave a field as it is; a text
  * is taken unchanged; any other JSON value fails the whole read, naming the key.
  */
-export function readRecord<T extends object>(record: T, json: unknown, spec: RecordTable): T {
+export function readRecord<T extends object>(record: T, json: unknown, keys: RecordTable): T {
   if (!isJsonObject(json)) {
-    throw new Error(`${spec.name}: expected a JSON object, got ${describe(json)}`);
+    throw new Error(`${keys.name}: expected a JSON object, got ${describe(json)}`);
   }
   const target = record as unknown as JsonObject;
-  const columns = spec.columns;
+  const columns = keys.columns;
   for (let i = 0; i < columns.length; i++) {
     const column = columns[i];
     if (column.kind === 'skip') continue;
@@ -94,11 +94,11 @@ export function readRecord<T extends object>(record: T, json: unknown, spec: Rec
     if (value === undefined || value === null) continue;
     if (column.kind === 'text') {
       if (typeof value !== 'string') {
-        throw new Error(`${spec.name}: "${column.key}" holds ${describe(value)}, expected text`);
+        throw new Error(`${keys.name}: "${column.key}" holds ${describe(value)}, expected text`);
       }
       target[column.field] = value;
     } else {
-      target[column.field] = readList(spec.name, column, value);
+      target[column.field] = readList(keys.name, column, value);
     }
   }
   return record;
@@ -124,10 +124,10 @@ function readList(owner: string, column: ListColumn, value: unknown): unknown[] 
  * The JSON object a record was read from: keys in table order, unset texts as null, lists only
  * when set. Skipped keys are never written.
  */
-export function writeRecord<T extends object>(record: T, spec: RecordTable): JsonObject {
+export function writeRecord<T extends object>(record: T, keys: RecordTable): JsonObject {
   const source = record as unknown as JsonObject;
   const out: JsonObject = {};
-  for (const column of spec.columns) {
+  for (const column of keys.columns) {
     if (column.kind === 'skip') continue;
     const value = source[column.field];
     if (column.kind === 'text') {
