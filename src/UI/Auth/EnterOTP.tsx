@@ -1,13 +1,108 @@
-// Placeholder until this screen is built; the name and file are final.
-import React from 'react';
-import { Text, View } from 'react-native';
+// The one-time code the backend sent to an Indian mobile number.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { OtpInput } from 'react-native-otp-entry';
 
-function Placeholder() {
+import { commonToast, pop, pushReplacement, type AppNavigation } from '../../Helpers/helper';
+import { useViewModel } from '../../View Models/ViewModelContext';
+import type { RootStackParamList } from '../routes';
+import { colors, fonts } from '../theme';
+import { AuthButton, AuthFrame, AuthHeading, squareButtonStyle } from './AuthFrame';
+import { withOverlay } from './auth_actions';
+
+const CODE_LENGTH = 4;
+
+export function EnterOTP(): React.ReactElement {
+  const navigation = useNavigation<AppNavigation>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'EnterOTP'>>();
+  const countryCode = params?.countryCode ?? '+91';
+  const phone = params?.phone ?? '';
+  const vm = useViewModel();
+  const { height } = useWindowDimensions();
+  const [code, setCode] = useState('');
+
+  async function verifyOtp(): Promise<void> {
+    if (code.length !== CODE_LENGTH) {
+      commonToast('Enter the 4-digit OTP');
+      return;
+    }
+    const typed = code;
+    const result = await withOverlay('validating...', () => vm.verifyOtp(phone, typed));
+    if (result === 'success') {
+      pushReplacement(navigation, 'MainScreen');
+    } else if (result === 'newuser') {
+      pushReplacement(navigation, 'SignUpScreen', {
+        countryCode,
+        phone,
+        firstName: '',
+        lastName: '',
+        email: '',
+        company: '',
+        department: '',
+        state: '',
+        district: '',
+      });
+    } else {
+      commonToast(result);
+    }
+  }
+
+  const back = (
+    <Pressable
+      onPress={() => pop(navigation)}
+      style={[squareButtonStyle, styles.back]}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      testID="otp-back"
+    >
+      <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+    </Pressable>
+  );
+
   return (
-    <View testID="placeholder-EnterOTP" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>EnterOTP</Text>
-    </View>
+    <AuthFrame testID="otp-screen" cardGap={height / 5} overlay={back}>
+      <AuthHeading title="OTP Verification" />
+      <Text style={styles.sentTo} allowFontScaling={false}>
+        Enter the OTP received to
+      </Text>
+      <Text style={styles.phone} allowFontScaling={false} testID="otp-phone">
+        {phone}
+      </Text>
+      <View style={styles.boxes}>
+        <OtpInput
+          numberOfDigits={CODE_LENGTH}
+          type="numeric"
+          autoFocus
+          blurOnFilled={false}
+          focusColor={colors.accent}
+          onTextChange={setCode}
+          textInputProps={{ testID: 'otp-field', accessibilityLabel: 'One-time code', keyboardType: 'number-pad' }}
+          theme={{
+            containerStyle: styles.otpRow,
+            pinCodeContainerStyle: styles.box,
+            focusedPinCodeContainerStyle: styles.boxFocused,
+            filledPinCodeContainerStyle: styles.boxFilled,
+            pinCodeTextStyle: styles.digit,
+            focusStickStyle: styles.stick,
+          }}
+        />
+      </View>
+      <AuthButton title="Submit" onPress={() => void verifyOtp()} testID="otp-submit" />
+    </AuthFrame>
   );
 }
 
-export const EnterOTP = Placeholder;
+const styles = StyleSheet.create({
+  back: { position: 'absolute', left: 30, top: 70 },
+  sentTo: { fontSize: 16, fontFamily: fonts.poppins[400], color: colors.grey600, marginTop: 4 },
+  phone: { fontSize: 14, fontFamily: fonts.poppins[700], fontWeight: '700', color: colors.text, marginTop: 2 },
+  boxes: { marginTop: 18 },
+  otpRow: { justifyContent: 'space-between', gap: 8 },
+  box: { width: 50, height: 64, borderRadius: 10, borderWidth: 1.5, borderColor: colors.grey400 },
+  boxFocused: { borderColor: colors.accent, backgroundColor: colors.veryLightGrey },
+  boxFilled: { borderColor: colors.green },
+  digit: { fontSize: 22, fontFamily: fonts.poppins[600], color: colors.text },
+  stick: { backgroundColor: colors.accent },
+});

@@ -1,0 +1,200 @@
+// The frame the login, password and code screens share: the red panel with the logo at the top,
+// the red strip at the bottom and the white card between them. The page scrolls so a keyboard
+// never hides the card, and a tap outside a field puts the keyboard away (the scroll view does
+// that for every tap no child handles).
+import React from 'react';
+import {
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fonts } from '../theme';
+
+const BG = require('../../../assets/bg1.png');
+const LOGO = require('../../../assets/logo.png');
+
+export interface AuthFrameProps {
+  testID: string;
+  /** Room above the card, pushing it below the middle of the page. */
+  cardGap?: number;
+  /** Drawn over the top panel (the code screen's back button). */
+  overlay?: React.ReactNode;
+  children: React.ReactNode;
+}
+
+export function AuthFrame({ testID, cardGap = 0, overlay, children }: AuthFrameProps): React.ReactElement {
+  const { height } = useWindowDimensions();
+  return (
+    <KeyboardAvoidingView
+      style={styles.flex}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID={testID}
+    >
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={{ minHeight: height }}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+      >
+        <ImageBackground
+          source={BG}
+          resizeMode="cover"
+          style={[styles.topPanel, { height: height / 3 }]}
+          imageStyle={styles.topPanelImage}
+        >
+          <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Orvanta" />
+        </ImageBackground>
+        <ImageBackground source={BG} resizeMode="cover" style={styles.bottomStrip} imageStyle={styles.bottomStripImage} />
+        <View style={[styles.cardArea, { paddingTop: cardGap }]}>
+          <View style={styles.card}>{children}</View>
+        </View>
+        {overlay}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** The screen's heading and the label under it. */
+export function AuthHeading({ title, label }: { title: string; label?: string }): React.ReactElement {
+  return (
+    <View style={styles.heading}>
+      <Text style={styles.title} allowFontScaling={false}>
+        {title}
+      </Text>
+      {label !== undefined && (
+        <Text style={styles.label} allowFontScaling={false}>
+          {label}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** The red 100 x 45 button of the account screens. */
+export function AuthButton({
+  title,
+  onPress,
+  testID,
+  style,
+}: {
+  title: string;
+  onPress: () => void;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}): React.ReactElement {
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed, style]}
+    >
+      <Text style={styles.buttonText} allowFontScaling={false}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The bordered 45 x 45 square that holds the back arrow or the log-out icon over a red ground. */
+export const squareButtonStyle: ViewStyle = {
+  width: 45,
+  height: 45,
+  borderRadius: 12,
+  borderWidth: 1.5,
+  borderColor: colors.white,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+/** The look of every text field on the account screens. */
+export const fieldStyles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.grey200,
+    backgroundColor: colors.grey100,
+    paddingHorizontal: 14,
+    marginTop: 12,
+  },
+  input: {
+    flex: 1,
+    minHeight: 48,
+    fontSize: 15,
+    fontFamily: fonts.poppins[400],
+    color: colors.text,
+    paddingVertical: 0,
+  },
+  prefix: { fontSize: 15, fontFamily: fonts.poppins[500], color: colors.text, marginRight: 4 },
+});
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.white },
+  topPanel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: colors.accent,
+    borderBottomLeftRadius: 70,
+    borderBottomRightRadius: 70,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  topPanelImage: { borderBottomLeftRadius: 70, borderBottomRightRadius: 70 },
+  logo: { height: 150, width: 260, tintColor: colors.white },
+  bottomStrip: {
+    position: 'absolute',
+    bottom: 0,
+    left: 40,
+    right: 40,
+    height: 40,
+    backgroundColor: colors.accent,
+    borderTopLeftRadius: 100,
+    borderTopRightRadius: 100,
+    overflow: 'hidden',
+  },
+  bottomStripImage: { borderTopLeftRadius: 100, borderTopRightRadius: 100 },
+  cardArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 40, paddingBottom: 40 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 18,
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.35,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  heading: { marginBottom: 8 },
+  title: { fontSize: 22, fontFamily: fonts.poppins[600], fontWeight: '600', color: colors.text },
+  label: { fontSize: 16, fontFamily: fonts.poppins[400], color: colors.grey600, marginTop: 2 },
+  button: {
+    width: 100,
+    height: 45,
+    borderRadius: 12,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginTop: 22,
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonText: { color: colors.white, fontSize: 14, fontFamily: fonts.poppins[600], fontWeight: '600' },
+});

@@ -1,0 +1,151 @@
+// The bottom sheet in which the login screen's user picks a country: flags, names and calling
+// codes under a search field.
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useMemo, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { colors, fonts } from '../theme';
+import { countryChoices, searchCountries, type CountryChoice } from './countries';
+
+export interface CountryPickerProps {
+  visible: boolean;
+  onPick: (choice: CountryChoice) => void;
+  onClose: () => void;
+}
+
+export function CountryPicker({ visible, onPick, onClose }: CountryPickerProps): React.ReactElement {
+  const { height } = useWindowDimensions();
+  const [query, setQuery] = useState('');
+  const all = useMemo(() => countryChoices(), []);
+  const shown = useMemo(() => searchCountries(query, all), [query, all]);
+
+  function close(): void {
+    setQuery('');
+    onClose();
+  }
+
+  function pick(choice: CountryChoice): void {
+    setQuery('');
+    onPick(choice);
+  }
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close" testID="country-picker-backdrop" />
+        <View style={[styles.sheet, { height: Math.round(height * 0.72) }]} testID="country-picker">
+          <View style={styles.grabber} />
+          <Text style={styles.searchLabel} allowFontScaling={false}>
+            Search
+          </Text>
+          <View style={styles.searchBox}>
+            <MaterialIcons name="search" size={22} color={colors.accent} />
+            <TextInput
+              value={query}
+              onChangeText={setQuery}
+              placeholder="Start typing to search"
+              placeholderTextColor={colors.grey}
+              style={styles.searchInput}
+              autoCorrect={false}
+              autoCapitalize="none"
+              testID="country-search"
+              accessibilityLabel="Search"
+              selectionColor={colors.accent}
+            />
+          </View>
+          <FlatList
+            data={shown}
+            keyExtractor={(c) => c.iso2}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={20}
+            renderItem={({ item }) => (
+              <Pressable
+                onPress={() => pick(item)}
+                style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                testID={`country-${item.iso2}`}
+                accessibilityRole="button"
+                accessibilityLabel={`${item.name} +${item.callingCode}`}
+              >
+                <Text style={styles.flag} allowFontScaling={false}>
+                  {item.flag}
+                </Text>
+                <Text style={styles.code} allowFontScaling={false}>
+                  +{item.callingCode}
+                </Text>
+                <Text style={styles.name} numberOfLines={1} allowFontScaling={false}>
+                  {item.name}
+                </Text>
+              </Pressable>
+            )}
+            ListEmptyComponent={
+              <Text style={styles.empty} allowFontScaling={false}>
+                {`No country matches “${query.trim()}”`}
+              </Text>
+            }
+          />
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+  grabber: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.grey400,
+    marginBottom: 10,
+  },
+  searchLabel: { fontSize: 13, fontFamily: fonts.poppins[500], color: colors.accent, marginBottom: 4 },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1.5,
+    borderColor: colors.accent,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    marginBottom: 8,
+  },
+  searchInput: {
+    flex: 1,
+    height: 44,
+    marginLeft: 6,
+    fontSize: 15,
+    fontFamily: fonts.poppins[400],
+    color: colors.black,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 11,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.grey200,
+  },
+  rowPressed: { backgroundColor: colors.grey100 },
+  flag: { fontSize: 25, width: 40 },
+  code: { fontSize: 16, fontFamily: fonts.poppins[400], color: colors.black, width: 64 },
+  name: { flex: 1, fontSize: 16, fontFamily: fonts.poppins[400], color: colors.black },
+  empty: { textAlign: 'center', color: colors.grey600, fontFamily: fonts.poppins[400], marginTop: 24 },
+});

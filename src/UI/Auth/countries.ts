@@ -1,0 +1,51 @@
+// The countries the login screen offers, with their calling codes and flags.
+import { countries, getEmojiFlag, type TCountryCode } from 'countries-list';
+
+export interface CountryChoice {
+  iso2: string;
+  name: string;
+  flag: string;
+  /** The calling code without "+", e.g. "91"; empty when the country has none. */
+  callingCode: string;
+}
+
+let all: CountryChoice[] | undefined;
+
+/** Every country, by name. */
+export function countryChoices(): CountryChoice[] {
+  if (!all) {
+    all = (Object.keys(countries) as TCountryCode[])
+      .map((iso2) => {
+        const country = countries[iso2];
+        return {
+          iso2,
+          name: country.name,
+          flag: getEmojiFlag(iso2),
+          callingCode: country.phone.length > 0 ? String(country.phone[0]) : '',
+        };
+      })
+      .sort((a, b) => a.name.localeCompare(b.name, 'en'));
+  }
+  return all;
+}
+
+/**
+ * Countries whose name starts a word with the query, or whose calling code starts with it
+ * ("+44", "44"); blanks around the query are ignored.
+ */
+export function searchCountries(query: string, list: CountryChoice[] = countryChoices()): CountryChoice[] {
+  const q = query.trim().toLowerCase();
+  if (q === '') return list;
+  const digits = q.replace(/^\+/, '');
+  const isCode = /^[0-9]+$/.test(digits);
+  return list.filter((c) => {
+    if (isCode) return c.callingCode.startsWith(digits);
+    const name = c.name.toLowerCase();
+    return name.startsWith(q) || name.includes(' ' + q) || c.iso2.toLowerCase() === q;
+  });
+}
+
+/** The login screen's country code: "+" and the calling code, "+91" when the picker gives none. */
+export function countryCodeOf(choice: CountryChoice): string {
+  return '+' + (choice.callingCode !== '' ? choice.callingCode : '91');
+}
