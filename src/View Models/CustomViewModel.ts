@@ -20,6 +20,7 @@ import { Assetsvideo } from '../Models/Assetsvideo';
 import { BrandsDetailsParser } from '../Models/BrandsDetailsParser';
 import { BrandsParser } from '../Models/BrandsParser';
 import { CategoryDataParser } from '../Models/CategoryDataParser';
+import { parseDateTime } from '../Models/datetime';
 import { exhibitorMediaUrl } from '../Models/media';
 import { NotificationsParser } from '../Models/NotificationsParser';
 import { ProductDetailsParser } from '../Models/ProductDetailsParser';
@@ -40,7 +41,6 @@ import {
   jsonMatches,
   messageOf,
   objectAt,
-  parseDateTime,
   parseObjectBody,
   readPrice,
   recordMatches,
@@ -149,7 +149,8 @@ class RecordTally<T> {
     const count = this.counts.get(item);
     if (count === undefined) return;
     const list = this.list;
-    const index = count === 1 && list[list.length - 1] === item ? list.length - 1 : list.indexOf(item);
+    const index =
+      count === 1 && list[list.length - 1] === item ? list.length - 1 : list.indexOf(item);
     list.splice(index, 1);
     if (count === 1) this.counts.delete(item);
     else this.counts.set(item, count - 1);
@@ -266,7 +267,10 @@ export class CustomViewModel {
   private async handle(
     claim: Claim,
     answer: WebResult,
-    read: (json: JsonObject, target: CustomViewModel) => ViewModelResult | void | Promise<ViewModelResult | void>,
+    read: (
+      json: JsonObject,
+      target: CustomViewModel,
+    ) => ViewModelResult | void | Promise<ViewModelResult | void>,
     refused?: (json: JsonObject) => Promise<ViewModelResult>,
   ): Promise<ViewModelResult> {
     if (isFailure(answer)) {
@@ -331,7 +335,8 @@ export class CustomViewModel {
     const answer = await new WebService().getallCategories();
     debugPrint(describeAnswer(answer));
     return this.handle(claim, answer, (json, t) => {
-      for (const item of arrayAt(json, 'data')) t.categoryList.push(CategoryDataParser.fromJson(item));
+      for (const item of arrayAt(json, 'data'))
+        t.categoryList.push(CategoryDataParser.fromJson(item));
     });
   }
 
@@ -400,7 +405,8 @@ export class CustomViewModel {
     const claim = this.claim(['featuredBrandsList']);
     const answer = await new WebService().getFeaturedbrands();
     return this.handle(claim, answer, (json, t) => {
-      for (const item of arrayAt(json, 'data')) t.featuredBrandsList.push(BrandsParser.fromJson(item));
+      for (const item of arrayAt(json, 'data'))
+        t.featuredBrandsList.push(BrandsParser.fromJson(item));
       shuffle(t.featuredBrandsList, this.random);
     });
   }
@@ -548,7 +554,10 @@ export class CustomViewModel {
     return this.selectedCategories.length > 0 ? new Set(this.selectedCategories) : null;
   }
 
-  private applyPriceRange<T extends { price: string | undefined }>(item: T, tally: RecordTally<T>): void {
+  private applyPriceRange<T extends { price: string | undefined }>(
+    item: T,
+    tally: RecordTally<T>,
+  ): void {
     if (this.lowerValue === 0 && this.upperValue === 0) {
       tally.appendUnlessThere(item);
       return;
@@ -736,7 +745,10 @@ export class CustomViewModel {
     return result;
   }
 
-  private async finishLogin(answer: WebResult, unknownIsNewUser: boolean): Promise<ViewModelResult> {
+  private async finishLogin(
+    answer: WebResult,
+    unknownIsNewUser: boolean,
+  ): Promise<ViewModelResult> {
     const json = this.openAccountAnswer(answer);
     if (json === undefined) return 'error';
     if (isSuccess(json) && isPresent(json, 'data')) {
@@ -790,7 +802,12 @@ export class CustomViewModel {
     types: string,
   ): Promise<ViewModelResult> {
     const userid = this.requireUserId();
-    const answer = await new WebService().likeDislikesproducts(userid, productid, productslikedislike, types);
+    const answer = await new WebService().likeDislikesproducts(
+      userid,
+      productid,
+      productslikedislike,
+      types,
+    );
     return this.handle([], answer, () => undefined);
   }
 
@@ -810,7 +827,8 @@ export class CustomViewModel {
         }
       }
       for (const item of arrayAt(json, 'brandslist')) {
-        if (jsonMatches(item, ANSWER_BRAND_KEYS, lowered)) t.resultBrandsList.push(BrandsParser.fromJson(item));
+        if (jsonMatches(item, ANSWER_BRAND_KEYS, lowered))
+          t.resultBrandsList.push(BrandsParser.fromJson(item));
       }
       for (const item of arrayAt(json, 'brochurelist')) {
         t.resultBrochuresList.push(Assetsbrochure.fromJson(item));
@@ -819,7 +837,11 @@ export class CustomViewModel {
   }
 
   /** Sends an enquiry to the organiser. */
-  async submitQuery(subjects: string, descriptions: string, quantity: string): Promise<ViewModelResult> {
+  async submitQuery(
+    subjects: string,
+    descriptions: string,
+    quantity: string,
+  ): Promise<ViewModelResult> {
     const userid = this.requireUserId();
     const answer = await new WebService().submitQuery(userid, subjects, descriptions, quantity);
     return this.handle([], answer, () => undefined);
@@ -834,17 +856,25 @@ export class CustomViewModel {
       let created: number | undefined;
       for (const item of arrayAt(json, 'data')) {
         const notification = NotificationsParser.fromJson(item);
-        const sent = parseDateTime(notification.customnotificationDatetime, 'customnotificationDatetime');
+        const sent = readDate(
+          notification.customnotificationDatetime,
+          'customnotificationDatetime',
+        );
         if (created === undefined) {
           const profile = this.profileDataParser;
           if (profile === undefined) throw new Error('No profile is loaded');
-          created = parseDateTime(profile.accountcreated, 'accountcreated');
+          created = readDate(profile.accountcreated, 'accountcreated');
         }
         if (Math.trunc((sent - created) / 60_000) < 1) continue;
         t.notificationsList.push(notification);
       }
     });
   }
+}
+
+function readDate(text: string | undefined, key: string): number {
+  if (text === undefined) throw new Error(`"${key}" is not set`);
+  return parseDateTime(text).getTime();
 }
 
 async function storeUserId(id: string): Promise<void> {
@@ -905,9 +935,9 @@ function decorateDetailVideos(details: ProductDetailsParser): void {
   const videos = details.assetsvideo;
   if (videos === undefined) return;
   for (const video of videos) {
-    if (details.assetsimages !== undefined) pickThumbnail(video, details.assetsimages, details.coverpics, false);
+    if (details.assetsimages !== undefined)
+      pickThumbnail(video, details.assetsimages, details.coverpics, false);
     video.productName = details.productname;
     video.companyName = details.companyname;
   }
 }
-

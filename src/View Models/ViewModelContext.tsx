@@ -23,7 +23,10 @@ export interface ViewModelProviderProps {
   viewModel?: CustomViewModel;
 }
 
-export function ViewModelProvider({ children, viewModel }: ViewModelProviderProps): React.ReactElement {
+export function ViewModelProvider({
+  children,
+  viewModel,
+}: ViewModelProviderProps): React.ReactElement {
   const value = viewModel ?? getSharedViewModel();
   return <ViewModelContext.Provider value={value}>{children}</ViewModelContext.Provider>;
 }

@@ -27,7 +27,8 @@ export function isSuccess(json: JsonObject): boolean {
 export function messageOf(json: JsonObject): string | undefined {
   const message = json.message;
   if (message === undefined || message === null) return undefined;
-  if (typeof message !== 'string') throw new Error(`"message" holds ${describe(message)}, expected text`);
+  if (typeof message !== 'string')
+    throw new Error(`"message" holds ${describe(message)}, expected text`);
   return message;
 }
 
@@ -41,7 +42,8 @@ export function arrayAt(json: JsonObject, key: string): unknown[] {
 /** A "data" object that must be there. */
 export function objectAt(json: JsonObject, key: string): JsonObject {
   const value = json[key];
-  if (!isJsonObject(value)) throw new Error(`"${key}" holds ${describe(value)}, expected an object`);
+  if (!isJsonObject(value))
+    throw new Error(`"${key}" holds ${describe(value)}, expected an object`);
   return value;
 }
 
@@ -58,52 +60,6 @@ export function readPrice(price: string | undefined): number {
   return Number(text);
 }
 
-const ISO_DATE_TIME =
-  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
-
-function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
-
-/**
- * Milliseconds since the epoch of an ISO 8601 date and time: the date, optionally a blank or T and
- * the time of day, optional fractions of a second and zone. Without a zone the text is local time.
- */
-export function parseDateTime(text: string | undefined, what: string): number {
-  const m = text === undefined ? null : ISO_DATE_TIME.exec(text);
-  if (!m) throw new Error(`${what} "${text ?? ''}" is not a date`);
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const hour = m[4] === undefined ? 0 : Number(m[4]);
-  const minute = m[5] === undefined ? 0 : Number(m[5]);
-  const second = m[6] === undefined ? 0 : Number(m[6]);
-  const millis = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
-  if (
-    month < 1 ||
-    month > 12 ||
-    day < 1 ||
-    day > daysInMonth(year, month) ||
-    hour > 23 ||
-    minute > 59 ||
-    second > 59
-  ) {
-    throw new Error(`${what} "${text}" is not a date`);
-  }
-  if (m[8] === undefined && m[9] === undefined) {
-    const local = new Date(year, month - 1, day, hour, minute, second, millis);
-    local.setFullYear(year);
-    return local.getTime();
-  }
-  let utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
-  const utcDate = new Date(utc);
-  utcDate.setUTCFullYear(year);
-  utc = utcDate.getTime();
-  if (m[9] !== undefined) {
-    const offset = Number(m[10]) * 60 + (m[11] === undefined ? 0 : Number(m[11]));
-    utc -= (m[9] === '-' ? -1 : 1) * offset * 60_000;
-  }
-  return utc;
-}
-
 /**
  * Whether one of `keys` of a raw answer object contains `lowered`. An absent or null key counts
  * as the empty text; any other non-text value is as malformed here as it is for the reader.
@@ -114,7 +70,8 @@ export function jsonMatches(json: unknown, keys: readonly string[], lowered: str
   for (const key of keys) {
     const value = json[key];
     if (value === undefined || value === null) continue;
-    if (typeof value !== 'string') throw new Error(`"${key}" holds ${describe(value)}, expected text`);
+    if (typeof value !== 'string')
+      throw new Error(`"${key}" holds ${describe(value)}, expected text`);
     if (value.toLowerCase().includes(lowered)) return true;
   }
   return false;
