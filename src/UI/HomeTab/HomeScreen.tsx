@@ -1,13 +1,202 @@
-// Placeholder until this screen is built; the name and file are final.
-import React from 'react';
-import { Text, View } from 'react-native';
+// The buyer's front page: advertisements, categories, featured and all products and brands, and
+// the latest notifications. The tab keeps no catalogue data of its own; it starts the shared view
+// model's loads and draws each section as soon as its list arrives.
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-function Placeholder() {
+import {
+  PREF_NOTI_COUNT,
+  push,
+  setUnreadCount,
+  unread_count,
+  type AppNavigation,
+} from '../../Helpers/helper';
+import type { BrandsParser } from '../../Models/BrandsParser';
+import type { ProductParser } from '../../Models/ProductParser';
+import { getPreferences } from '../../platform/preferences';
+import type { CustomViewModel } from '../../View Models/CustomViewModel';
+import { useViewModel } from '../../View Models/ViewModelContext';
+import { nextUnreadCount } from '../NotificationsTab/unread';
+import { colors } from '../theme';
+import { brandTileHome } from '../Widgets/brandTile';
+import { notificationsTile } from '../Widgets/notificationsTile';
+import { ProductTile } from '../Widgets/productTile';
+import { buildCategoryListView, SectionHeading, Strip } from './HomeSections';
+import { ImageSlider } from './ImageSlider';
+
+export interface HomeScreenProps {
+  /** Drawn above the tab inside its scroll (the main screen's greeting bar). */
+  header?: React.ReactElement | null;
+}
+
+// A failed load leaves its list empty and its section away; nothing is shown for it.
+const ignore = () => {};
+
+/**
+ * The home tab's own copy of the unread count: fetch the notifications, then compare their number
+ * with the count last seen. Resolves with that stored count.
+ */
+async function getNitificationsFun(vm: CustomViewModel): Promise<number> {
+  const prefs = await getPreferences();
+  await vm.getAllnotifications();
+  const seen = (await prefs.getInt(PREF_NOTI_COUNT)) ?? 0;
+  setUnreadCount(nextUnreadCount(vm.notificationsList.length, seen, unread_count));
+  return seen;
+}
+
+const productKey = (product: ProductParser, index: number) =>
+  `${product.productids ?? product.id ?? 'p'}-${index}`;
+const brandKey = (brand: BrandsParser, index: number) => `${brand.id ?? 'b'}-${index}`;
+
+export function HomeScreen({ header }: HomeScreenProps = {}) {
+  const vm = useViewModel();
+  const navigation = useNavigation<AppNavigation>();
+  const [, setNotiCount] = useState(0);
+  const version = vm.getVersion();
+
+  useEffect(() => {
+    // initTask: all seven loads at once; each list draws as it arrives, in whatever order.
+    vm.getAlladvertisement().catch(ignore);
+    vm.getallCategories().catch(ignore);
+    vm.getAllbrands().catch(ignore);
+    vm.getAllproducts().catch(ignore);
+    getNitificationsFun(vm).then(setNotiCount, ignore);
+    vm.getFeaturedproducts().catch(ignore);
+    vm.getFeaturedbrands().catch(ignore);
+  }, [vm]);
+
+  const gap = <View style={styles.absent} />;
+  const notifications = vm.notificationsList.slice(0, 3);
+
   return (
-    <View testID="placeholder-HomeScreen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>HomeScreen</Text>
-    </View>
+    <ScrollView testID="home-screen" style={styles.root} contentContainerStyle={styles.content}>
+      {header ?? null}
+      {vm.adsList.length > 0 ? (
+        <>
+          <ImageSlider />
+          <View style={styles.afterSlider} />
+        </>
+      ) : (
+        gap
+      )}
+
+      {vm.categoryList.length > 0 ? (
+        <View style={styles.white}>
+          <SectionHeading title="Explore Categories" testID="home-categories-heading" />
+          {buildCategoryListView(navigation, vm.categoryList, version)}
+        </View>
+      ) : (
+        gap
+      )}
+
+      {vm.featuredProductList.length > 0 ? (
+        <View style={styles.grey}>
+          <SectionHeading
+            title="Featured Products"
+            testID="home-featured-products-heading"
+            onViewAll={() => push(navigation, 'AllFeaturedProducts')}
+          />
+          <Strip
+            testID="home-featured-products"
+            data={vm.featuredProductList}
+            extraData={version}
+            height={250}
+            keyOf={productKey}
+            renderTile={(product) => ProductTile(navigation, product)}
+          />
+        </View>
+      ) : (
+        gap
+      )}
+
+      {vm.productList.length > 0 ? (
+        <View style={styles.grey}>
+          <SectionHeading
+            title="Explore Products"
+            testID="home-products-heading"
+            onViewAll={() => push(navigation, 'AllProducts')}
+          />
+          <Strip
+            testID="home-products"
+            data={vm.productList}
+            extraData={version}
+            height={250}
+            keyOf={productKey}
+            renderTile={(product) => ProductTile(navigation, product)}
+          />
+        </View>
+      ) : (
+        gap
+      )}
+
+      {vm.featuredBrandsList.length > 0 ? (
+        <View style={styles.grey}>
+          <SectionHeading
+            title="Featured Brands"
+            testID="home-featured-brands-heading"
+            onViewAll={() => push(navigation, 'AllFeaturedBrands')}
+          />
+          <Strip
+            testID="home-featured-brands"
+            data={vm.featuredBrandsList}
+            extraData={version}
+            height={135}
+            keyOf={brandKey}
+            renderTile={(brand) => brandTileHome(navigation, brand)}
+          />
+        </View>
+      ) : (
+        gap
+      )}
+
+      {vm.brandsList.length > 0 ? (
+        <View style={styles.grey}>
+          <SectionHeading
+            title="Explore Brands"
+            testID="home-brands-heading"
+            onViewAll={() => push(navigation, 'AllBrands')}
+          />
+          <Strip
+            testID="home-brands"
+            data={vm.brandsList}
+            extraData={version}
+            height={135}
+            keyOf={brandKey}
+            renderTile={(brand) => brandTileHome(navigation, brand)}
+          />
+        </View>
+      ) : (
+        gap
+      )}
+
+      {notifications.length > 0 ? (
+        <View style={styles.white} testID="home-notifications">
+          <SectionHeading
+            title="Notifications"
+            testID="home-notifications-heading"
+            onViewAll={() => push(navigation, 'NotificationsScreen')}
+          />
+          {notifications.map((record, index) => (
+            <React.Fragment key={`${record.customnotificationID ?? 'n'}-${index}`}>
+              {notificationsTile(record)}
+            </React.Fragment>
+          ))}
+        </View>
+      ) : (
+        gap
+      )}
+      <View style={styles.end} />
+    </ScrollView>
   );
 }
 
-export const HomeScreen = Placeholder;
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1 },
+  absent: { height: 1 },
+  afterSlider: { height: 10 },
+  white: { backgroundColor: colors.white },
+  grey: { backgroundColor: colors.veryLightGrey },
+  end: { height: 100 },
+});

@@ -1,13 +1,25 @@
-// Placeholder until this screen is built; the name and file are final.
+// The featured brands the home tab loaded, narrowed on the device by text; nothing is fetched.
 import React from 'react';
-import { Text, View } from 'react-native';
 
-function Placeholder() {
+import type { BrandsParser } from '../../Models/BrandsParser';
+import type { CustomViewModel } from '../../View Models/CustomViewModel';
+import { brandTileHome } from '../Widgets/brandTile';
+import { ListingFrame } from './ListingFrame';
+
+const list = (vm: CustomViewModel) => vm.allfeaturedBrandsList;
+const getResults = (vm: CustomViewModel, text: string) => vm.AssignFeaturedToResultsBrands(text);
+const keyOf = (b: BrandsParser, i: number) => `${b.id ?? 'b'}-${i}`;
+
+export function AllFeaturedBrands() {
   return (
-    <View testID="placeholder-AllFeaturedBrands" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>AllFeaturedBrands</Text>
-    </View>
+    <ListingFrame
+      testID="all-featured-brands"
+      title="Featured Brands"
+      list={list}
+      fetch={getResults}
+      renderTile={(navigation, brand) => brandTileHome(navigation, brand, { fill: true })}
+      keyOf={keyOf}
+      cellAspect={1}
+    />
   );
 }
-
-export const AllFeaturedBrands = Placeholder;

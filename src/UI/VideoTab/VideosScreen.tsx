@@ -1,13 +1,149 @@
-// Placeholder until this screen is built; the name and file are final.
-import React from 'react';
-import { Text, View } from 'react-native';
+// The videos tab: every product video of the catalogue, searchable, ten more at each pull-up.
+// The list is the view model's, shared with the search results screen.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-function Placeholder() {
+import type { AppNavigation } from '../../Helpers/helper';
+import type { Assetsvideo } from '../../Models/Assetsvideo';
+import { debugPrint } from '../../platform/debug';
+import { useViewModel } from '../../View Models/ViewModelContext';
+import { useFetchState } from '../Search/fetchState';
+import { colors, fonts } from '../theme';
+import { EmptyResults } from '../Widgets/EmptyResults';
+import { PagedGrid, PAGE_STEP, usePaging } from '../Widgets/PagedGrid';
+import { videoTile } from '../Widgets/videoTile';
+
+const NO_VIDEOS: readonly Assetsvideo[] = [];
+const videoKey = (v: Assetsvideo, i: number) => `${v.id ?? 'v'}-${i}`;
+
+export function VideosScreen() {
+  const vm = useViewModel();
+  const navigation = useNavigation<AppNavigation>();
+  const { height } = useWindowDimensions();
+  const [searchField, setSearchField] = useState('');
+  const paging = usePaging();
+  const { state, run } = useFetchState();
+  const setUp = paging.setUp;
+  const started = useRef(false);
+
+  const getResults = useCallback(
+    (text: string) => {
+      setUp(0);
+      run(
+        () => vm.getUniversalsearch(text),
+        () => {
+          const n = vm.resultProductsVideosList.length;
+          if (n > PAGE_STEP) debugPrint('aaaaaaaaaaaaaaaaaaaaaaaaa');
+          setUp(n);
+        },
+      );
+    },
+    [vm, run, setUp],
+  );
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    getResults('');
+  }, [getResults]);
+
+  const loading = state === 'loading';
+  const header = (
+    <View style={styles.searchWrap}>
+      <View style={styles.search}>
+        <TextInput
+          testID="videos-search"
+          style={styles.input}
+          value={searchField}
+          onChangeText={setSearchField}
+          placeholder="Search "
+          placeholderTextColor={colors.grey600}
+          returnKeyType="done"
+          submitBehavior="blurAndSubmit"
+          onSubmitEditing={(event) => {
+            getResults(event.nativeEvent.text ?? searchField);
+            Keyboard.dismiss();
+          }}
+          autoCorrect={false}
+          autoCapitalize="none"
+          multiline={false}
+          allowFontScaling={false}
+        />
+        <Pressable
+          testID="videos-search-clear"
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={6}
+          onPress={() => {
+            setSearchField('');
+            getResults('');
+          }}
+        >
+          <MaterialIcons name="close" size={30} color={colors.grey600} />
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  const empty = loading ? (
+    <View style={[styles.loading, { height: height / 2 }]} testID="videos-loading">
+      <ActivityIndicator color={colors.accent} />
+    </View>
+  ) : state === 'failed' ? (
+    <EmptyResults onRetry={() => getResults(searchField)} />
+  ) : (
+    <EmptyResults />
+  );
+
   return (
-    <View testID="placeholder-VideosScreen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>VideosScreen</Text>
+    <View style={styles.root} testID="videos-screen">
+      <PagedGrid
+        testID="videos-list"
+        list={loading || state === 'failed' ? NO_VIDEOS : vm.resultProductsVideosList}
+        paging={paging}
+        numColumns={1}
+        keyOf={videoKey}
+        renderItem={(video) => videoTile(navigation, video)}
+        header={header}
+        empty={empty}
+        footerHidden={loading}
+        gapAfterItems={100}
+        gapBeforeStatus={30}
+        footer={<View style={styles.end} />}
+      />
     </View>
   );
 }
 
-export const VideosScreen = Placeholder;
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  searchWrap: { paddingHorizontal: 20, paddingVertical: 10, marginBottom: 10 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.grey200,
+    borderRadius: 10,
+    paddingLeft: 14,
+    paddingRight: 8,
+    height: 50,
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontFamily: fonts.poppins[600],
+    fontSize: 14,
+    color: colors.black,
+  },
+  loading: { alignItems: 'center', justifyContent: 'center' },
+  end: { height: 100 },
+});

@@ -29,7 +29,9 @@ export const EMPTY_PAGE: PageState = { shownCount: 0, hasMore: false };
 
 /** The counters after a fetch that left `n` records. */
 export function setUpPage(n: number): PageState {
-  return n <= PAGE_STEP ? { shownCount: n, hasMore: false } : { shownCount: PAGE_STEP, hasMore: true };
+  return n <= PAGE_STEP
+    ? { shownCount: n, hasMore: false }
+    : { shownCount: PAGE_STEP, hasMore: true };
 }
 
 /** The counters after one pull past the end of a list of `n` records. */
@@ -37,7 +39,8 @@ export function nextPage(page: PageState, n: number): PageState {
   if (page.shownCount < n) {
     // More remain after this step, so the footer keeps asking for a pull even when the list grew
     // under counters set up for a shorter one.
-    if (n > page.shownCount + PAGE_STEP) return { shownCount: page.shownCount + PAGE_STEP, hasMore: true };
+    if (n > page.shownCount + PAGE_STEP)
+      return { shownCount: page.shownCount + PAGE_STEP, hasMore: true };
     return { shownCount: n, hasMore: false };
   }
   return { shownCount: page.shownCount, hasMore: false };
@@ -116,7 +119,12 @@ export function PagingStatus({
   if (paging.page.hasMore) {
     // Pulling is the gesture; the line answers a tap too, for a mouse that cannot pull.
     return (
-      <Pressable style={styles.status} onPress={onLoadMore} testID="paging-status" accessibilityRole="button">
+      <Pressable
+        style={styles.status}
+        onPress={onLoadMore}
+        testID="paging-status"
+        accessibilityRole="button"
+      >
         <Text style={styles.statusText} allowFontScaling={false}>
           Pull Up to load more
         </Text>
@@ -150,6 +158,8 @@ export interface PagedGridProps<T> {
   gapBeforeStatus?: number;
   header?: React.ReactElement | null;
   empty?: React.ReactElement | null;
+  /** No status line or footer (while the list is being fetched). */
+  footerHidden?: boolean;
   testID?: string;
   contentStyle?: StyleProp<ViewStyle>;
 }
@@ -168,12 +178,15 @@ export function PagedGrid<T>({
   gapBeforeStatus = 0,
   header,
   empty,
+  footerHidden = false,
   testID,
   contentStyle,
 }: PagedGridProps<T>) {
   const items = shownItems(list, paging.page);
   // The view model refills its lists in place, so the length is read when the wait ends.
   const pull = useCallback(() => paging.loadMore(() => list.length), [paging, list]);
+  // A short list "reaches its end" as soon as it is laid out; only a real pull loads more.
+  const scrolled = useRef(false);
 
   const render: ListRenderItem<T> = ({ item, index }) =>
     cellAspect !== undefined ? (
@@ -182,12 +195,12 @@ export function PagedGrid<T>({
       renderItem(item, index)
     );
 
-  const isEmpty = list.length === 0;
+  // The footer stays under an empty result too: its "Tell Us" line is for when nothing fits.
   return (
     <FlatList
       testID={testID}
-      // A grid cannot change its column count in place.
-      key={`cols-${numColumns}`}
+      // A grid cannot change its column count in place, and each tab keeps its own scroll.
+      key={`${testID ?? 'list'}-${numColumns}`}
       data={items}
       numColumns={numColumns}
       renderItem={render}
@@ -195,7 +208,7 @@ export function PagedGrid<T>({
       ListHeaderComponent={header ?? null}
       ListEmptyComponent={empty ?? null}
       ListFooterComponent={
-        isEmpty ? null : (
+        footerHidden ? null : (
           <View>
             {gapAfterItems ? <View style={{ height: gapAfterItems }} /> : null}
             {gapBeforeStatus ? <View style={{ height: gapBeforeStatus }} /> : null}
@@ -204,7 +217,13 @@ export function PagedGrid<T>({
           </View>
         )
       }
-      onEndReached={isEmpty ? undefined : pull}
+      onScroll={() => {
+        scrolled.current = true;
+      }}
+      scrollEventThrottle={100}
+      onEndReached={() => {
+        if (scrolled.current) pull();
+      }}
       onEndReachedThreshold={0.05}
       initialNumToRender={PAGE_STEP}
       maxToRenderPerBatch={PAGE_STEP}

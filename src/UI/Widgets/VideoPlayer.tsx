@@ -1,13 +1,122 @@
-// Placeholder until this screen is built; the name and file are final.
-import React from 'react';
-import { Text, View } from 'react-native';
+// Plays one product video from its address, with the player's own controls and full screen.
+// The screen stays on while the player is shown; closing it stops and releases the player.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEvent } from 'expo';
+import { useKeepAwake } from 'expo-keep-awake';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-function Placeholder() {
+import { pop, type AppNavigation } from '../../Helpers/helper';
+import { screenOrientation } from '../../platform/orientation';
+import { startPlayback } from '../../platform/video';
+import type { RootStackParamList } from '../routes';
+import { colors, fonts } from '../theme';
+
+export function VideoPlayer() {
+  const navigation = useNavigation<AppNavigation>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'VideoPlayer'>>();
+  const videoUrl = params?.url ?? '';
+  const insets = useSafeAreaInsets();
+  useKeepAwake('VideoPlayer', { suppressDeactivateWarnings: true });
+
+  // The player is created with the screen and released by the hook when the screen closes.
+  const player = useVideoPlayer(videoUrl === '' ? null : videoUrl, (created) => {
+    created.loop = false;
+  });
+  const { status } = useEvent(player, 'statusChange', { status: player?.status ?? 'loading' });
+
+  // Once: a pause by the user must survive later buffering.
+  const started = useRef(false);
+  useEffect(() => {
+    if (status !== 'readyToPlay' || started.current) return;
+    started.current = true;
+    startPlayback(player);
+  }, [status, player]);
+
+  useEffect(() => {
+    screenOrientation.keepPortrait();
+    return () => {
+      screenOrientation.keepPortrait();
+    };
+  }, []);
+
+  const failed = status === 'error' || videoUrl === '';
+  const ready = status === 'readyToPlay';
+
   return (
-    <View testID="placeholder-VideoPlayer" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>VideoPlayer</Text>
+    <View style={styles.root} testID="video-player">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable
+          testID="video-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => pop(navigation)}
+          hitSlop={10}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+        </Pressable>
+        <Text allowFontScaling={false} style={styles.title}>
+          Back
+        </Text>
+      </View>
+      <View style={styles.stage}>
+        <View
+          style={[styles.area, ready ? styles.ready : styles.waiting]}
+          testID={`video-area-${failed ? 'error' : status}`}
+        >
+          {failed ? null : (
+            <VideoView
+              testID="video-view"
+              player={player}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              nativeControls
+              fullscreenOptions={{ enable: true, orientation: 'landscape' }}
+              onFullscreenEnter={() => {
+                screenOrientation.turnLandscape();
+              }}
+              onFullscreenExit={() => {
+                screenOrientation.keepPortrait();
+              }}
+            />
+          )}
+          {failed ? (
+            <MaterialIcons
+              name="error-outline"
+              size={40}
+              color={colors.white}
+              testID="video-error"
+            />
+          ) : !ready ? (
+            <ActivityIndicator color={colors.white} testID="video-loading" />
+          ) : null}
+        </View>
+      </View>
     </View>
   );
 }
 
-export const VideoPlayer = Placeholder;
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  bar: {
+    backgroundColor: colors.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+  },
+  back: { paddingHorizontal: 16, paddingVertical: 16 },
+  title: { fontFamily: fonts.poppins[600], fontSize: 18, color: colors.white },
+  stage: { flex: 1, justifyContent: 'center' },
+  area: {
+    width: '100%',
+    backgroundColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ready: { height: 215 },
+  waiting: { aspectRatio: 16 / 9 },
+});

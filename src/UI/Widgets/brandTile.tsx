@@ -16,7 +16,11 @@ export interface BrandTileOptions {
   fill?: boolean;
 }
 
-export function brandTileHome(navigation: AppNavigation, brand: BrandsParser, options?: BrandTileOptions) {
+export function brandTileHome(
+  navigation: AppNavigation,
+  brand: BrandsParser,
+  options?: BrandTileOptions,
+) {
   const id = brand.id ?? '0';
   return (
     <Pressable

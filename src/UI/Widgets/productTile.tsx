@@ -16,7 +16,10 @@ import { commonTagBold } from './Widgets';
 const dummy1 = require('../../../assets/dummy1.jpg');
 
 /** The five fields both product records share and the card reads. */
-type TileProduct = Pick<ProductParser, 'productname' | 'companyname' | 'price' | 'coverpics' | 'productids'>;
+type TileProduct = Pick<
+  ProductParser,
+  'productname' | 'companyname' | 'price' | 'coverpics' | 'productids'
+>;
 
 export interface TileOptions {
   /** Fill the grid cell the card sits in instead of keeping the card's own 180 x 220. */
@@ -47,7 +50,9 @@ function buildProductTile(navigation: AppNavigation, product: TileProduct, optio
       <View style={styles.name}>{commonTagBold(product.productname ?? ' ', 14, ARGB.black)}</View>
       <View style={styles.companyRow}>
         <MaterialIcons name="location-on" size={10} color={colors.accent} />
-        <View style={styles.company}>{commonTagBold(product.companyname ?? '', 10, ARGB.black)}</View>
+        <View style={styles.company}>
+          {commonTagBold(product.companyname ?? '', 10, ARGB.black)}
+        </View>
       </View>
       {product.price !== undefined ? (
         <View style={styles.price} testID={`product-tile-price-${id}`}>
@@ -59,7 +64,11 @@ function buildProductTile(navigation: AppNavigation, product: TileProduct, optio
 }
 
 /** The card of a listed product; a tap opens its details. */
-export function ProductTile(navigation: AppNavigation, product: ProductParser, options?: TileOptions) {
+export function ProductTile(
+  navigation: AppNavigation,
+  product: ProductParser,
+  options?: TileOptions,
+) {
   return buildProductTile(navigation, product, options);
 }
 

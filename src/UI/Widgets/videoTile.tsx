@@ -21,7 +21,9 @@ function VideoTileView({ navigation, video }: { navigation: AppNavigation; video
       testID={`video-tile-${id}`}
       accessibilityRole="button"
       accessibilityLabel={'Play ' + (video.productName ?? 'video')}
-      onPress={() => push(navigation, 'VideoPlayer', { url: video.assetsUrl ?? '', title: video.productName })}
+      onPress={() =>
+        push(navigation, 'VideoPlayer', { url: video.assetsUrl ?? '', title: video.productName })
+      }
       style={styles.card}
     >
       <View style={[styles.picture, { height: width / 2 }]}>
@@ -31,7 +33,12 @@ function VideoTileView({ navigation, video }: { navigation: AppNavigation; video
           fallback={dummy3}
           style={StyleSheet.absoluteFill}
         />
-        <MaterialIcons name="play-circle-filled" size={50} color={colors.white} style={styles.play} />
+        <MaterialIcons
+          name="play-circle-filled"
+          size={50}
+          color={colors.white}
+          style={styles.play}
+        />
       </View>
       <View style={styles.strip}>
         <Text
@@ -41,7 +48,11 @@ function VideoTileView({ navigation, video }: { navigation: AppNavigation; video
         >
           {video.productName ?? ''}
         </Text>
-        <Text allowFontScaling={false} numberOfLines={1} style={[styles.company, { maxWidth: textWidth }]}>
+        <Text
+          allowFontScaling={false}
+          numberOfLines={1}
+          style={[styles.company, { maxWidth: textWidth }]}
+        >
           {'- ' + (video.companyName ?? '')}
         </Text>
       </View>

@@ -1,13 +1,32 @@
-// Placeholder until this screen is built; the name and file are final.
+// One web page inside the app (the organiser's policy, terms, about and FAQ pages).
 import React from 'react';
-import { Text, View } from 'react-native';
+import { WebView } from 'react-native-webview';
 
-function Placeholder() {
+import { commonLaunchURL } from '../../Helpers/helper';
+import { debugPrint } from '../../platform/debug';
+import { isWebPageAddress, usePageUrl, WebPageFrame } from './WebPageFrame';
+
+export function WebViewScrenn() {
+  const { pageUrl, loadable } = usePageUrl();
   return (
-    <View testID="placeholder-WebViewScrenn" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>WebViewScrenn</Text>
-    </View>
+    <WebPageFrame loadable={loadable}>
+      <WebView
+        testID="webview-frame"
+        source={{ uri: pageUrl }}
+        javaScriptEnabled
+        mediaPlaybackRequiresUserAction
+        allowsInlineMediaPlayback
+        setSupportMultipleWindows={false}
+        originWhitelist={['http://*', 'https://*']}
+        onShouldStartLoadWithRequest={(request) => {
+          if (isWebPageAddress(request.url)) return true;
+          // A "tel:" or "mailto:" link in the page goes to its app; anything else goes nowhere.
+          commonLaunchURL(request.url).catch(() => {});
+          return false;
+        }}
+        onLoadStart={(event) => debugPrint('Page started loading: ' + event.nativeEvent.url)}
+        onLoadEnd={(event) => debugPrint('Page finished loading: ' + event.nativeEvent.url)}
+      />
+    </WebPageFrame>
   );
 }
-
-export const WebViewScrenn = Placeholder;

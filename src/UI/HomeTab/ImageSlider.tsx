@@ -1,0 +1,104 @@
+// The advertisement carousel at the top of the home tab.
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { commonLaunchURL, push, type AppNavigation } from '../../Helpers/helper';
+import type { AdsParser } from '../../Models/AdsParser';
+import { adminMediaUrl } from '../../Models/media';
+import { useViewModel } from '../../View Models/ViewModelContext';
+import { colors } from '../theme';
+import { blackShade, lightShadow } from '../Widgets/browsingStyles';
+import { NetImage } from '../Widgets/NetImage';
+
+const dummy1 = require('../../../assets/dummy1.jpg');
+
+export const SLIDE_INTERVAL_MS = 4000;
+export const SLIDE_MOVE_MS = 1000;
+
+/** What a tap on an advertisement opens: a product, a brand or its outside address. */
+export function openAdvertisement(
+  navigation: AppNavigation,
+  ad: Pick<AdsParser, 'type' | 'link'>,
+): void {
+  const link = ad.link;
+  if (link === undefined || link === '') return;
+  if (ad.type === 'producturl') {
+    push(navigation, 'productDetails', { productId: link });
+  } else if (ad.type === 'brandurl') {
+    push(navigation, 'CompanyProfile', { brandId: link });
+  } else {
+    // An address the platform will not open is simply not followed.
+    commonLaunchURL(link).catch(() => {});
+  }
+}
+
+export function ImageSlider() {
+  const vm = useViewModel();
+  const navigation = useNavigation<AppNavigation>();
+  const { width } = useWindowDimensions();
+  const height = width / 2;
+  const ads = vm.adsList;
+
+  return (
+    <View style={{ height }} testID="image-slider">
+      <Carousel
+        // A new list starts again at its first slide.
+        key={`${ads.length}-${ads[0]?.id ?? ''}`}
+        data={[...ads]}
+        style={{ width, height }}
+        loop={ads.length > 1}
+        autoplay={ads.length > 1}
+        autoplayInterval={SLIDE_INTERVAL_MS}
+        animation={{
+          type: 'timing',
+          duration: SLIDE_MOVE_MS,
+          easing: Easing.bezier(0.4, 0, 0.2, 1),
+        }}
+        defaultIndex={0}
+        onConfigurePanGesture={(gesture) => {
+          // Leave vertical drags to the page so the tab still scrolls over the slider.
+          gesture.activeOffsetX([-10, 10]);
+        }}
+        renderItem={({ item, index }) => (
+          <Pressable
+            testID={`ad-slide-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Advertisement ${index + 1} of ${ads.length}`}
+            onPress={() => openAdvertisement(navigation, item)}
+            style={styles.slide}
+          >
+            <View style={styles.frame}>
+              <NetImage
+                uri={adminMediaUrl(item.imageUrl)}
+                fallback={dummy1}
+                style={StyleSheet.absoluteFill}
+              />
+              <View style={styles.veil} pointerEvents="none" />
+            </View>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slide: { flex: 1 },
+  frame: {
+    flex: 1,
+    backgroundColor: colors.grey200,
+    boxShadow: lightShadow,
+    overflow: 'hidden',
+  },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: blackShade(0.08),
+  },
+});

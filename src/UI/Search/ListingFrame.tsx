@@ -1,0 +1,187 @@
+// The frame the four "View All" listings share: a header with search, one paged grid, the
+// "Tell Us" line and, for the product listings, the filter drawer. Each listing says which list
+// it shows, how it fetches and how its filter applies.
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { pop, type AppNavigation } from '../../Helpers/helper';
+import type { CustomViewModel } from '../../View Models/CustomViewModel';
+import { useViewModel } from '../../View Models/ViewModelContext';
+import { colors } from '../theme';
+import { TellUsLine, useEnquiryDialog } from '../Widgets/EnquiryDialog';
+import { EmptyResults } from '../Widgets/EmptyResults';
+import { FilterDrawer } from '../Widgets/FilterDrawer';
+import { writeFilter } from '../Widgets/filterFields';
+import { PagedGrid, usePaging } from '../Widgets/PagedGrid';
+import { FiltersButton, SearchHeader } from '../Widgets/SearchHeader';
+import { BodySpinner } from './BodySpinner';
+import { useFetchState } from './fetchState';
+
+export interface ListingFilter {
+  /**
+   * Apply, once `isFilterApplied` is set. Resolves "refetch" when the listing starts again
+   * through `getResults("")`, or narrows in place and resolves "kept".
+   */
+  apply(vm: CustomViewModel): Promise<'refetch' | 'kept'>;
+  /** Clear, before the listing fetches again with the empty text. */
+  clear(vm: CustomViewModel): void;
+}
+
+export interface ListingProps<T> {
+  testID: string;
+  title: string;
+  /** The line under the title, from the list on show; none for the brand listings. */
+  countLine?: (n: number) => string;
+  list: (vm: CustomViewModel) => readonly T[];
+  /** `getResults`' view-model call. */
+  fetch: (vm: CustomViewModel, text: string) => Promise<unknown>;
+  /** What the screen does before its first `getResults("")` (the featured products load). */
+  prepare?: (vm: CustomViewModel) => Promise<unknown>;
+  renderTile: (navigation: AppNavigation, item: T) => React.ReactElement;
+  keyOf: (item: T, index: number) => string;
+  /** Width to height of a grid cell. */
+  cellAspect: number;
+  filter?: ListingFilter;
+}
+
+export function ListingFrame<T>(props: ListingProps<T>) {
+  const vm = useViewModel();
+  const navigation = useNavigation<AppNavigation>();
+  const { width } = useWindowDimensions();
+  const [isSearching, setIsSearching] = useState(false);
+  const [searchField, setSearchField] = useState('');
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const paging = usePaging();
+  const fetchState = useFetchState();
+  const { _showDiaog, dialog } = useEnquiryDialog('listing');
+  const { fetch, prepare, list } = props;
+  const setUp = paging.setUp;
+  const started = useRef(false);
+
+  const run = fetchState.run;
+  const getResults = useCallback(
+    (text: string) =>
+      run(
+        () => fetch(vm, text),
+        () => setUp(list(vm).length),
+      ),
+    [run, fetch, list, vm, setUp],
+  );
+
+  const initTask = useCallback(() => {
+    run(
+      async () => {
+        if (prepare) await prepare(vm);
+        await fetch(vm, '');
+      },
+      () => setUp(list(vm).length),
+    );
+  }, [run, prepare, fetch, list, vm, setUp]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    initTask();
+  }, [initTask]);
+
+  const shown = list(vm);
+  const filter = props.filter;
+
+  const apply = () => {
+    if (!filter) return;
+    writeFilter(vm, { isFilterApplied: true });
+    setDrawerOpen(false);
+    filter.apply(vm).then(
+      (next) => (next === 'refetch' ? getResults('') : redraw()),
+      // A price the app cannot read stops the filter part-way; the grid shows what passed.
+      () => redraw(),
+    );
+  };
+
+  const clear = () => {
+    if (!filter) return;
+    filter.clear(vm);
+    setDrawerOpen(false);
+    getResults('');
+  };
+
+  const body = () => {
+    if (fetchState.state === 'loading') return <BodySpinner />;
+    if (fetchState.state === 'failed') return <EmptyResults onRetry={initTask} />;
+    return (
+      <PagedGrid
+        testID={`${props.testID}-grid`}
+        list={shown}
+        paging={paging}
+        numColumns={2}
+        cellAspect={props.cellAspect}
+        cellWidth={width / 2}
+        keyOf={props.keyOf}
+        renderItem={(item) => props.renderTile(navigation, item)}
+        empty={<EmptyResults />}
+        gapAfterItems={50}
+        footer={
+          <>
+            <View style={styles.gap30} />
+            <TellUsLine onPress={_showDiaog} />
+            <View style={styles.gap100} />
+          </>
+        }
+      />
+    );
+  };
+
+  const screen = (
+    <View style={styles.root} testID={props.testID}>
+      <SearchHeader
+        height={70}
+        title={props.title}
+        subtitle={props.countLine ? props.countLine(shown.length) : undefined}
+        isSearching={isSearching}
+        searchField={searchField}
+        onChangeSearch={setSearchField}
+        onStartSearch={() => setIsSearching(true)}
+        onSubmit={(text) => getResults(text)}
+        onClear={() => {
+          setSearchField('');
+          getResults('');
+        }}
+        onLeaveSearch={() => {
+          setIsSearching(false);
+          setSearchField('');
+          getResults('');
+        }}
+        onBack={() => pop(navigation)}
+        trailing={
+          filter ? (
+            <FiltersButton applied={vm.isFilterApplied} onPress={() => setDrawerOpen(true)} />
+          ) : null
+        }
+      />
+      <View style={styles.body}>{body()}</View>
+      {dialog}
+    </View>
+  );
+
+  if (!filter) return screen;
+  return (
+    <FilterDrawer
+      open={drawerOpen}
+      showCategories
+      onApply={apply}
+      onClear={clear}
+      onClose={() => setDrawerOpen(false)}
+    >
+      {screen}
+    </FilterDrawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.veryLightGrey },
+  body: { flex: 1 },
+  gap30: { height: 30 },
+  gap100: { height: 100 },
+});

@@ -1,0 +1,347 @@
+// The product filter that slides in from the right: a price range from 0 to the dearest product
+// and, for the catalogue-wide lists, the categories of the results. Choices are written straight
+// into the view model's filter fields; nothing is filtered until Apply.
+import MultiSlider from '@ptomasroos/react-native-multi-slider';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useReducer } from 'react';
+import { Drawer } from 'react-native-drawer-layout';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useViewModel } from '../../View Models/ViewModelContext';
+import { colors, fonts } from '../theme';
+import { darkGrey } from './browsingStyles';
+import { toggleCategory, writeFilter } from './filterFields';
+
+/** A real number as the filter shows it: always with its decimal point (100.0, 2499.5). */
+export function formatReal(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+export interface FilterDrawerProps {
+  open: boolean;
+  /** "Filter by Category" and its rows, when the list has any category names. */
+  showCategories: boolean;
+  onApply(): void;
+  onClear(): void;
+  /** `_closeEndDrawer`. */
+  onClose(): void;
+  children: React.ReactNode;
+}
+
+const DRAWER_SHARE = 0.8;
+const SIDE_PADDING = 20;
+
+/** Hosts a screen with the filter drawer at its right edge, opened only by code. */
+export function FilterDrawer({
+  open,
+  showCategories,
+  onApply,
+  onClear,
+  onClose,
+  children,
+}: FilterDrawerProps) {
+  const { width } = useWindowDimensions();
+  const drawerWidth = width * DRAWER_SHARE;
+  return (
+    <Drawer
+      open={open}
+      onOpen={() => {}}
+      onClose={onClose}
+      drawerPosition="right"
+      drawerType="front"
+      swipeEnabled={false}
+      drawerStyle={{ width: drawerWidth, backgroundColor: colors.white }}
+      renderDrawerContent={() =>
+        open ? (
+          <FilterPanel
+            sliderLength={drawerWidth - SIDE_PADDING * 2 - 20}
+            showCategories={showCategories}
+            onApply={onApply}
+            onClear={onClear}
+            onClose={onClose}
+          />
+        ) : null
+      }
+    >
+      {children}
+    </Drawer>
+  );
+}
+
+interface FilterPanelProps {
+  sliderLength: number;
+  showCategories: boolean;
+  onApply(): void;
+  onClear(): void;
+  onClose(): void;
+}
+
+function FilterPanel({
+  sliderLength,
+  showCategories,
+  onApply,
+  onClear,
+  onClose,
+}: FilterPanelProps) {
+  const vm = useViewModel();
+  // The filter fields are plain view-model fields that screens write without a notice, so the
+  // panel redraws itself after each change.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { width } = useWindowDimensions();
+  const names = vm.categories.filter((name) => name !== '');
+
+  const toggle = (name: string) => {
+    toggleCategory(vm, name);
+    redraw();
+  };
+
+  return (
+    <View style={styles.panel} testID="filter-drawer">
+      <View style={styles.band}>
+        <Text allowFontScaling={false} style={styles.bandTitle}>
+          Product Filter
+        </Text>
+        <Pressable
+          testID="filter-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close filters"
+          onPress={onClose}
+          hitSlop={10}
+        >
+          <MaterialIcons name="close" size={26} color={colors.white} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text allowFontScaling={false} style={styles.sectionTitle}>
+          {'Filter by Price (' + '₹' + ')'}
+        </Text>
+        <View style={styles.rangeRow}>
+          <Text allowFontScaling={false} style={styles.rangeText}>
+            0.0
+          </Text>
+          <Text allowFontScaling={false} style={styles.rangeText} testID="filter-max">
+            {formatReal(vm.maxValue)}
+          </Text>
+        </View>
+        <View style={styles.slider} testID="filter-slider">
+          <MultiSlider
+            values={[vm.lowerValue, vm.upperValue]}
+            min={0}
+            max={vm.maxValue}
+            step={1}
+            sliderLength={sliderLength}
+            allowOverlap
+            snapped
+            onValuesChange={(values: number[]) => {
+              writeFilter(vm, { lowerValue: values[0], upperValue: values[1] });
+              redraw();
+            }}
+            enableLabel
+            customLabel={PressedValueLabel}
+            selectedStyle={{ backgroundColor: colors.accent }}
+            unselectedStyle={{ backgroundColor: colors.grey400 }}
+            trackStyle={styles.track}
+            markerStyle={styles.marker}
+            pressedMarkerStyle={styles.marker}
+            containerStyle={styles.sliderContainer}
+          />
+        </View>
+        {showCategories && names.length > 0 ? (
+          <View testID="filter-categories">
+            <Text allowFontScaling={false} style={styles.sectionTitle}>
+              Filter by Category
+            </Text>
+            <View style={styles.categories}>
+              {names.map((name) => {
+                const ticked = vm.selectedCategories.includes(name);
+                return (
+                  <Pressable
+                    key={name}
+                    testID={`filter-category-${name}`}
+                    accessibilityRole="checkbox"
+                    accessibilityState={{ checked: ticked }}
+                    onPress={() => toggle(name)}
+                    style={styles.categoryRow}
+                  >
+                    <MaterialIcons
+                      name={ticked ? 'check-box' : 'check-box-outline-blank'}
+                      size={22}
+                      color={ticked ? colors.white : colors.grey}
+                      style={[styles.tick, ticked && styles.tickOn]}
+                    />
+                    <View
+                      style={[
+                        styles.categoryName,
+                        { maxWidth: width / 2 },
+                        ticked && styles.categoryNameOn,
+                      ]}
+                    >
+                      <Text
+                        allowFontScaling={false}
+                        numberOfLines={3}
+                        style={[styles.categoryText, ticked && styles.categoryTextOn]}
+                      >
+                        {name}
+                      </Text>
+                    </View>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+        ) : null}
+      </ScrollView>
+      <View style={[styles.foot, vm.isFilterApplied ? styles.footSpread : styles.footCentre]}>
+        {vm.isFilterApplied ? (
+          <Pressable
+            testID="filter-clear"
+            accessibilityRole="button"
+            onPress={onClear}
+            style={styles.footButton}
+          >
+            <Text allowFontScaling={false} style={styles.footText}>
+              Clear
+            </Text>
+          </Pressable>
+        ) : null}
+        <Pressable
+          testID="filter-apply"
+          accessibilityRole="button"
+          onPress={onApply}
+          style={styles.footButton}
+        >
+          <Text allowFontScaling={false} style={styles.footText}>
+            Apply
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+interface LabelProps {
+  oneMarkerValue: string | number;
+  twoMarkerValue: string | number;
+  oneMarkerLeftPosition: number;
+  twoMarkerLeftPosition: number;
+  oneMarkerPressed: boolean;
+  twoMarkerPressed: boolean;
+}
+
+/** Only the handle being dragged shows its value, in a small dark box above it. */
+function PressedValueLabel(props: LabelProps) {
+  const pressed = props.oneMarkerPressed
+    ? { value: props.oneMarkerValue, left: props.oneMarkerLeftPosition }
+    : props.twoMarkerPressed
+      ? { value: props.twoMarkerValue, left: props.twoMarkerLeftPosition }
+      : null;
+  return (
+    <View style={styles.labelLayer}>
+      {pressed ? (
+        <View style={[styles.label, { left: pressed.left - 24 }]}>
+          <Text allowFontScaling={false} style={styles.labelText}>
+            {String(pressed.value)}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.white },
+  band: {
+    backgroundColor: darkGrey,
+    paddingHorizontal: SIDE_PADDING,
+    paddingTop: 40,
+    paddingBottom: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  bandTitle: {
+    fontFamily: fonts.poppins[700],
+    fontWeight: '700',
+    fontSize: 20,
+    color: colors.white,
+  },
+  body: { paddingTop: 50, paddingBottom: 20 },
+  sectionTitle: {
+    fontFamily: fonts.poppins[600],
+    fontSize: 15,
+    color: colors.black,
+    paddingHorizontal: SIDE_PADDING,
+    marginBottom: 8,
+  },
+  rangeRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: SIDE_PADDING,
+  },
+  rangeText: {
+    fontFamily: fonts.poppins[700],
+    fontWeight: '700',
+    fontSize: 14,
+    color: colors.accent,
+  },
+  slider: { paddingHorizontal: SIDE_PADDING + 10, paddingTop: 30, marginBottom: 20 },
+  sliderContainer: { height: 40 },
+  track: { height: 4, borderRadius: 2 },
+  marker: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: colors.accent,
+    borderWidth: 0,
+  },
+  labelLayer: { position: 'relative', height: 0 },
+  label: {
+    position: 'absolute',
+    bottom: 4,
+    minWidth: 48,
+    paddingVertical: 4,
+    paddingHorizontal: 6,
+    borderRadius: 4,
+    backgroundColor: darkGrey,
+  },
+  labelText: {
+    color: colors.white,
+    fontSize: 11,
+    textAlign: 'center',
+    fontFamily: fonts.poppins[600],
+  },
+  categories: { backgroundColor: colors.grey100, paddingVertical: 6 },
+  categoryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SIDE_PADDING,
+    paddingVertical: 6,
+  },
+  tick: { borderRadius: 3, marginRight: 10 },
+  tickOn: { backgroundColor: colors.accent },
+  categoryName: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4 },
+  categoryNameOn: { backgroundColor: colors.accent },
+  categoryText: { fontFamily: fonts.poppins[600], fontSize: 12, color: colors.black },
+  categoryTextOn: { color: colors.white },
+  foot: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderTopWidth: 1,
+    borderTopColor: colors.grey200,
+  },
+  footSpread: { justifyContent: 'space-evenly' },
+  footCentre: { justifyContent: 'center' },
+  footButton: {
+    backgroundColor: colors.accent,
+    borderRadius: 8,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+  },
+  footText: {
+    fontFamily: fonts.poppins[700],
+    fontWeight: '700',
+    fontSize: 15,
+    color: colors.white,
+  },
+});

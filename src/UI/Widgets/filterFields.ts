@@ -1,0 +1,20 @@
+// The product filter's fields live on the view model, and the screens write them directly (the
+// view model reads them when it filters); these helpers are the one place that does so.
+import type { CustomViewModel } from '../../View Models/CustomViewModel';
+
+export type FilterFields = Pick<CustomViewModel, 'lowerValue' | 'upperValue' | 'isFilterApplied'>;
+
+export function writeFilter(vm: CustomViewModel, change: Partial<FilterFields>): void {
+  Object.assign(vm, change);
+}
+
+/** Ticks a category name, or unticks it when it is ticked. */
+export function toggleCategory(vm: CustomViewModel, name: string): void {
+  const at = vm.selectedCategories.indexOf(name);
+  if (at >= 0) vm.selectedCategories.splice(at, 1);
+  else vm.selectedCategories.push(name);
+}
+
+export function clearSelectedCategories(vm: CustomViewModel): void {
+  vm.selectedCategories.length = 0;
+}

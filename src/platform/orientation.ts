@@ -1,0 +1,13 @@
+import type { ScreenOrientation } from './orientation.types';
+
+/** Plain Node has no screen; the calls are remembered so checks can read them. */
+export const orientationCalls: ('portrait' | 'landscape')[] = [];
+
+export const screenOrientation = {
+  async keepPortrait() {
+    orientationCalls.push('portrait');
+  },
+  async turnLandscape() {
+    orientationCalls.push('landscape');
+  },
+} satisfies ScreenOrientation;
