@@ -1,13 +1,358 @@
-// Placeholder until this screen is built; the name and file are final.
-import React from 'react';
-import { Text, View } from 'react-native';
+// The logged-in user's shell: push set-up, then the profile; with it the four tabs, the drawer
+// with the organiser's links, and the exit confirmation on the back action.
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 
-function Placeholder() {
+import { publicSiteUrl } from '../Helpers/config';
+import {
+  commonLaunchURL,
+  commonToast,
+  currentVerion,
+  fcmtoken,
+  getEmalSender,
+  openEmailComposer,
+  PREF_USERID,
+  push,
+  pushReplacement,
+  setFcmtoken,
+  setUserid,
+  subscribeProcessValues,
+  unread_count,
+  type AppNavigation,
+} from '../Helpers/helper';
+import { debugPrint } from '../platform/debug';
+import { devicePlatform } from '../platform/device';
+import { exitApp, onBackAtRoot } from '../platform/exit';
+import { getPreferences } from '../platform/preferences';
+import { pushSeam } from '../platform/push';
+import type { PushMessage } from '../platform/push.types';
+import { shareText } from '../platform/share';
+import type { ShareText } from '../platform/share.types';
+import { useViewModel } from '../View Models/ViewModelContext';
+import { SignUpScreen } from './Auth/SignUpScreen';
+import { HomeScreen } from './HomeTab/HomeScreen';
+import { BottomBar } from './Main/BottomBar';
+import { ContactDialog, ExitDialog } from './Main/Dialogs';
+import { DrawerContent, type DrawerEntryKey } from './Main/DrawerContent';
+import { HomeHeader } from './Main/HomeHeader';
+import { ProgressStrip } from './Main/ProgressStrip';
+import { startLinkTarget, takeStartLink } from './Main/startLink';
+import { onBannerTap } from './NotificationsTab/bannerStore';
+import { awesome_notification_init } from './NotificationsTab/NotificationsInit';
+import { showAwesomeNotifications } from './NotificationsTab/showAwesomeNotifications';
+import { getNitificationsFun as countUnread } from './NotificationsTab/unread';
+import { ShotlistedScreen } from './ShortListedTab/ShotlistedScreen';
+import { colors, fonts } from './theme';
+import { VideosScreen } from './VideoTab/VideosScreen';
+
+const ADVERTISE_SUBJECT = 'Advertise Query from Orvanta Sourcing App';
+
+/** For messages that arrive while the app is not in the foreground; touches no screen. */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await pushSeam.initializeApp();
+  debugPrint('Handling a background message ' + (message.messageId ?? ''));
+  await showAwesomeNotifications(message);
+}
+
+// The device wakes the app for background messages before any screen exists, so the handler is
+// registered as the bundle loads as well as by each push set-up.
+pushSeam.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+
+/** Enough of a token to tell devices apart in the log; the token itself stays out of it. */
+function tokenForLog(token: string): string {
+  return token.length <= 8 ? token : token.slice(0, 4) + '…' + token.slice(-2);
+}
+
+const useUnreadCount = () => useSyncExternalStore(subscribeProcessValues, () => unread_count, () => unread_count);
+const useVersionText = () => useSyncExternalStore(subscribeProcessValues, () => currentVerion, () => currentVerion);
+
+type Phase = 'starting' | 'failed' | 'tabs';
+
+function MainScreenView(): React.ReactElement {
+  const navigation = useNavigation<AppNavigation>();
+  const vm = useViewModel();
+  const unread = useUnreadCount();
+  const version = useVersionText();
+
+  const [selectedTab, setSelectedTab] = useState(0);
+  const [phase, setPhase] = useState<Phase>('starting');
+  const profileLoaded = phase === 'tabs';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [contactOpen, setContactOpen] = useState(false);
+  const [exitOpen, setExitOpen] = useState(false);
+  const alive = useRef(true);
+
+  const openNotifications = useCallback(() => {
+    debugPrint('tttttttttttttxxxxxxxxxxxx');
+    if (!alive.current) return;
+    // A second tap while the list is already on top opens nothing more.
+    const state = navigation.getState();
+    if (state?.routes[state.index]?.name === 'NotificationsScreen') return;
+    push(navigation, 'NotificationsScreen');
+  }, [navigation]);
+
+  const getNitificationsFun = useCallback(async () => {
+    debugPrint('getNitificationsFun');
+    try {
+      await countUnread(vm);
+    } catch (error) {
+      debugPrint('exception', String(error));
+    }
+  }, [vm]);
+
+  const initTask = useCallback(async () => {
+    setPhase('starting');
+    const prefs = await getPreferences();
+    const stored = (await prefs.getString(PREF_USERID)) ?? '';
+    setUserid(stored);
+    let result: string;
+    try {
+      result = await vm.getProfile(stored);
+    } catch (error) {
+      // An answer the app cannot read: neither a profile nor a refusal.
+      debugPrint('exception', String(error));
+      if (alive.current) setPhase('failed');
+      return;
+    }
+    if (!alive.current) return;
+    if (result !== 'success') {
+      pushReplacement(navigation, 'LoginScreen');
+      return;
+    }
+    setPhase('tabs');
+    pushSeam.tokenRegistered();
+    const target = startLinkTarget(await takeStartLink());
+    if (target && alive.current) push(navigation, target.screen, target.params);
+  }, [navigation, vm]);
+
+  // The start: push set-up (NotificatiosnInit), which ends by loading the profile.
+  useEffect(() => {
+    alive.current = true;
+    const subscriptions: (() => void)[] = [];
+    const keep = (unsubscribe: () => void) => {
+      if (alive.current) subscriptions.push(unsubscribe);
+      else unsubscribe();
+    };
+
+    async function NotificatiosnInit() {
+      try {
+        await pushSeam.initializeApp();
+        pushSeam.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+        await pushSeam.requestPermission();
+        await pushSeam.setAutoInitEnabled(true);
+        await pushSeam.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+        await awesome_notification_init();
+        keep(
+          pushSeam.onMessage((message) => {
+            showAwesomeNotifications(message).catch((e: unknown) => debugPrint('exception', String(e)));
+            getNitificationsFun();
+          }),
+        );
+        keep(pushSeam.onNotificationTap(() => openNotifications()));
+        keep(onBannerTap(() => openNotifications()));
+      } catch (error) {
+        debugPrint('push set-up failed', String(error));
+      }
+      try {
+        setFcmtoken(await pushSeam.getToken());
+      } catch (error) {
+        debugPrint('push token not available', String(error));
+      }
+      debugPrint('fcmtoken');
+      debugPrint(tokenForLog(fcmtoken));
+      if (alive.current) await initTask();
+    }
+
+    NotificatiosnInit().catch((error: unknown) => debugPrint('exception', String(error)));
+    return () => {
+      alive.current = false;
+      for (const unsubscribe of subscriptions) unsubscribe();
+    };
+    // One set-up per main screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The back action while the tabs are on show asks before leaving the app; the drawer closes
+  // first when it is open.
+  useFocusEffect(
+    useCallback(() => {
+      if (!profileLoaded) return undefined;
+      return onBackAtRoot(() => {
+        if (drawerOpen) setDrawerOpen(false);
+        else setExitOpen(true);
+        return true;
+      });
+    }, [profileLoaded, drawerOpen]),
+  );
+
+  const links = vm.appVersionParser;
+  const storeLink = (devicePlatform === 'android' ? links?.playstore : links?.appstore) ?? '';
+
+  const openWebPage = (url: string | undefined, title: string) => {
+    setDrawerOpen(false);
+    push(navigation, 'WebViewScrenn', { url: url ?? '', title });
+  };
+
+  const writeToOrganiser = (address: string) => {
+    openEmailComposer(getEmalSender(address, ADVERTISE_SUBJECT)).catch((e: unknown) => debugPrint('exception', String(e)));
+  };
+
+  const invite = async () => {
+    setDrawerOpen(false);
+    // The web build has no store page of its own: it invites to the catalogue's site.
+    const link = devicePlatform === 'web' ? publicSiteUrl : storeLink;
+    const outcome = (await shareText('Hi, Check out this Interesting App' + '\n' + link)) as Awaited<ReturnType<ShareText>>;
+    if (outcome === 'copied') commonToast('Link copied');
+  };
+
+  const onEntry = (key: DrawerEntryKey) => {
+    switch (key) {
+      case 'advertise':
+        writeToOrganiser(links?.email ?? '');
+        return;
+      case 'invite':
+        invite().catch((e: unknown) => debugPrint('exception', String(e)));
+        return;
+      case 'privacy':
+        openWebPage(links?.policy, 'Privacy Policy');
+        return;
+      case 'terms':
+        openWebPage(links?.terms, 'Terms and Conditions');
+        return;
+      case 'about':
+        openWebPage(links?.aboutus, 'About Us');
+        return;
+      case 'contact':
+        setContactOpen(true);
+        return;
+      case 'faq':
+        openWebPage(links?.faq, 'FAQ');
+        return;
+    }
+  };
+
+  const _handleMenuButtonPressed = () => setDrawerOpen((open) => !open);
+
+  const _getBody = (tab: number): React.ReactElement | null => {
+    if (!vm.profileDataParser) return null;
+    switch (tab) {
+      case 0:
+        return (
+          <HomeScreen
+            header={
+              <HomeHeader
+                firstName={vm.profileDataParser.firstname ?? ''}
+                unread={unread}
+                drawerOpen={drawerOpen}
+                onMenu={_handleMenuButtonPressed}
+                onSearch={() => push(navigation, 'SearchResultsFound', { title: 'Search' })}
+                onBell={() => push(navigation, 'NotificationsScreen')}
+              />
+            }
+          />
+        );
+      case 1:
+        return <VideosScreen />;
+      case 2:
+        return <ShotlistedScreen />;
+      default:
+        return <SignUpScreen profileMode />;
+    }
+  };
+
+  if (phase !== 'tabs') {
+    return (
+      <View style={styles.page} testID="main-screen">
+        {phase === 'starting' ? (
+          <View style={styles.centre} testID="main-loading">
+            <ProgressStrip />
+          </View>
+        ) : (
+          <View style={styles.centre} testID="main-failed">
+            <Text style={styles.failedTitle} allowFontScaling={false}>
+              {"Your profile couldn't be loaded."}
+            </Text>
+            <Text style={styles.failedText} allowFontScaling={false}>
+              Please try again, or log in again.
+            </Text>
+            <Pressable style={styles.button} onPress={() => initTask()} testID="main-retry" accessibilityRole="button">
+              <Text style={styles.buttonText} allowFontScaling={false}>
+                Retry
+              </Text>
+            </Pressable>
+            <Pressable
+              style={styles.secondary}
+              onPress={() => pushReplacement(navigation, 'LoginScreen')}
+              testID="main-relogin"
+              accessibilityRole="button"
+            >
+              <Text style={styles.secondaryText} allowFontScaling={false}>
+                Log in again
+              </Text>
+            </Pressable>
+          </View>
+        )}
+        <BottomBar selected={selectedTab} onSelect={() => {}} />
+      </View>
+    );
+  }
+
   return (
-    <View testID="placeholder-MainScreen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>MainScreen</Text>
-    </View>
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      drawerType="slide"
+      drawerStyle={styles.drawer}
+      overlayStyle={styles.noOverlay}
+      swipeEdgeWidth={40}
+      renderDrawerContent={() => <DrawerContent version={version} onEntry={onEntry} />}
+    >
+      <View style={[styles.page, drawerOpen && styles.aside]} testID="main-screen">
+        <View style={styles.body} testID={`main-tab-${selectedTab}`}>
+          {_getBody(selectedTab)}
+        </View>
+        <BottomBar selected={selectedTab} onSelect={setSelectedTab} />
+      </View>
+      <ContactDialog
+        visible={contactOpen}
+        phone={links?.phone ?? ''}
+        email={links?.email ?? ''}
+        onPhone={() => {
+          commonLaunchURL('tel:' + (links?.phone ?? '')).catch((e: unknown) => debugPrint(e instanceof Error ? e.message : String(e)));
+        }}
+        onEmail={() => writeToOrganiser(links?.email ?? '')}
+        onClose={() => setContactOpen(false)}
+      />
+      <ExitDialog visible={exitOpen} onNo={() => setExitOpen(false)} onYes={() => exitApp()} />
+    </Drawer>
   );
 }
 
-export const MainScreen = Placeholder;
+export const MainScreen = MainScreenView;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
+  aside: { borderRadius: 16 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  drawer: { width: '75%', backgroundColor: colors.white },
+  noOverlay: { backgroundColor: colors.transparent },
+  failedTitle: { fontSize: 17, fontFamily: fonts.poppins[600], fontWeight: '600', color: colors.text, textAlign: 'center' },
+  failedText: { marginTop: 6, fontSize: 14, fontFamily: fonts.poppins[400], color: colors.grey600, textAlign: 'center' },
+  button: {
+    marginTop: 20,
+    height: 45,
+    minWidth: 160,
+    borderRadius: 10,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  buttonText: { color: colors.white, fontSize: 16, fontFamily: fonts.poppins[600], fontWeight: '600' },
+  secondary: { marginTop: 12, padding: 10 },
+  secondaryText: { color: colors.accent, fontSize: 15, fontFamily: fonts.poppins[500], fontWeight: '500' },
+});

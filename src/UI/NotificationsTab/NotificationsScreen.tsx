@@ -1,13 +1,66 @@
-// Placeholder until this screen is built; the name and file are final.
-import React from 'react';
-import { Text, View } from 'react-native';
+// The organiser's notifications as the view model holds them; opening the screen marks them seen.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-function Placeholder() {
+import { pop, type AppNavigation } from '../../Helpers/helper';
+import type { NotificationsParser } from '../../Models/NotificationsParser';
+import { debugPrint } from '../../platform/debug';
+import { useViewModel } from '../../View Models/ViewModelContext';
+import { colors, fonts } from '../theme';
+import { notificationsTile } from '../Widgets/notificationsTile';
+import { markNotificationsSeen } from './unread';
+
+const keyOf = (record: NotificationsParser, index: number) => `${record.customnotificationID ?? 'n'}-${index}`;
+
+function NotificationsScreenView(): React.ReactElement {
+  const navigation = useNavigation<AppNavigation>();
+  const vm = useViewModel();
+  const insets = useSafeAreaInsets();
+
+  // initTask: whatever is listed now counts as seen; no new fetch.
+  useEffect(() => {
+    markNotificationsSeen(vm).catch((error: unknown) => debugPrint('exception', String(error)));
+  }, [vm]);
+
   return (
-    <View testID="placeholder-NotificationsScreen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>NotificationsScreen</Text>
+    <View style={[styles.root, { paddingTop: insets.top }]} testID="notifications-screen">
+      <View style={styles.bar}>
+        <Pressable
+          testID="notifications-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => pop(navigation)}
+          style={styles.back}
+          hitSlop={10}
+        >
+          <MaterialIcons name="arrow-back-ios" size={20} color={colors.accent} />
+        </Pressable>
+        <Text style={styles.title} allowFontScaling={false}>
+          Notifications
+        </Text>
+      </View>
+      <FlatList
+        data={vm.notificationsList}
+        // The view model refills the same list object; its version tells the list to redraw.
+        extraData={vm.getVersion()}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => notificationsTile(item)}
+        ListFooterComponent={<View style={styles.footer} />}
+        testID="notifications-list"
+      />
     </View>
   );
 }
 
-export const NotificationsScreen = Placeholder;
+export const NotificationsScreen = NotificationsScreenView;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  bar: { height: 60, flexDirection: 'row', alignItems: 'center' },
+  back: { padding: 20 },
+  title: { fontSize: 17, fontFamily: fonts.poppins[600], fontWeight: '600', color: colors.black },
+  footer: { height: 100 },
+});
