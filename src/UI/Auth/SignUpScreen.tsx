@@ -228,7 +228,7 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
   }
 
   const storedPicture = adminMediaUrl(vm.profileDataParser?.profileImagePath);
-  const pictureUri = picture?.uri ?? imageOne?.uri ?? storedPicture;
+  const pictureUri = picture?.uri ?? storedPicture;
   const stateText = stateName !== '' ? stateName : stateIndex === -1 ? 'Select State' : StatesListTitles[stateIndex];
   const subtitle = emailMode ? inputs.email : inputs.countryCode + ' ' + inputs.phone;
 

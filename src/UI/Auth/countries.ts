@@ -38,8 +38,14 @@ export function searchCountries(query: string, list: CountryChoice[] = countryCh
   if (q === '') return list;
   const digits = q.replace(/^\+/, '');
   const isCode = /^[0-9]+$/.test(digits);
+  if (isCode) {
+    // The countries with exactly that code come first: "+1" is the United States and Canada
+    // before the many codes that merely begin with 1.
+    const exact = list.filter((c) => c.callingCode === digits);
+    const longer = list.filter((c) => c.callingCode !== digits && c.callingCode.startsWith(digits));
+    return [...exact, ...longer];
+  }
   return list.filter((c) => {
-    if (isCode) return c.callingCode.startsWith(digits);
     const name = c.name.toLowerCase();
     return name.startsWith(q) || name.includes(' ' + q) || c.iso2.toLowerCase() === q;
   });

@@ -1,0 +1,93 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { getPreferences } from '../../platform/preferences';
+import {
+  broken,
+  completeAccount,
+  expectToast,
+  incompleteAccount,
+  NO_ACCOUNT,
+  ok,
+  press,
+  refused,
+  renderAccountApp,
+  resetAppState,
+  startCannedServer,
+  type,
+  type Canned,
+  type CannedServer,
+} from './testing/accountHarness';
+
+let server: CannedServer;
+
+beforeEach(async () => {
+  server = await startCannedServer();
+});
+
+afterEach(async () => {
+  await resetAppState();
+  await server.close();
+});
+
+const PHONE = '9876543210';
+
+function openCodeScreen() {
+  return renderAccountApp([{ name: 'LoginScreen' }, { name: 'EnterOTP', params: { countryCode: '+91', phone: PHONE } }]);
+}
+
+it('shows the number without the country code and takes the focus', () => {
+  openCodeScreen();
+  expect(screen.getByTestId('otp-phone')).toHaveTextContent(PHONE);
+  expect(screen.getByTestId('otp-field').props.autoFocus).toBe(true);
+  expect(screen.getByTestId('otp-field').props.inputMode).toBe('numeric');
+});
+
+it.each([[''], ['123']])('the code %j is refused before anything is sent', async (code) => {
+  openCodeScreen();
+  if (code) await type('otp-field', code);
+  await press('otp-submit');
+  await expectToast('Enter the 4-digit OTP');
+  expect(server.requests).toHaveLength(0);
+});
+
+describe('where the code check leads', () => {
+  it.each<[string, Canned, string[], string | undefined]>([
+    ['a complete account', ok(completeAccount), ['LoginScreen', 'MainScreen'], undefined],
+    ['an account without a first name', ok(incompleteAccount), ['LoginScreen', 'SignUpScreen'], undefined],
+    ['the unknown-account refusal', refused(NO_ACCOUNT), ['LoginScreen', 'EnterOTP'], NO_ACCOUNT],
+    ['a wrong code', refused('Invalid OTP'), ['LoginScreen', 'EnterOTP'], 'Invalid OTP'],
+    ['a failed request', broken, ['LoginScreen', 'EnterOTP'], 'error'],
+  ])('%s', async (_, answer, stack, toast) => {
+    server.answer('/verifyotp.php', answer);
+    const app = openCodeScreen();
+    await type('otp-field', '4321');
+    await press('otp-submit');
+    await waitFor(() => expect(app.stack()).toEqual(stack));
+    expect(server.requests[0].fields).toEqual([
+      ['mobileno', PHONE],
+      ['otp', '4321'],
+    ]);
+    if (toast) await expectToast(toast);
+    if (stack.includes('SignUpScreen')) {
+      expect(app.topParams()).toEqual({
+        countryCode: '+91',
+        phone: PHONE,
+        firstName: '',
+        lastName: '',
+        email: '',
+        company: '',
+        department: '',
+        state: '',
+        district: '',
+      });
+    }
+    const stored = await (await getPreferences()).getString('userid');
+    expect(stored).toBe(stack.includes('MainScreen') ? completeAccount.id : undefined);
+  });
+});
+
+it('the back button returns to the login screen', async () => {
+  const app = openCodeScreen();
+  await press('otp-back');
+  await waitFor(() => expect(app.stack()).toEqual(['LoginScreen']));
+});

@@ -1,0 +1,167 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import {
+  broken,
+  expectToast,
+  fieldsOf,
+  NO_ACCOUNT,
+  ok,
+  press,
+  refused,
+  renderAccountApp,
+  resetAppState,
+  startCannedServer,
+  type,
+  type Canned,
+  type CannedServer,
+} from './testing/accountHarness';
+
+let server: CannedServer;
+
+beforeEach(async () => {
+  server = await startCannedServer();
+});
+
+afterEach(async () => {
+  await resetAppState();
+  await server.close();
+});
+
+async function pickCountry(iso2: string, search: string): Promise<void> {
+  await press('login-country-field');
+  await type('country-search', search);
+  await press(`country-${iso2}`);
+}
+
+describe('the step follows the picked country', () => {
+  it('starts with the country step', () => {
+    renderAccountApp([{ name: 'LoginScreen' }]);
+    expect(screen.getByTestId('login-step-country')).toBeTruthy();
+    expect(screen.getByText('Select Country')).toBeTruthy();
+  });
+
+  it.each([
+    ['IN', 'Ind', 'login-step-phone', '+91 '],
+    ['GB', 'united k', 'login-step-email', undefined],
+    ['US', '+1', 'login-step-email', undefined],
+    ['AE', '971', 'login-step-email', undefined],
+  ])('%s found by "%s" shows %s', async (iso2, search, step, prefix) => {
+    renderAccountApp([{ name: 'LoginScreen' }]);
+    await pickCountry(iso2, search);
+    expect(screen.getByTestId(step)).toBeTruthy();
+    expect(screen.queryByTestId('login-step-country')).toBeNull();
+    if (prefix) expect(screen.getByText(prefix)).toBeTruthy();
+  });
+
+  it('closing the picker without a choice keeps the country step', async () => {
+    renderAccountApp([{ name: 'LoginScreen' }]);
+    await press('login-country-field');
+    await press('country-picker-backdrop');
+    expect(screen.getByTestId('login-step-country')).toBeTruthy();
+  });
+});
+
+describe('the phone field', () => {
+  // Each row is a sequence of whole-field edits and the content the field ends with.
+  it.each([
+    [['9', '98', '987'], '987'],
+    [['0'], ''],
+    [['9', '90', '901'], '901'],
+    [['98', '98a'], '98'],
+    [['98', '98 '], '98'],
+    [['+91'], ''],
+    [['9876543210', '98765432101'], '9876543210'],
+    [['987', ''], ''],
+  ])('edits %j leave %j', async (edits, expected) => {
+    renderAccountApp([{ name: 'LoginScreen' }]);
+    await pickCountry('IN', 'India');
+    for (const edit of edits) await type('login-phone', edit);
+    expect(screen.getByTestId('login-phone').props.value).toBe(expected);
+  });
+});
+
+describe('validation before anything is sent', () => {
+  it.each([['987654321'], ['']])('phone %j: "Phone number must be 10 digits"', async (phone) => {
+    renderAccountApp([{ name: 'LoginScreen' }]);
+    await pickCountry('IN', 'India');
+    await type('login-phone', phone);
+    await press('login-get-otp');
+    await expectToast('Phone number must be 10 digits');
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('an empty e-mail: "Email is required"', async () => {
+    renderAccountApp([{ name: 'LoginScreen' }]);
+    await pickCountry('FR', 'France');
+    await press('login-next');
+    await expectToast('Email is required');
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('where the login leads', () => {
+  it.each<[string, Canned, string[], string | undefined]>([
+    ['a sent code', ok(), ['LoginScreen', 'EnterOTP'], undefined],
+    ['a refusal', refused('Invalid mobile number'), ['LoginScreen'], 'Not able to send OTP, Try again!'],
+    ['a failed request', broken, ['LoginScreen'], 'Not able to send OTP, Try again!'],
+    ['a malformed answer', { body: '<html>' }, ['LoginScreen'], 'Not able to send OTP, Try again!'],
+  ])('India, %s', async (_, answer, stack, toast) => {
+    server.answer('/sendotp.php', answer);
+    const app = renderAccountApp([{ name: 'LoginScreen' }]);
+    await pickCountry('IN', 'India');
+    await type('login-phone', '9876543210');
+    await press('login-get-otp');
+    await waitFor(() => expect(app.stack()).toEqual(stack));
+    expect(server.requests.map((r) => r.path)).toEqual(['/sendotp.php']);
+    expect(fieldsOf(server.requests[0])).toEqual({ mobileno: '9876543210' });
+    if (toast) await expectToast(toast);
+    else expect(app.topParams()).toEqual({ countryCode: '+91', phone: '9876543210' });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it.each<[string, Canned, string[], object | undefined, string | undefined]>([
+    ['a known address', ok({ id: '41' }), ['LoginScreen', 'EnterPasswordScreen'], { email: 'x@example.test', countryCode: '+44' }, undefined],
+    [
+      'an unknown address',
+      refused(NO_ACCOUNT),
+      ['LoginScreen', 'SignUpScreen'],
+      { countryCode: '+44', email: 'x@example.test', firstName: '', lastName: '', phone: '', company: '', department: '', state: '', district: '' },
+      undefined,
+    ],
+    ['"true" without data and the unknown-account text', { body: { status: 'true', message: NO_ACCOUNT } }, ['LoginScreen', 'SignUpScreen'], undefined, undefined],
+    ['the unknown-account text in other case', refused('account does not exists'), ['LoginScreen'], undefined, 'account does not exists'],
+    ['another refusal', refused('Account blocked'), ['LoginScreen'], undefined, 'Account blocked'],
+    ['a failed request', broken, ['LoginScreen'], undefined, 'error'],
+  ])('another country, %s', async (_, answer, stack, params, toast) => {
+    server.answer('/checkemailexists.php', answer);
+    const app = renderAccountApp([{ name: 'LoginScreen' }]);
+    await pickCountry('GB', 'United Kingdom');
+    await type('login-email', 'x@example.test');
+    await press('login-next');
+    await waitFor(() => expect(app.stack()).toEqual(stack));
+    if (params) expect(app.topParams()).toEqual(params);
+    if (toast) await expectToast(toast);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('sends an e-mail of blanks exactly as typed', async () => {
+    server.answer('/checkemailexists.php', refused('Invalid email'));
+    renderAccountApp([{ name: 'LoginScreen' }]);
+    await pickCountry('DE', 'Germany');
+    await type('login-email', '   ');
+    await press('login-next');
+    await expectToast('Invalid email');
+    expect(fieldsOf(server.requests[0])).toEqual({ email: '   ' });
+  });
+
+  it('shows "validating..." while the address is checked and hides it before leaving', async () => {
+    server.answer('/checkemailexists.php', { ...ok({ id: '1' }), delayMs: 300 });
+    const app = renderAccountApp([{ name: 'LoginScreen' }]);
+    await pickCountry('GB', 'United Kingdom');
+    await type('login-email', 'x@example.test');
+    await press('login-next');
+    expect(screen.getByTestId('loading-status')).toHaveTextContent('validating...');
+    await waitFor(() => expect(app.stack()).toEqual(['LoginScreen', 'EnterPasswordScreen']));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});

@@ -1,0 +1,283 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { launchImageLibraryAsync } from 'expo-image-picker';
+
+import { adminServerUrl } from '../../Helpers/config';
+import { StatesListTitles } from '../../Helpers/constants';
+import { setCurrentVerion } from '../../Helpers/process_values';
+import { ProfileDataParser } from '../../Models/ProfileDataParser';
+import { getPreferences } from '../../platform/preferences';
+import { CustomViewModel } from '../../View Models/CustomViewModel';
+import {
+  broken,
+  expectToast,
+  fieldsOf,
+  ok,
+  press,
+  refused,
+  renderAccountApp,
+  resetAppState,
+  startCannedServer,
+  type,
+  type CannedServer,
+} from './testing/accountHarness';
+
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+const picker = launchImageLibraryAsync as jest.MockedFunction<typeof launchImageLibraryAsync>;
+
+let server: CannedServer;
+
+beforeEach(async () => {
+  server = await startCannedServer();
+  picker.mockReset();
+});
+
+afterEach(async () => {
+  await resetAppState();
+  await server.close();
+});
+
+const emailSignUp = { countryCode: '+44', email: 'new@example.test', firstName: '', lastName: '', phone: '', company: '', department: '', state: '', district: '' };
+const phoneSignUp = { countryCode: '+91', phone: '9123456780', firstName: '', lastName: '', email: '', company: '', department: '', state: '', district: '' };
+
+function openSignUp(params: object, vm?: CustomViewModel) {
+  return renderAccountApp([{ name: 'LoginScreen' }, { name: 'SignUpScreen', params }], vm);
+}
+
+function openProfileTab(profile: Record<string, string>) {
+  const vm = new CustomViewModel();
+  vm.profileDataParser = ProfileDataParser.fromJson(profile);
+  return renderAccountApp([{ name: 'ProfileHost' }], vm);
+}
+
+async function fillDetails(extra: Record<string, string> = {}): Promise<void> {
+  const values: Record<string, string> = {
+    'signup-first-name': 'Meera',
+    'signup-last-name': 'Iyer',
+    'signup-company': 'Iyer Gifts',
+    'signup-department': 'Purchase',
+    ...extra,
+  };
+  for (const [id, value] of Object.entries(values)) await type(id, value);
+}
+
+const shown = (id: string) => screen.queryByTestId(id) !== null;
+
+describe('which fields show', () => {
+  it.each([
+    ['e-mail sign-up abroad', emailSignUp, 'new@example.test', { phone: true, password: true, email: false, state: false }],
+    ['e-mail sign-up from India', { ...emailSignUp, countryCode: '+91' }, 'new@example.test', { phone: true, password: true, email: false, state: true }],
+    ['phone sign-up', phoneSignUp, '+91 9123456780', { phone: false, password: false, email: true, state: true }],
+  ])('%s', (_, params, subtitle, expected) => {
+    openSignUp(params);
+    expect(screen.getByTestId('signup-subtitle')).toHaveTextContent(subtitle);
+    expect({
+      phone: shown('signup-phone'),
+      password: shown('signup-password'),
+      email: shown('signup-email'),
+      state: shown('signup-state'),
+    }).toEqual(expected);
+    expect(shown('signup-back')).toBe(true);
+    expect(shown('signup-logout')).toBe(false);
+  });
+
+  it('the version line shows the running version', () => {
+    setCurrentVerion('2.4.0');
+    openSignUp(phoneSignUp);
+    expect(screen.getByTestId('signup-version')).toHaveTextContent('Version: 2.4.0');
+  });
+});
+
+describe('required fields', () => {
+  it.each([
+    ['e-mail mode without a company', emailSignUp, { 'signup-company': '' }],
+    ['phone mode without an e-mail', phoneSignUp, {}],
+    ['phone mode without a first name', phoneSignUp, { 'signup-email': 'a@b.test', 'signup-first-name': '' }],
+  ])('%s: "All fields are required!"', async (_, params, extra) => {
+    openSignUp(params);
+    await fillDetails(extra);
+    await press('signup-submit');
+    await expectToast('All fields are required!');
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('e-mail sign-up', () => {
+  it('registers by e-mail with the password, an empty state and district, and opens the main screen', async () => {
+    server.answer('/registeruserByEmail.php', ok({ id: '90', firstname: 'Meera', emails: 'new@example.test' }));
+    const app = openSignUp(emailSignUp);
+    await fillDetails({ 'signup-phone': '9988776655', 'signup-password': 'pa55 word' });
+    expect(screen.getByTestId('signup-password').props.secureTextEntry).toBe(true);
+    await press('signup-submit');
+    await waitFor(() => expect(app.stack()).toEqual(['LoginScreen', 'MainScreen']));
+    expect(server.requests.map((r) => r.path)).toEqual(['/registeruserByEmail.php']);
+    expect(server.requests[0].fields).toEqual([
+      ['firstname', 'Meera'],
+      ['lastname', 'Iyer'],
+      ['emails', 'new@example.test'],
+      ['phone', '9988776655'],
+      ['latitude', 'latitude'],
+      ['longtitude', 'longtitude'],
+      ['state', ''],
+      ['district', ''],
+      ['fcmtoken', 'fcmtoken'],
+      ['companyname', 'Iyer Gifts'],
+      ['department', 'Purchase'],
+      ['country', '+44'],
+      ['password', 'pa55 word'],
+    ]);
+    expect(server.requests[0].files).toEqual([]);
+    expect(await (await getPreferences()).getString('userid')).toBe('90');
+  });
+
+  it('a failed registration shows the answer and keeps every value', async () => {
+    server.answer('/registeruserByEmail.php', broken);
+    const app = openSignUp(emailSignUp);
+    await fillDetails({ 'signup-password': 'secret' });
+    await press('signup-submit');
+    await expectToast('error');
+    expect(app.stack()).toEqual(['LoginScreen', 'SignUpScreen']);
+    expect(screen.getByTestId('signup-company').props.value).toBe('Iyer Gifts');
+    expect(screen.getByTestId('signup-password').props.value).toBe('secret');
+    expect(screen.getByTestId('toast')).not.toHaveTextContent('secret', { exact: false });
+  });
+});
+
+describe('phone sign-up', () => {
+  it('registers by phone with the picked state, and the pending account becomes the login', async () => {
+    const vm = new CustomViewModel();
+    vm.tempUserId = '77';
+    server.answer('/registeruser.php', ok());
+    const app = openSignUp(phoneSignUp, vm);
+    await fillDetails({ 'signup-email': 'meera@example.test' });
+    expect(screen.getByTestId('signup-state-text')).toHaveTextContent('Select State');
+    await press('signup-state');
+    await press('state-12');
+    expect(screen.getByTestId('signup-state-text')).toHaveTextContent(StatesListTitles[12]);
+    expect(screen.queryByTestId('state-dialog')).toBeNull();
+    await press('signup-submit');
+    await waitFor(() => expect(app.stack()).toEqual(['LoginScreen', 'MainScreen']));
+    expect(fieldsOf(server.requests[0])).toMatchObject({
+      emails: 'meera@example.test',
+      phone: '9123456780',
+      state: 'Delhi (NCT)',
+      district: '',
+      country: '+91',
+    });
+    expect(server.requests[0].fields.map(([name]) => name)).not.toContain('password');
+    expect(await (await getPreferences()).getString('userid')).toBe('77');
+  });
+
+  it('a refused registration logs nobody in and shows the message', async () => {
+    const vm = new CustomViewModel();
+    vm.tempUserId = '77';
+    server.answer('/registeruser.php', refused('Email already registered'));
+    openSignUp(phoneSignUp, vm);
+    await fillDetails({ 'signup-email': 'taken@example.test' });
+    await press('signup-submit');
+    await expectToast('Email already registered');
+    expect(await (await getPreferences()).getString('userid')).toBeUndefined();
+  });
+});
+
+describe('the picture', () => {
+  it('shows the picked picture; a cancel or a picker failure changes nothing', async () => {
+    openSignUp(phoneSignUp);
+    picker.mockResolvedValueOnce({ canceled: true, assets: null });
+    await press('signup-picture');
+    expect(shown('signup-picture-placeholder')).toBe(true);
+    picker.mockRejectedValueOnce(new Error('no gallery'));
+    await press('signup-picture');
+    expect(shown('signup-picture-placeholder')).toBe(true);
+    picker.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///pics/me.jpg', width: 10, height: 10 }] });
+    await press('signup-picture');
+    await waitFor(() => expect(screen.getByTestId('signup-picture-image').props.source).toMatchObject([{ uri: 'file:///pics/me.jpg' }]));
+    expect(picker).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: true, aspect: [1, 1] }));
+    // The next sign-up page starts without it.
+    screen.unmount();
+    openSignUp(emailSignUp);
+    expect(shown('signup-picture-placeholder')).toBe(true);
+  });
+});
+
+describe('profile mode', () => {
+  const profile = {
+    id: '41',
+    firstname: 'Asha',
+    lastname: 'Rao',
+    emails: 'asha@example.test',
+    phoneno: '9876543210',
+    companyname: 'Rao Crafts',
+    department: 'Sourcing',
+    state: 'Kerala',
+    district: 'Kollam',
+    country: '+91',
+    profile_imagePath: 'uploads/profile/41.jpg',
+  };
+
+  it('is filled from the profile, offers the log-out and no back button', () => {
+    openProfileTab(profile);
+    expect(screen.getByTestId('signup-first-name').props.value).toBe('Asha');
+    expect(screen.getByTestId('signup-email').props.value).toBe('asha@example.test');
+    expect(screen.getByTestId('signup-state-text')).toHaveTextContent('Kerala');
+    expect(screen.getByTestId('signup-picture-image').props.source).toMatchObject([
+      { uri: adminServerUrl + '/../uploads/profile/41.jpg' },
+    ]);
+    expect(shown('signup-logout')).toBe(true);
+    expect(shown('signup-back')).toBe(false);
+  });
+
+  it('submits the edits; a picked state empties the district', async () => {
+    server.answer('/registeruser.php', ok());
+    const app = openProfileTab(profile);
+    await type('signup-company', 'Rao Crafts LLP');
+    await press('signup-state');
+    await press('state-30');
+    await press('signup-submit');
+    await waitFor(() => expect(app.stack()).toEqual(['MainScreen']));
+    expect(fieldsOf(server.requests[0])).toMatchObject({
+      firstname: 'Asha',
+      companyname: 'Rao Crafts LLP',
+      state: 'Tamil Nadu',
+      district: '',
+    });
+  });
+
+  it('without a picked state the stored district is sent back', async () => {
+    server.answer('/registeruser.php', ok());
+    openProfileTab(profile);
+    await press('signup-submit');
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(fieldsOf(server.requests[0])).toMatchObject({ state: 'Kerala', district: 'Kollam' });
+  });
+
+  it('a profile without a phone number is edited by e-mail registration', async () => {
+    server.answer('/registeruserByEmail.php', ok());
+    openProfileTab({ ...profile, phoneno: '', country: '+44' });
+    expect(shown('signup-phone')).toBe(true);
+    expect(shown('signup-password')).toBe(true);
+    expect(shown('signup-state')).toBe(false);
+    await press('signup-submit');
+    await waitFor(() => expect(server.requests.map((r) => r.path)).toEqual(['/registeruserByEmail.php']));
+  });
+
+  it('a failed edit keeps the profile loaded and the edited values', async () => {
+    server.answer('/registeruser.php', broken);
+    const app = openProfileTab(profile);
+    await type('signup-department', 'Marketing');
+    await press('signup-submit');
+    await expectToast('error');
+    expect(app.vm.profileDataParser?.firstname).toBe('Asha');
+    expect(screen.getByTestId('signup-department').props.value).toBe('Marketing');
+    expect(app.stack()).toEqual(['ProfileHost']);
+  });
+
+  it('logs out: stored id and profile gone, the login screen replaces the page', async () => {
+    await (await getPreferences()).setString('userid', '41');
+    const app = openProfileTab(profile);
+    await press('signup-logout');
+    await waitFor(() => expect(app.stack()).toEqual(['LoginScreen']));
+    expect(await (await getPreferences()).getString('userid')).toBeUndefined();
+    expect(app.vm.profileDataParser).toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+  });
+});
