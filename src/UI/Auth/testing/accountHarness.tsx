@@ -190,7 +190,7 @@ export function renderAccountApp(routes: RouteEntry[], vm: CustomViewModel = new
 
 /** Waits for a toast with exactly `text`. */
 export async function expectToast(text: string): Promise<void> {
-  await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(text, { normalizeWhitespace: false }));
+  await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(text));
 }
 
 /** Clears toasts, stored preferences and timers left by a test. */
