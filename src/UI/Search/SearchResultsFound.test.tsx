@@ -1,0 +1,260 @@
+import MultiSlider from '@ptomasroos/react-native-multi-slider';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  brand,
+  getHidden,
+  loaded,
+  many,
+  press,
+  product,
+  pullUp,
+  queryHidden,
+  renderBrowsing,
+  searchAnswer,
+  shownCount,
+  startCannedServer,
+  submitSearch,
+  type CannedServer,
+} from './testing/browsingHarness';
+
+let server: CannedServer;
+
+beforeEach(async () => {
+  server = await startCannedServer();
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+const status = () => screen.getByTestId('paging-status');
+
+describe('paging of the products tab', () => {
+  it.each([
+    // n, shown after each pull (first = after the fetch), footer after the last step
+    [5, [5, 5], 'No more results!'],
+    [10, [10, 10], 'No more results!'],
+    [20, [10, 20], 'No more results!'],
+    [25, [10, 20, 25], 'No more results!'],
+  ])('%i products show %j', async (n, steps, last) => {
+    server.answer('/getuniversalsearch.php', searchAnswer(many(n, (id) => product(id))));
+    renderBrowsing([{ name: 'SearchResultsFound', params: { title: 'Search' } }]);
+    await loaded();
+    expect(shownCount('results-products')).toBe(steps[0]);
+    expect(status()).toHaveTextContent(steps[0] < n ? 'Pull Up to load more' : 'No more results!');
+    for (const expected of steps.slice(1)) {
+      await pullUp('results-products');
+      expect(shownCount('results-products')).toBe(expected);
+    }
+    expect(status()).toHaveTextContent(last);
+    expect(screen.getByTestId('header-count')).toHaveTextContent(`${n} products`);
+  });
+
+  it('a narrower fetch after a wider one starts again with "No more results!"', async () => {
+    server.answer('/getuniversalsearch.php', (req) =>
+      searchAnswer(many(req.fields.filtersearch === 'mug' ? 5 : 40, (id) => product(id))),
+    );
+    renderBrowsing([{ name: 'SearchResultsFound', params: { title: 'Search' } }]);
+    await loaded();
+    await pullUp('results-products');
+    expect(shownCount('results-products')).toBe(20);
+
+    await pressAndSearch('mug');
+    expect(shownCount('results-products')).toBe(5);
+    expect(status()).toHaveTextContent('No more results!');
+    expect(server.requestsTo('/getuniversalsearch.php').map((r) => r.fields.filtersearch)).toEqual([
+      '',
+      'mug',
+    ]);
+  });
+
+  it('each tab keeps its own paging and only the products tab has Filters and Tell Us', async () => {
+    server.answer(
+      '/getuniversalsearch.php',
+      searchAnswer(
+        many(3, (id) => product(id)),
+        many(25, (id) => brand(id)),
+      ),
+    );
+    renderBrowsing([{ name: 'SearchResultsFound', params: { title: 'Search' } }]);
+    await loaded();
+    expect(screen.getByTestId('filters-button')).toBeTruthy();
+    expect(screen.getByTestId('tell-us')).toBeTruthy();
+
+    await press('tab-brands');
+    expect(shownCount('results-brands')).toBe(10);
+    expect(screen.queryByTestId('filters-button')).toBeNull();
+    expect(screen.queryByTestId('tell-us')).toBeNull();
+    await pullUp('results-brands');
+    expect(shownCount('results-brands')).toBe(20);
+    // The count under the title stays the products' whatever the tab.
+    expect(screen.getByTestId('header-count')).toHaveTextContent('3 products');
+
+    await press('tab-videos');
+    expect(screen.getByText('No Results Found!')).toBeTruthy();
+    await press('tab-brands');
+    expect(shownCount('results-brands')).toBe(20);
+  });
+});
+
+async function pressAndSearch(text: string) {
+  await press('header-search');
+  await submitSearch('search-field', text);
+  await loaded();
+}
+
+describe('a subcategory', () => {
+  it('fetches it once on opening, narrows on the device by the field, and never sends the text', async () => {
+    server.answer(
+      '/getdetailsbysubcategoryid.php',
+      searchAnswer([
+        product('1', { productname: 'Steel Mug' }),
+        product('2', { productname: 'Desk Lamp' }),
+      ]),
+    );
+    renderBrowsing([
+      { name: 'SearchResultsFound', params: { subCategoryId: '31', title: 'Mugs' } },
+    ]);
+    await loaded();
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Mugs');
+    expect(shownCount('results-products')).toBe(2);
+
+    await pressAndSearch('MUG');
+    expect(shownCount('results-products')).toBe(1);
+    // The clear mark fetches again with the field as it now stands: empty.
+    await press('search-clear');
+    await loaded();
+    expect(shownCount('results-products')).toBe(2);
+    expect(server.requestsTo('/getdetailsbysubcategoryid.php').map((r) => r.fields)).toEqual([
+      { subcategoryids: '31' },
+      { subcategoryids: '31' },
+      { subcategoryids: '31' },
+    ]);
+  });
+});
+
+describe('a fetch that cannot be read', () => {
+  it('shows the empty-result view with Retry, which fetches again', async () => {
+    let calls = 0;
+    server.answer('/getuniversalsearch.php', () =>
+      ++calls === 1
+        ? { body: '{"status":"true","productlist":"nope"' }
+        : searchAnswer([product('1')]),
+    );
+    renderBrowsing([{ name: 'SearchResultsFound', params: { title: 'Search' } }]);
+    await waitFor(() => expect(screen.getByTestId('results-failed')).toBeTruthy());
+    expect(screen.getByText('No Results Found!')).toBeTruthy();
+    await press('results-retry');
+    await loaded();
+    expect(shownCount('results-products')).toBe(1);
+  });
+});
+
+/** Opens the drawer and waits for its slide to end. */
+async function openFilters() {
+  await press('filters-button');
+  expect(getHidden('filter-drawer')).toBeTruthy();
+}
+
+async function dragPrice(lower: number, upper: number) {
+  await act(async () => {
+    screen.UNSAFE_getByType(MultiSlider).props.onValuesChange([lower, upper]);
+  });
+}
+
+describe('the filter drawer', () => {
+  // 25 products: five mugs priced 50..450 among twenty gifts at 100.
+  const catalogue = [
+    ...many(5, (id) =>
+      product(`m${id}`, { categoryName: 'Mugs', price: String(Number(id) * 100 - 50) }),
+    ),
+    ...many(20, (id) => product(`g${id}`)),
+  ];
+
+  it('Apply narrows the grid and the count at once, keeping the paging; Clear fetches the empty text', async () => {
+    server.answer('/getuniversalsearch.php', searchAnswer(catalogue));
+    const app = renderBrowsing([{ name: 'SearchResultsFound', params: { title: 'Search' } }]);
+    await loaded();
+    await pullUp('results-products');
+    expect(shownCount('results-products')).toBe(20);
+
+    await openFilters();
+    expect(getHidden('filter-max')).toHaveTextContent('450.0');
+    expect(queryHidden('filter-clear')).toBeNull();
+    await dragPrice(100, 400);
+    await press('filter-category-Mugs', true);
+    expect(getHidden('filter-category-Mugs').props.accessibilityState).toEqual({ checked: true });
+    await press('filter-apply', true);
+
+    // Mugs priced 150, 250 and 350 pass; the 50 and 450 ones and every gift do not.
+    await waitFor(() => expect(screen.getByTestId('header-count')).toHaveTextContent('3 products'));
+    expect(shownCount('results-products')).toBe(3);
+    expect(screen.getByTestId('filters-dot')).toBeTruthy();
+    expect(app.vm.isFilterApplied).toBe(true);
+    expect(queryHidden('filter-drawer')).toBeNull();
+    expect(server.requestsTo('/getuniversalsearch.php')).toHaveLength(1);
+
+    await openFilters();
+    await press('filter-clear', true);
+    await loaded();
+    expect(server.requestsTo('/getuniversalsearch.php').map((r) => r.fields.filtersearch)).toEqual([
+      '',
+      '',
+    ]);
+    expect(screen.getByTestId('header-count')).toHaveTextContent('25 products');
+    expect(shownCount('results-products')).toBe(10);
+    expect(screen.queryByTestId('filters-dot')).toBeNull();
+    expect(app.vm.selectedCategories).toEqual([]);
+  });
+
+  it("a subcategory's drawer has no category section, even with categories known", async () => {
+    server.answer('/getdetailsbysubcategoryid.php', searchAnswer(catalogue));
+    const app = renderBrowsing([
+      { name: 'SearchResultsFound', params: { subCategoryId: '9', title: 'Mugs' } },
+    ]);
+    await loaded();
+    expect(app.vm.categories).toEqual(['Mugs', 'Gifts']);
+    await openFilters();
+    expect(queryHidden('filter-categories')).toBeNull();
+  });
+});
+
+describe('the enquiry from "Tell Us"', () => {
+  it('sends the three texts as typed, closes at once, and opens empty next time', async () => {
+    server.answer('/getuniversalsearch.php', searchAnswer([]));
+    server.answer('/submitquery.php', { body: { status: 'true', message: 'Thanks' } });
+    renderBrowsing([{ name: 'SearchResultsFound', params: { title: 'Search' } }]);
+    await loaded();
+    expect(screen.getByText('No Results Found!')).toBeTruthy();
+    await press('tell-us');
+    expect(screen.getByText(/Tell us what/)).toBeTruthy();
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('enquiry-subject'), 'Steel bottles');
+      fireEvent.changeText(screen.getByTestId('enquiry-quantity'), 'about 500');
+    });
+    await press('enquiry-submit');
+    expect(screen.queryByTestId('enquiry-dialog')).toBeNull();
+    await waitFor(() => expect(server.requestsTo('/submitquery.php')).toHaveLength(1));
+    expect(server.requestsTo('/submitquery.php')[0].fields).toEqual({
+      userid: 'u7',
+      subjects: 'Steel bottles',
+      descriptions: '',
+      quantity: 'about 500',
+    });
+
+    await press('tell-us');
+    expect(screen.getByTestId('enquiry-subject').props.value).toBe('');
+  });
+
+  it('the cross closes without sending and keeps the texts', async () => {
+    server.answer('/getuniversalsearch.php', searchAnswer([product('1')]));
+    renderBrowsing([{ name: 'SearchResultsFound', params: { title: 'Search' } }]);
+    await loaded();
+    await press('tell-us');
+    await act(async () => fireEvent.changeText(screen.getByTestId('enquiry-description'), 'Blue'));
+    await press('enquiry-close');
+    expect(screen.queryByTestId('enquiry-dialog')).toBeNull();
+    expect(server.requestsTo('/submitquery.php')).toHaveLength(0);
+  });
+});
