@@ -8,3 +8,32 @@ jest.mock('expo-video', () => ({
   VideoView: 'VideoView',
 }));
 jest.mock('react-native-webview', () => ({ WebView: 'WebView', default: 'WebView' }));
+// expo-notifications has no usable native side under jest: a stand-in whose listeners tests can
+// drive (`__receive` a push, `__respond` a tap) and whose calls they can read.
+jest.mock('expo-notifications', () => {
+  const received = new Set<(mockValue: unknown) => void>();
+  const responses = new Set<(mockValue: unknown) => void>();
+  return {
+    AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },
+    DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    setNotificationCategoryAsync: jest.fn(async () => null),
+    registerTaskAsync: jest.fn(async () => undefined),
+    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'device-token-for-tests' })),
+    scheduleNotificationAsync: jest.fn(async (mockRequest: { identifier?: string }) => mockRequest.identifier ?? 'local'),
+    addNotificationReceivedListener: jest.fn((mockListener: (mockValue: unknown) => void) => {
+      received.add(mockListener);
+      return { remove: () => received.delete(mockListener) };
+    }),
+    addNotificationResponseReceivedListener: jest.fn((mockListener: (mockValue: unknown) => void) => {
+      responses.add(mockListener);
+      return { remove: () => responses.delete(mockListener) };
+    }),
+    __receive: (mockNotification: unknown) => [...received].forEach((mockL) => mockL(mockNotification)),
+    __respond: (mockResponse: unknown) => [...responses].forEach((mockL) => mockL(mockResponse)),
+    __listenerCounts: () => ({ received: received.size, responses: responses.size }),
+  };
+});
+jest.mock('expo-task-manager', () => ({ defineTask: jest.fn(), isTaskDefined: jest.fn(() => false) }));

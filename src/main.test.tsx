@@ -1,9 +1,83 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Linking } from 'react-native';
 
+import { commonLaunchURL, commonToast, getEmalSender } from './Helpers/helper';
 import { App } from './main';
+import { commonTag, commonTagBold, commonTagBoldMaxLine3, commonTitle } from './UI/Widgets/Widgets';
 
-it('renders the app root', () => {
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  (Linking.openURL as jest.Mock).mockClear();
+  (Linking.canOpenURL as jest.Mock).mockClear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it('starts on the splash inside the app root, with toasts in white on black', async () => {
   render(<App />);
-  expect(screen.getByTestId('app-root')).toBeTruthy();
+  expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+  commonToast('Saved');
+  expect(await screen.findByText('Saved')).toBeTruthy();
+});
+
+describe('commonLaunchURL', () => {
+  it.each([
+    'https://orvanta.example/about',
+    'http://127.0.0.1:4000/brochure.pdf',
+    'tel:+919876543210',
+    'mailto:hello@orvanta.example',
+    'whatsapp://send?phone=919876543210',
+  ])('opens %s with the platform', async (link) => {
+    await expect(commonLaunchURL(link)).resolves.toBe(true);
+    expect(Linking.openURL).toHaveBeenCalledWith(link);
+  });
+
+  it.each([
+    '',
+    ' ',
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    ' javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'intent://scan#Intent;scheme=zxing;end',
+    'https://',
+    'orvanta.example/about',
+    'tel:',
+  ])('refuses %j without reaching the platform', async (link) => {
+    await expect(commonLaunchURL(link)).rejects.toThrow('Could not launch ' + link);
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it('fails the same way when no app can handle an allowed address', async () => {
+    (Linking.canOpenURL as jest.Mock).mockResolvedValueOnce(false);
+    await expect(commonLaunchURL('tel:123')).rejects.toThrow('Could not launch tel:123');
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+});
+
+it('builds the e-mail message with one recipient, one empty copy entry and nothing else', () => {
+  expect(getEmalSender('sales@brand.example', 'Enquiry')).toEqual({
+    recipients: ['sales@brand.example'],
+    subject: 'Enquiry',
+    ccRecipients: [''],
+    bccRecipients: [],
+    body: '',
+    attachments: [],
+  });
+});
+
+it.each([
+  ['commonTag', () => commonTag('x', 0xff000000), 2, 14],
+  ['commonTagBold', () => commonTagBold('x', 19, 0xff000000), 1, 19],
+  ['commonTagBoldMaxLine3', () => commonTagBoldMaxLine3('x', 0xff000000), 3, 14],
+  ['commonTitle', () => commonTitle('x', 13, 0xff000000), undefined, 13],
+])('%s keeps its size whatever the system text size', (_name, build, lines, size) => {
+  render(build());
+  const text = screen.getByText('x');
+  expect(text.props.allowFontScaling).toBe(false);
+  expect(text.props.numberOfLines).toBe(lines);
+  expect(text).toHaveStyle({ fontSize: size, letterSpacing: 1 });
 });

@@ -136,8 +136,10 @@ function SplahScreenView(): React.ReactElement {
       const result = await vm.getAppVersion();
       if (!alive.current) return;
       if (result !== 'success') {
-        // The toast is the whole answer to a refused request; the splash stays as it is.
+        // The toast tells what happened. A dropped connection reads as "error" too, and a
+        // spinner that never ends helps nobody: Retry is offered in its place.
         commonToast(result);
+        setPhase({ name: 'problem' });
         return;
       }
       const record = await vm.getappVersionParser();

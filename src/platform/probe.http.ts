@@ -35,8 +35,10 @@ export async function probeWithFetch(
     response.body?.cancel?.().catch(() => {});
     return 'connected';
   } catch (error) {
-    if (error instanceof TypeError) return 'offline';
-    if (error instanceof Error && error.name === 'AbortError') return 'offline';
+    // Fetch reports every network failure as a TypeError (checked by name: the error may come
+    // from another realm than this code's TypeError).
+    const name = error && typeof error === 'object' && 'name' in error ? String(error.name) : '';
+    if (name === 'TypeError' || name === 'AbortError') return 'offline';
     return 'unknown';
   } finally {
     clearTimeout(timer);

@@ -1,0 +1,211 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+import React from 'react';
+import { BackHandler, Linking } from 'react-native';
+
+import { App } from '../main';
+import { fcmtoken, setFcmtoken, setUnreadCount, unread_count } from '../Helpers/helper';
+import { CustomViewModel } from '../View Models/CustomViewModel';
+import { navigationRef } from './AppNavigator';
+import { resetStartLinkForTests, startLinkTarget } from './Main/startLink';
+import { DEFAULT_VERSIONS, notificationsAnswer, profileAnswer, startCannedServer, type CannedServer } from './Main/testing/cannedServer';
+
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0', nativeBuildVersion: '1' }));
+
+type NotificationsStandIn = typeof Notifications & {
+  __receive(notification: unknown): void;
+  __respond(response: unknown): void;
+  __listenerCounts(): { received: number; responses: number };
+};
+const standIn = Notifications as NotificationsStandIn;
+
+let server: CannedServer;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('userid', '7');
+  setUnreadCount(0);
+  setFcmtoken('fcm');
+  resetStartLinkForTests();
+  server = await startCannedServer();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  (Notifications.scheduleNotificationAsync as jest.Mock).mockClear();
+  (Linking.openURL as jest.Mock).mockClear();
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+const currentRoute = () => navigationRef.getCurrentRoute();
+
+async function openMain() {
+  render(<App viewModel={new CustomViewModel()} />);
+  await screen.findByTestId('greeting', {}, { timeout: 5000 });
+}
+
+function pushMessage(data: Record<string, string>) {
+  act(() => standIn.__receive({ request: { identifier: 'msg-1', content: { data }, trigger: { type: 'push' } } }));
+}
+
+function tapOwnNotification() {
+  act(() =>
+    standIn.__respond({
+      actionIdentifier: Notifications.DEFAULT_ACTION_IDENTIFIER,
+      notification: { request: { content: { data: { orvantaLocal: '1' } } } },
+    }),
+  );
+}
+
+describe('start link rule', () => {
+  it.each([
+    ['https://orvanta.example/product/123', { screen: 'productDetails', params: { productId: '123' } }],
+    ['/brand/77', { screen: 'CompanyProfile', params: { brandId: '77' } }],
+    ['https://orvanta.example/brand/product/5', { screen: 'productDetails', params: { productId: '5' } }],
+    ['https://orvanta.example/product/123/', { screen: 'productDetails', params: { productId: '123' } }],
+    ['https://orvanta.example/about/9', null],
+    [null, null],
+  ])('%s → %j', (link, target) => {
+    expect(startLinkTarget(link)).toEqual(target);
+  });
+});
+
+describe('main screen start', () => {
+  it('loads the profile with the push token, greets the user and follows a product start link', async () => {
+    (Linking.getInitialURL as jest.Mock).mockResolvedValueOnce('https://orvanta.example/product/123');
+    server.answer('/getallnotifications.php', notificationsAnswer(3));
+    render(<App viewModel={new CustomViewModel()} />);
+    await waitFor(() => expect(currentRoute()?.name).toBe('productDetails'), { timeout: 5000 });
+    // The main screen lies under the product now, so it is hidden from the accessibility tree.
+    expect(screen.getByTestId('greeting', { includeHiddenElements: true })).toHaveTextContent('Hi, Asha 👋');
+
+    const profileRequest = server.seen.find((r) => r.path.endsWith('getprofile.php'));
+    expect(profileRequest?.fields).toEqual({ userid: '7', fcmtoken: 'device-token-for-tests', platform: 'ios' });
+    expect(fcmtoken).toBe('device-token-for-tests');
+
+    expect(currentRoute()?.params).toEqual({ productId: '123' });
+    expect(routeNames()).toEqual(['MainScreen', 'productDetails']);
+  });
+
+  it('greets a user without a first name with two spaces before the hand', async () => {
+    server.answer('/getprofile.php', profileAnswer({ firstname: undefined as unknown as string }));
+    await openMain();
+    expect(screen.getByTestId('greeting').props.children).toBe('Hi,  👋');
+  });
+
+  it.each([
+    ['a refusal removes the stored id', { body: { status: 'false', message: 'No such user' } }, null],
+    ['an unreachable backend keeps it', { status: 500, body: 'down' }, '7'],
+  ])('sends the user to the login screen: %s', async (_label, canned, storedAfter) => {
+    server.answer('/getprofile.php', canned);
+    render(<App viewModel={new CustomViewModel()} />);
+    await waitFor(() => expect(currentRoute()?.name).toBe('LoginScreen'), { timeout: 5000 });
+    expect(routeNames()).toEqual(['LoginScreen']);
+    expect(await AsyncStorage.getItem('userid')).toBe(storedAfter);
+  });
+
+  it('offers Retry and a new log-in when the profile answer cannot be read', async () => {
+    server.answer('/getprofile.php', { body: '<html>maintenance</html>' });
+    render(<App viewModel={new CustomViewModel()} />);
+    await screen.findByTestId('main-failed', {}, { timeout: 5000 });
+
+    server.answer('/getprofile.php', profileAnswer());
+    fireEvent.press(screen.getByTestId('main-retry'));
+    expect(await screen.findByTestId('greeting')).toHaveTextContent('Hi, Asha 👋');
+  });
+});
+
+describe('push messages and the unread badge', () => {
+  it('shows a foreground push, recounts the badge, and a tap opens the notifications once', async () => {
+    server.answer('/getallnotifications.php', notificationsAnswer(3));
+    await openMain();
+    await waitFor(() => expect(screen.getByTestId('bell-badge')).toHaveTextContent('3'));
+
+    server.answer('/getallnotifications.php', notificationsAnswer(4));
+    pushMessage({ title: 'Fair opens', body: 'Hall 3 is open', bigPicture: '', smallPicture: 'https://x/s.png' });
+    await waitFor(() => expect(screen.getByTestId('bell-badge')).toHaveTextContent('4'));
+    const shown = (Notifications.scheduleNotificationAsync as jest.Mock).mock.calls.map(([request]) => request.content);
+    expect(shown).toHaveLength(1);
+    // An empty big picture gives a plain notification, whatever the small picture.
+    expect(shown[0]).toMatchObject({ title: 'Fair opens', body: 'Hall 3 is open', autoDismiss: true });
+    expect(shown[0].categoryIdentifier).toBeUndefined();
+
+    tapOwnNotification();
+    await screen.findByTestId('notifications-screen');
+    tapOwnNotification();
+    await waitFor(() => expect(unread_count).toBe(0));
+    expect(routeNames()).toEqual(['MainScreen', 'NotificationsScreen']);
+    expect(await AsyncStorage.getItem('noti_count')).toBe('4');
+    expect(screen.getAllByText(/Message number/)).toHaveLength(4);
+  });
+
+  it('a picture push carries the SEE DETAILS category; missing texts read "title" and "body"', async () => {
+    await openMain();
+    pushMessage({ bigPicture: 'https://x/big.png' });
+    await waitFor(() => expect(Notifications.scheduleNotificationAsync).toHaveBeenCalled());
+    const [request] = (Notifications.scheduleNotificationAsync as jest.Mock).mock.calls[0];
+    expect(request.content).toMatchObject({ title: 'title', body: 'body', autoDismiss: false, categoryIdentifier: 'picture' });
+    expect(Number(request.identifier)).toBeGreaterThanOrEqual(0);
+    expect(Number(request.identifier)).toBeLessThan(1000);
+  });
+
+  it('after a log-out and a new log-in, one main screen listens', async () => {
+    await openMain();
+    act(() => navigationRef.dispatch(StackActions.replace('LoginScreen')));
+    act(() => navigationRef.dispatch(StackActions.replace('MainScreen')));
+    await screen.findByTestId('greeting');
+    // The replaced screen lets go of its listeners once its fade-out has ended.
+    await waitFor(() => expect(standIn.__listenerCounts()).toEqual({ received: 1, responses: 1 }));
+  });
+});
+
+describe('drawer and dialogs', () => {
+  // The drawer's slide is animated by the UI thread, which does not run here: the drawer stays
+  // hidden from the accessibility tree, so its entries are looked up with hidden elements.
+  const hidden = { includeHiddenElements: true };
+
+  it('opens the organiser pages and the contact card from the drawer', async () => {
+    await openMain();
+    fireEvent.press(screen.getByTestId('menu-button'));
+    expect(screen.getByTestId('version-line', hidden)).toHaveTextContent('Version: 1.0.0');
+
+    fireEvent.press(screen.getByTestId('drawer-contact', hidden));
+    expect(await screen.findByText(DEFAULT_VERSIONS.phone)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('contact-phone'));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('tel:' + DEFAULT_VERSIONS.phone));
+    fireEvent.press(screen.getByTestId('contact-okay'));
+
+    fireEvent.press(screen.getByTestId('drawer-privacy', hidden));
+    await waitFor(() => expect(currentRoute()?.name).toBe('WebViewScrenn'));
+    expect(currentRoute()?.params).toMatchObject({ url: DEFAULT_VERSIONS.policy });
+  });
+
+  it('asks before leaving on the back action; No stays, Yes ends the app', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await openMain();
+    await waitFor(() => expect(handlers.length).toBeGreaterThan(0));
+
+    act(() => {
+      expect(handlers[handlers.length - 1]()).toBe(true);
+    });
+    expect(await screen.findByText('Do you want to exit the App')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('exit-no'));
+    await waitFor(() => expect(screen.queryByTestId('exit-dialog')).toBeNull());
+    expect(exit).not.toHaveBeenCalled();
+
+    act(() => {
+      handlers[handlers.length - 1]();
+    });
+    fireEvent.press(await screen.findByTestId('exit-yes'));
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+});
