@@ -1,3 +1,5 @@
+import { ProductParserWithAssets } from '../Models/ProductParserWithAssets';
+
 import { CustomViewModel } from './CustomViewModel';
 import {
   ok,
@@ -33,7 +35,12 @@ async function subcategory(
 
 describe('getUniversalsearch', () => {
   const products = Array.from({ length: 30 }, (_, i) =>
-    product(String(i), { price: String(50 + i * 10), categoryName: i % 3 === 0 ? 'Pens' : 'Bags' }),
+    product(String(i), {
+      price: String(50 + i * 10),
+      categoryName: i % 3 === 0 ? 'Pens' : 'Bags',
+      productProfession: i % 2 === 0 ? 'Doctor' : undefined,
+      productimages: i % 4 === 0 ? undefined : [image(`${i}a`, 'images'), image(`${i}b`, 'banner')],
+    }),
   );
   const brands = Array.from({ length: 30 }, (_, i) => brand(`b${i}`));
 
@@ -49,7 +56,14 @@ describe('getUniversalsearch', () => {
     for (const shown of vm.resultProductsList) {
       const twin = vm.unfilteredProductsList.find((p) => p.id === shown.id)!;
       expect(twin).not.toBe(shown);
+      expect(twin).toBeInstanceOf(shown.constructor);
       expect(twin.toJson()).toEqual(shown.toJson());
+      shown.productimages?.forEach((picture, k) =>
+        expect(twin.productimages![k]).not.toBe(picture),
+      );
+      expect(twin.toJson()).toEqual(
+        ProductParserWithAssets.fromJson(products.find((p) => p.id === shown.id)).toJson(),
+      );
     }
     expect(vm.resultProductsVideosList.map((v) => v.id)).toEqual(['v1']);
     expect(vm.categories).toEqual(['Pens', 'Bags']);

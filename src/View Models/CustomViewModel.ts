@@ -15,7 +15,7 @@ import { fcmtoken, PREF_USERID } from '../Helpers/process_values';
 import { AdsParser } from '../Models/AdsParser';
 import { AppVersionParser } from '../Models/AppVersionParser';
 import { Assetsbrochure } from '../Models/Assetsbrochure';
-import type { Assetsimages } from '../Models/Assetsimages';
+import { Assetsimages } from '../Models/Assetsimages';
 import { Assetsvideo } from '../Models/Assetsvideo';
 import { BrandsDetailsParser } from '../Models/BrandsDetailsParser';
 import { BrandsParser } from '../Models/BrandsParser';
@@ -476,7 +476,7 @@ export class CustomViewModel {
       this.raiseMaxValue(product.price);
       // The filter starts again from `unfilteredProductsList`, so it gets records of its own.
       this.resultProductsList.push(product);
-      this.unfilteredProductsList.push(ProductParserWithAssets.fromJson(item));
+      this.unfilteredProductsList.push(copyProduct(product));
     }
     for (const item of arrayAt(json, 'brands')) {
       if (narrow && !jsonMatches(item, ANSWER_BRAND_KEYS, lowered)) continue;
@@ -877,6 +877,19 @@ function readDate(text: string | undefined, key: string): number {
   return parseDateTime(text).getTime();
 }
 
+/**
+ * A second record equal to one just read from an answer object, as a second read of that
+ * object would give, pictures included, at a fraction of the cost of reading it again.
+ */
+function copyProduct(product: ProductParserWithAssets): ProductParserWithAssets {
+  const copy = Object.assign(new ProductParserWithAssets(), product);
+  const images = product.productimages;
+  if (images !== undefined) {
+    copy.productimages = images.map((picture) => Object.assign(new Assetsimages(), picture));
+  }
+  return copy;
+}
+
 async function storeUserId(id: string): Promise<void> {
   await (await getPreferences()).setString(PREF_USERID, id);
 }
@@ -888,10 +901,15 @@ async function storeUserId(id: string): Promise<void> {
  */
 function matchVideosToProducts(videos: Assetsvideo[], products: ProductParserWithAssets[]): void {
   if (videos.length === 0) return;
+  // Only the ids some video carries are indexed: a catalogue has far fewer videos than products.
+  const wanted = new Set<string | undefined>();
+  for (const video of videos) wanted.add(video.productId);
   const byId = new Map<string | undefined, ProductParserWithAssets[]>();
   for (const product of products) {
-    const bucket = byId.get(product.productids);
-    if (bucket === undefined) byId.set(product.productids, [product]);
+    const id = product.productids;
+    if (!wanted.has(id)) continue;
+    const bucket = byId.get(id);
+    if (bucket === undefined) byId.set(id, [product]);
     else bucket.push(product);
   }
   for (const video of videos) {
