@@ -1,0 +1,95 @@
+// One brochure of a product or brand: tap to open the document outside the app, heart to
+// shortlist it. Used by the product details, the company profile and the shortlist's briefcase.
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useContext } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { commonLaunchURL } from '../../Helpers/helper';
+import type { Assetsbrochure } from '../../Models/Assetsbrochure';
+import { brochureUrl } from '../../Models/media';
+import { ViewModelContext } from '../../View Models/ViewModelContext';
+import { colors, fonts } from '../theme';
+import { LikeButton } from './LikeButton';
+
+// Stored brochure names begin with a 16-character upload stamp that means nothing to a buyer.
+const STORED_NAME_PREFIX = 16;
+
+/** The name a buyer sees: the file name after the last "/", without the upload stamp. */
+export function brochureTitle(assetsUrl: string | undefined): string {
+  if (assetsUrl === undefined) return '';
+  const fileName = assetsUrl.slice(assetsUrl.lastIndexOf('/') + 1);
+  // A name too short to carry the stamp is shown whole rather than as an empty line.
+  return fileName.length > STORED_NAME_PREFIX ? fileName.slice(STORED_NAME_PREFIX) : fileName;
+}
+
+type Props = { brochure: Assetsbrochure; liked: boolean };
+
+function BrochureTile({ brochure, liked }: Props) {
+  const vm = useContext(ViewModelContext);
+  const address = brochureUrl(brochure.assetsUrl);
+  const testKey = brochure.id ?? 'none';
+
+  function open() {
+    if (address) commonLaunchURL(address).catch(() => {});
+  }
+
+  function onLike(next: boolean) {
+    vm?.likeDislikesproducts(brochure.id ?? '', next ? 'like' : 'dislike', 'brochure').catch(() => {});
+  }
+
+  return (
+    <Pressable
+      testID={`brochure-${testKey}`}
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityHint="Opens the brochure"
+      style={styles.card}
+    >
+      <MaterialIcons name="description" size={35} color={colors.grey} />
+      <Text
+        style={styles.title}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        allowFontScaling={false}
+        testID={`brochure-title-${testKey}`}
+      >
+        {brochureTitle(brochure.assetsUrl)}
+      </Text>
+      <LikeButton
+        testID={`brochure-like-${testKey}`}
+        accessibilityLabel="Shortlist brochure"
+        liked={liked}
+        size={40}
+        onChange={onLike}
+      />
+    </Pressable>
+  );
+}
+
+/** The tile of one brochure; `liked` is the state its heart starts in. */
+export function brochureTile(brochure: Assetsbrochure, liked: boolean): React.ReactElement {
+  return <BrochureTile brochure={brochure} liked={liked} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 82,
+    marginHorizontal: 20,
+    marginBottom: 10,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    elevation: 3,
+    boxShadow: `0px 1px 4px ${colors.shadow}`,
+  },
+  title: {
+    flex: 1,
+    fontFamily: fonts.poppins[600],
+    fontWeight: '600',
+    fontSize: 14,
+    color: colors.text,
+  },
+});
