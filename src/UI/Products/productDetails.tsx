@@ -1,13 +1,184 @@
-// Placeholder until this screen is built; the name and file are final.
-import React from 'react';
-import { Text, View } from 'react-native';
+// The page of one product: pictures, name, company, description, brochures, further products
+// and videos, with shortlisting, sharing and ways to contact the exhibitor.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-function Placeholder() {
+import { publicSiteUrl } from '../../Helpers/config';
+import { commonToast, pop, push, type AppNavigation } from '../../Helpers/helper';
+import { adminMediaUrl, completeMediaUrl } from '../../Models/media';
+import type { ProductDetailsParser } from '../../Models/ProductDetailsParser';
+import { shareText as platformShareText } from '../../platform/share';
+import type { ShareText } from '../../platform/share.types';
+import { useViewModel } from '../../View Models/ViewModelContext';
+import type { RootStackParamList } from '../routes';
+import { colors, fonts } from '../theme';
+import { ContactButtons, DetailTabs, PictureButtons } from '../Widgets/DetailPieces';
+import { DetailsLoading } from '../Widgets/DetailsLoading';
+import { ImageCarousel } from '../Widgets/ImageCarousel';
+import { LikeButton } from '../Widgets/LikeButton';
+import { NetImage } from '../Widgets/NetImage';
+import { identityKey, useOwnDetailRecord } from '../Widgets/useOwnDetailRecord';
+import { videoTile } from '../Widgets/videoTile';
+import { ProductAbout } from './ProductAbout';
+
+// Typed by the interface: the plain-Node variant that type checking sees never copies.
+const shareText: ShareText = platformShareText;
+
+const dummy1 = require('../../../assets/dummy1.jpg');
+
+/** The selected tab, 0 "About" or 1 "Videos": one value for every open product page. */
+export let tabVal = 0;
+const tabListeners = new Set<() => void>();
+
+export function setTabVal(value: number): void {
+  tabVal = value;
+  tabListeners.forEach((listener) => listener());
+}
+
+function subscribeTab(listener: () => void): () => void {
+  tabListeners.add(listener);
+  return () => {
+    tabListeners.delete(listener);
+  };
+}
+
+const getTabVal = () => tabVal;
+
+/** The text handed to the share sheet for a product. */
+export function productShareText(record: ProductDetailsParser, productId: string): string {
   return (
-    <View testID="placeholder-productDetails" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>productDetails</Text>
+    'Hey, I have found an interesting product *' +
+    (record.names ?? '') +
+    '* By ' +
+    (record.companyname ?? '') +
+    ' on ' +
+    'Orvanta' +
+    ' App.\n' +
+    publicSiteUrl +
+    'product/' +
+    productId
+  );
+}
+
+export const PRODUCT_SHARE_SUBJECT = 'Product recommendation for you';
+
+type Props = { route: RouteProp<RootStackParamList, 'productDetails'> };
+
+function ProductDetailsScreen({ route }: Props) {
+  const { productId } = route.params;
+  const vm = useViewModel();
+  const navigation = useNavigation<AppNavigation>();
+  const { width } = useWindowDimensions();
+  const selectedTab = useSyncExternalStore(subscribeTab, getTabVal, getTabVal);
+
+  const fetch = useCallback(async () => {
+    const answer = await vm.getProductsbyid(productId);
+    return answer;
+  }, [vm, productId]);
+  const read = useCallback(() => vm.productDetailsParser, [vm]);
+  const record = useOwnDetailRecord(vm.productDetailsParser, fetch, read);
+
+  // Opening a product page starts every open product page on "About".
+  React.useEffect(() => {
+    setTabVal(0);
+  }, []);
+
+  const back = () => pop(navigation);
+
+  if (record === undefined) return <DetailsLoading testID="product-loading" onBack={back} />;
+
+  async function share(shown: ProductDetailsParser) {
+    const result = await shareText(productShareText(shown, productId), PRODUCT_SHARE_SUBJECT);
+    if (result === 'copied') commonToast('Link copied');
+  }
+
+  function onLike(liked: boolean) {
+    vm.likeDislikesproducts(productId, liked ? 'like' : 'dislike', 'products').catch(() => {});
+  }
+
+  const openCompany = () => push(navigation, 'CompanyProfile', { brandId: record.exhibitorid ?? '0' });
+  const pictures = (record.assetsimages ?? []).map((image) => completeMediaUrl(image.assetsUrl));
+  const videos = record.assetsvideo ?? [];
+  const boxWidth = (width * 2) / 3;
+
+  return (
+    <View style={styles.page} testID="product-details">
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <View>
+          <ImageCarousel pictures={pictures} width={width} testID="product-carousel" />
+          <PictureButtons testIDPrefix="product" onBack={back} onShare={() => share(record)} />
+        </View>
+
+        <View style={styles.titleRow}>
+          <Text style={[styles.title, { width: boxWidth }]} allowFontScaling={false} testID="product-name">
+            {record.productname ?? ''}
+          </Text>
+          <LikeButton
+            // A fetched record brings its own mark; the heart starts again from it.
+            key={identityKey(record)}
+            testID="product-like"
+            accessibilityLabel="Shortlist product"
+            liked={record.isliked === 'true'}
+            size={50}
+            onChange={onLike}
+          />
+        </View>
+
+        <Pressable
+          testID="product-company"
+          accessibilityRole="button"
+          accessibilityLabel={'Company ' + (record.companyname ?? '')}
+          onPress={openCompany}
+          style={styles.companyRow}
+        >
+          <NetImage uri={adminMediaUrl(record.exhibitorLogo)} fallback={dummy1} style={styles.logo} contentFit="cover" />
+          <Text style={[styles.company, { width: boxWidth }]} allowFontScaling={false} numberOfLines={2}>
+            {record.companyname ?? ''}
+          </Text>
+          <MaterialIcons name="arrow-forward-ios" size={18} color={colors.accent} />
+        </Pressable>
+
+        <DetailTabs testIDPrefix="product" tabs={['About', 'Videos']} selected={selectedTab} onSelect={setTabVal} />
+
+        {selectedTab === 0 && <ProductAbout record={record} navigation={navigation} />}
+        {selectedTab === 1 && (
+          <View testID="product-videos">
+            {videos.map((video, index) => (
+              <React.Fragment key={`${video.id ?? ''}-${index}`}>{videoTile(navigation, video)}</React.Fragment>
+            ))}
+          </View>
+        )}
+        <View style={styles.end} />
+      </ScrollView>
+      <ContactButtons email={record.email} mobile={record.mobile} />
     </View>
   );
 }
 
-export const productDetails = Placeholder;
+export const productDetails = ProductDetailsScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 20,
+    paddingRight: 10,
+    paddingTop: 10,
+  },
+  title: { fontFamily: fonts.poppins[700], fontWeight: '700', fontSize: 17, color: colors.black },
+  companyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    gap: 12,
+  },
+  logo: { width: 40, height: 40, borderRadius: 5, borderWidth: 1, borderColor: colors.grey },
+  company: { flex: 1, fontFamily: fonts.poppins[700], fontWeight: '700', fontSize: 15, color: colors.text },
+  end: { height: 100 },
+});

@@ -1,13 +1,324 @@
-// Placeholder until this screen is built; the name and file are final.
-import React from 'react';
-import { Text, View } from 'react-native';
+// The shortlist tab: what the user has liked, as products, brands and brochures, narrowed by a
+// search text. Liking happens on the detail pages; this tab lists the result and fetches it again
+// whenever the user comes back from a product or brand opened here.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-function Placeholder() {
+import { push, type AppNavigation } from '../../Helpers/helper';
+import type { Assetsbrochure } from '../../Models/Assetsbrochure';
+import type { BrandsParser } from '../../Models/BrandsParser';
+import type { ProductParserWithAssets } from '../../Models/ProductParserWithAssets';
+import { debugPrint } from '../../platform/debug';
+import { useViewModel } from '../../View Models/ViewModelContext';
+import { colors, fonts } from '../theme';
+import { brochureTile } from '../Widgets/brochureTile';
+import { ThinSpinner } from '../Widgets/DetailsLoading';
+import { useEnquiryDialog } from '../Widgets/EnquiryDialog';
+import { buildNotResultsFoundWidget } from '../Widgets/NotResultsFound';
+import {
+  EMPTY_PAGE,
+  LOAD_MORE_DELAY_MS,
+  nextPage,
+  PagingStatus,
+  setUpPage,
+  shownItems,
+  type PageState,
+} from '../Widgets/PagedGrid';
+import { ShortlistedBrandCard, ShortlistedProductCard } from './ShortlistTiles';
+
+/** The inner tab on show: 0 "Products", 1 "Brands", 2 "Briefcase". */
+export let tabVal = 0;
+
+function setTabVal(value: number): void {
+  tabVal = value;
+}
+
+const TABS = ['Products', 'Brands', 'Briefcase'];
+
+type Item = ProductParserWithAssets | BrandsParser | Assetsbrochure;
+
+function ShortlistScreen() {
+  const vm = useViewModel();
+  const navigation = useNavigation<AppNavigation>();
+  const { width } = useWindowDimensions();
+  const [selectedTab, setSelectedTab] = useState(0);
+  const [isLoaded, setIsLoaded] = useState(false);
+  const [searchField, setSearchField] = useState('');
+  const [productPage, setProductPage] = useState<PageState>(EMPTY_PAGE);
+  const [brandPage, setBrandPage] = useState<PageState>(EMPTY_PAGE);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const { _showDiaog, dialog } = useEnquiryDialog('search');
+
+  const alive = useRef(true);
+  const latestFetch = useRef(0);
+  const openedDetail = useRef(false);
+  const loadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pages = useRef({ products: EMPTY_PAGE, brands: EMPTY_PAGE });
+
+  // The fetch and the set-up of the counters; `initTask` shows the spinner first.
+  const fetchShortlist = useCallback(
+    async (text: string) => {
+      const call = ++latestFetch.current;
+      try {
+        await vm.getLikesdislikesproducts(text);
+      } catch (error) {
+        debugPrint('exception', String(error));
+      }
+      // Only the newest fetch sets the tab up: an older answer must not end the spinner early.
+      if (!alive.current || call !== latestFetch.current) return;
+      pages.current = {
+        products: setUpPage(vm.resultProductsList.length),
+        brands: setUpPage(vm.resultBrandsList.length),
+      };
+      setProductPage(pages.current.products);
+      setBrandPage(pages.current.brands);
+      setIsLoaded(true);
+    },
+    [vm],
+  );
+
+  const initTask = useCallback(
+    (text: string) => {
+      setIsLoaded(false);
+      return fetchShortlist(text);
+    },
+    [fetchShortlist],
+  );
+
+  const searchRef = useRef(searchField);
+  useEffect(() => {
+    searchRef.current = searchField;
+  }, [searchField]);
+
+  useEffect(() => {
+    alive.current = true;
+    // A new tab state starts on "Products" with an empty search.
+    setTabVal(0);
+    fetchShortlist('');
+    return () => {
+      alive.current = false;
+      if (loadTimer.current) clearTimeout(loadTimer.current);
+    };
+  }, [fetchShortlist]);
+
+  // Back from a product or brand opened here: its heart may have changed the shortlist.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!openedDetail.current) return;
+        openedDetail.current = false;
+        initTask(searchRef.current);
+      }),
+    [navigation, initTask],
+  );
+
+  function selectTab(index: number) {
+    setTabVal(index);
+    setSelectedTab(index);
+    debugPrint('tabVal : ' + index);
+  }
+
+  function loadMore() {
+    if (loadTimer.current) return;
+    if (tabVal === 2) return;
+    const tab = tabVal;
+    setLoadingMore(true);
+    loadTimer.current = setTimeout(() => {
+      loadTimer.current = null;
+      if (!alive.current) return;
+      if (tab === 0) {
+        const n = vm.resultProductsList.length;
+        debugPrint(pages.current.products.shownCount < n ? 'onLoading1' : 'onLoading');
+        pages.current.products = nextPage(pages.current.products, n);
+        setProductPage(pages.current.products);
+      } else {
+        const n = vm.resultBrandsList.length;
+        debugPrint(pages.current.brands.shownCount < n ? 'onLoading1111111' : 'onLoading');
+        pages.current.brands = nextPage(pages.current.brands, n);
+        setBrandPage(pages.current.brands);
+      }
+      setLoadingMore(false);
+    }, LOAD_MORE_DELAY_MS);
+  }
+
+  function openProduct(product: ProductParserWithAssets) {
+    openedDetail.current = true;
+    push(navigation, 'productDetails', { productId: product.productids ?? '0' });
+  }
+
+  function openBrand(brand: BrandsParser) {
+    openedDetail.current = true;
+    push(navigation, 'CompanyProfile', { brandId: brand.id ?? '0' });
+  }
+
+  const ProductTileForThumbnailIssueShortlisted = (_context: AppNavigation, product: ProductParserWithAssets) => (
+    <ShortlistedProductCard product={product} onPress={() => openProduct(product)} />
+  );
+
+  const brandTileShortlisted = (_context: AppNavigation, brand: BrandsParser) => (
+    <ShortlistedBrandCard brand={brand} onPress={() => openBrand(brand)} />
+  );
+
+  if (!isLoaded) {
+    return (
+      <View style={styles.loading} testID="shortlist-loading">
+        <ThinSpinner />
+      </View>
+    );
+  }
+
+  const products = vm.resultProductsList;
+  const brands = vm.resultBrandsList;
+  const brochures = vm.resultBrochuresList;
+  let data: Item[];
+  if (selectedTab === 0) data = shownItems(products, productPage);
+  else if (selectedTab === 1) data = shownItems(brands, brandPage);
+  else data = brochures;
+  const isEmpty = [products, brands, brochures][selectedTab].length === 0;
+  const cellWidth = width / 2;
+
+  const header = (
+    <View>
+      <View style={styles.search}>
+        <TextInput
+          testID="shortlist-search"
+          value={searchField}
+          onChangeText={setSearchField}
+          placeholder=" Search"
+          placeholderTextColor={colors.grey600}
+          returnKeyType="done"
+          onSubmitEditing={() => {
+            Keyboard.dismiss();
+            initTask(searchField);
+          }}
+          allowFontScaling={false}
+          style={styles.searchInput}
+        />
+        <Pressable
+          testID="shortlist-search-clear"
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          onPress={() => {
+            setSearchField('');
+            initTask('');
+          }}
+        >
+          <MaterialIcons name="close" size={30} color={colors.grey600} />
+        </Pressable>
+      </View>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map((label, index) => (
+          <Pressable
+            key={label}
+            testID={`shortlist-tab-${index}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: index === selectedTab }}
+            onPress={() => selectTab(index)}
+            style={[styles.tab, index === selectedTab && styles.tabOn]}
+          >
+            <Text style={styles.tabLabel} allowFontScaling={false}>
+              {label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.gap5} />
+      {isEmpty && buildNotResultsFoundWidget(navigation)}
+    </View>
+  );
+
+  const footer =
+    selectedTab === 2 ? null : (
+      <View style={styles.footer}>
+        <PagingStatus
+          paging={{ page: selectedTab === 0 ? productPage : brandPage, loading: loadingMore }}
+          onLoadMore={loadMore}
+        />
+        {selectedTab === 0 && (
+          <>
+            <View style={styles.gap30} />
+            <Pressable testID="shortlist-tell-us" accessibilityRole="button" onPress={_showDiaog} style={styles.tellUs}>
+              <Text style={styles.tellUsText} allowFontScaling={false}>
+                {"Couldn't found what your looking for?"}
+                <Text style={styles.tellUsBold}>{' Tell Us'}</Text>
+              </Text>
+            </Pressable>
+            <View style={styles.gap100} />
+          </>
+        )}
+      </View>
+    );
+
+  function renderItem({ item }: { item: Item }) {
+    if (selectedTab === 0) {
+      return (
+        <View style={{ width: cellWidth, aspectRatio: 0.75 }}>
+          {ProductTileForThumbnailIssueShortlisted(navigation, item as ProductParserWithAssets)}
+        </View>
+      );
+    }
+    if (selectedTab === 1) {
+      return <View style={styles.brandRow}>{brandTileShortlisted(navigation, item as BrandsParser)}</View>;
+    }
+    return brochureTile(item as Assetsbrochure, true);
+  }
+
   return (
-    <View testID="placeholder-ShotlistedScreen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ShotlistedScreen</Text>
+    <View style={styles.page} testID="shortlist">
+      <FlatList
+        key={`shortlist-${selectedTab === 0 ? 2 : 1}`}
+        testID={`shortlist-list-${selectedTab}`}
+        data={data}
+        numColumns={selectedTab === 0 ? 2 : 1}
+        renderItem={renderItem}
+        keyExtractor={(item, index) => `${selectedTab}-${item.id ?? ''}-${index}`}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.05}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={10}
+      />
+      {dialog}
     </View>
   );
 }
 
-export const ShotlistedScreen = Placeholder;
+export const ShotlistedScreen = ShortlistScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  loading: { flex: 1, minHeight: 400, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  search: {
+    marginHorizontal: 20,
+    marginTop: 15,
+    borderRadius: 10,
+    backgroundColor: colors.grey100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  searchInput: {
+    flex: 1,
+    height: 48,
+    fontFamily: fonts.poppins[600],
+    fontWeight: '600',
+    fontSize: 14,
+    color: colors.black,
+    borderWidth: 0,
+  },
+  tabs: { flexDirection: 'row', marginTop: 10 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabOn: { borderBottomColor: colors.red300 },
+  tabLabel: { fontFamily: fonts.poppins[500], fontSize: 14, color: colors.red700 },
+  gap5: { height: 5 },
+  brandRow: { paddingHorizontal: 15 },
+  footer: { paddingTop: 20 },
+  gap30: { height: 30 },
+  gap100: { height: 100 },
+  tellUs: { paddingHorizontal: 20, paddingVertical: 8, alignItems: 'center' },
+  tellUsText: { fontFamily: fonts.poppins[400], fontSize: 14, color: colors.black, textAlign: 'center' },
+  tellUsBold: { fontFamily: fonts.poppins[600], fontWeight: '600', color: colors.accent },
+});

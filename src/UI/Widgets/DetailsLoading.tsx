@@ -1,0 +1,72 @@
+// The page a detail screen shows until its record is there: a thin spinner on white, with a
+// back button, because iOS has no system back action and a failed fetch never ends the spinner.
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../theme';
+
+/** A thin ring on the accent red with a white arc running round it. */
+export function ThinSpinner({ size = 36 }: { size?: number }) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: true }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const ring = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <View style={[styles.ring, ring]} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <Animated.View style={[styles.arc, ring, { transform: [{ rotate }] }]} />
+    </View>
+  );
+}
+
+type Props = { onBack: () => void; testID: string };
+
+export function DetailsLoading({ onBack, testID }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page} testID={testID}>
+      <ThinSpinner />
+      <Pressable
+        testID={`${testID}-back`}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        style={[styles.back, { top: insets.top + 12 }]}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={colors.accent} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  ring: { borderWidth: 2, borderColor: colors.accent },
+  arc: {
+    position: 'absolute',
+    top: -2,
+    left: -2,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    borderTopColor: colors.white,
+  },
+  back: {
+    position: 'absolute',
+    left: 15,
+    width: 45,
+    height: 45,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,81 @@
+// A description folded to a few lines with "Read more" / "Read less". Whether the text overflows
+// is found by measuring an unclamped hidden copy beside the clamped one: onTextLayout never fires
+// on web, onLayout does everywhere.
+import React, { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../theme';
+
+type Props = {
+  text: string;
+  fontSize?: number;
+  maxLines?: number;
+  testID?: string;
+};
+
+export function FoldingText({ text, fontSize = 14, maxLines = 4, testID = 'folding-text' }: Props) {
+  const [unfolded, setUnfolded] = useState(false);
+  const [fullHeight, setFullHeight] = useState(0);
+  const [foldedHeight, setFoldedHeight] = useState(0);
+  const textStyle = [styles.text, { fontSize, lineHeight: Math.round(fontSize * 1.5) }];
+  // Half a line of slack keeps rounding differences from showing a needless link.
+  const overflows = fullHeight > foldedHeight + fontSize * 0.5 && foldedHeight > 0;
+
+  const measureFull = (e: LayoutChangeEvent) => setFullHeight(e.nativeEvent.layout.height);
+  const measureFolded = (e: LayoutChangeEvent) => setFoldedHeight(e.nativeEvent.layout.height);
+
+  if (unfolded) {
+    return (
+      <View testID={testID}>
+        <Text style={textStyle} allowFontScaling={false}>
+          {text}{' '}
+          <Text
+            testID={`${testID}-less`}
+            style={styles.link}
+            onPress={() => setUnfolded(false)}
+            accessibilityRole="button"
+          >
+            Read less
+          </Text>
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <View testID={testID}>
+      <Text
+        style={textStyle}
+        numberOfLines={maxLines}
+        ellipsizeMode="tail"
+        allowFontScaling={false}
+        onLayout={measureFolded}
+        testID={`${testID}-folded`}
+      >
+        {text}
+      </Text>
+      {overflows && (
+        <Text
+          testID={`${testID}-more`}
+          style={[textStyle, styles.link]}
+          onPress={() => setUnfolded(true)}
+          accessibilityRole="button"
+          allowFontScaling={false}
+        >
+          Read more
+        </Text>
+      )}
+      <View style={styles.measure} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        <Text style={textStyle} allowFontScaling={false} onLayout={measureFull} testID={`${testID}-measure`}>
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontFamily: fonts.poppins[400], color: colors.text },
+  link: { color: colors.accent, fontFamily: fonts.poppins[600], fontWeight: '600' },
+  measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
+});

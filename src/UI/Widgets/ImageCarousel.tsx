@@ -1,0 +1,71 @@
+// The product's pictures, one per page, turning by themselves. Pictures are stretched over a
+// fixed frame a little wider than the page so that differently shaped uploads look alike.
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Easing } from 'react-native-reanimated';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { colors } from '../theme';
+
+const placeholder = require('../../../assets/dummy1.jpg');
+
+// Material's fast-out, slow-in curve.
+const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
+
+type Props = {
+  /** Complete picture addresses in page order; a missing one shows the placeholder picture. */
+  pictures: (string | undefined)[];
+  width: number;
+  testID?: string;
+};
+
+function Picture({ address, width }: { address: string | undefined; width: number }) {
+  const [failed, setFailed] = useState(false);
+  const usable = address !== undefined && address !== '' && !failed;
+  return (
+    <View style={[styles.page, { width }]}>
+      <Image
+        source={usable ? { uri: address } : placeholder}
+        onError={() => setFailed(true)}
+        contentFit="fill"
+        style={[styles.picture, { width: width + 40, height: width / 2 + 40, marginLeft: -20 }]}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+export function ImageCarousel({ pictures, width, testID = 'image-carousel' }: Props) {
+  const height = width / 2 + 70;
+  if (pictures.length === 0) {
+    return <View testID={testID} style={[styles.frame, { width, height }]} />;
+  }
+  return (
+    <GestureHandlerRootView testID={testID} style={[styles.frame, { width, height }]}>
+      <Carousel
+        data={pictures}
+        itemSize={width}
+        style={{ width, height }}
+        defaultIndex={0}
+        loop
+        autoplay={pictures.length > 1}
+        autoplayInterval={4000}
+        animation={{ type: 'timing', duration: 1000, easing: FAST_OUT_SLOW_IN }}
+        onConfigurePanGesture={(gesture) => {
+          // Let the page scroll vertically through the pictures; only sideways drags turn them.
+          gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+          gesture.config.touchAction = 'pan-y';
+        }}
+        renderItem={({ item, index }) => <Picture key={index} address={item} width={width} />}
+      />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: colors.white, overflow: 'hidden' },
+  page: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
+  picture: { backgroundColor: colors.grey200 },
+});

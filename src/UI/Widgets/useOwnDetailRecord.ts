@@ -1,0 +1,80 @@
+// A detail page shows the view model's one current record, which a newer page of the same kind
+// replaces. Each page remembers which record its own fetch produced; while another is in place it
+// shows its progress page, and when it is on top again it fetches its own once more.
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { commonToast } from '../../Helpers/helper';
+import { debugPrint } from '../../platform/debug';
+
+export function useOwnDetailRecord<T extends object>(
+  /** The view model's current record, read at every render. */
+  current: T | undefined,
+  /** Starts the view model's fetch; completes with its answer text. */
+  fetch: () => Promise<unknown>,
+  /** The view model's record right after a successful fetch. */
+  read: () => T | undefined,
+): T | undefined {
+  const [own, setOwn] = useState<T | undefined>(undefined);
+  const isFocused = useIsFocused();
+  const inFlight = useRef(0);
+  const lastRun = useRef(0);
+  // After a failed fetch the page waits to be left and shown again before it asks once more,
+  // so an unreachable backend never turns into a loop of requests and toasts.
+  const failedOnTop = useRef(false);
+  const alive = useRef(true);
+
+  const run = useCallback(() => {
+    inFlight.current += 1;
+    const mine = ++lastRun.current;
+    const settle = (answer: unknown) => {
+      inFlight.current -= 1;
+      // A later fetch of this page has taken over the view model's record; its answer decides.
+      if (!alive.current || mine !== lastRun.current) return;
+      // Read at once: the record in place now is the one this answer stored.
+      const record = answer === 'success' ? read() : undefined;
+      if (record !== undefined) {
+        failedOnTop.current = false;
+        setOwn(record);
+      } else {
+        failedOnTop.current = true;
+        commonToast('No Result Found');
+      }
+    };
+    fetch().then(settle, (error: unknown) => {
+      debugPrint('exception', String(error));
+      settle(undefined);
+    });
+  }, [fetch, read]);
+
+  useEffect(() => {
+    alive.current = true;
+    run();
+    return () => {
+      alive.current = false;
+    };
+  }, [run]);
+
+  useEffect(() => {
+    if (!isFocused) {
+      failedOnTop.current = false;
+      return;
+    }
+    if (own !== undefined && current !== own && inFlight.current === 0 && !failedOnTop.current) run();
+  }, [isFocused, current, own, run]);
+
+  return own !== undefined && current === own ? own : undefined;
+}
+
+const identities = new WeakMap<object, number>();
+let nextIdentity = 1;
+
+/** A number that stays the same for one record object and differs between two, for React keys. */
+export function identityKey(record: object): number {
+  let key = identities.get(record);
+  if (key === undefined) {
+    key = nextIdentity++;
+    identities.set(record, key);
+  }
+  return key;
+}
