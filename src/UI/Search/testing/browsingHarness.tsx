@@ -283,12 +283,23 @@ export async function pullUp(listTestID: string): Promise<void> {
     fireEvent(listView, 'endReached', { distanceFromEnd: 0 });
   });
   expect(screen.getByTestId('paging-status-loading')).toBeTruthy();
-  await waitFor(() => expect(screen.queryByTestId('paging-status-loading')).toBeNull(), {
-    timeout: 2000,
-  });
+  await gone('paging-status-loading');
+}
+
+/**
+ * Waits until no element has `testID`. A failed `expect` prints the whole element on every
+ * poll, which starves the very timers being waited for; a bare error does not.
+ */
+async function gone(testID: string): Promise<void> {
+  await waitFor(
+    () => {
+      if (screen.queryByTestId(testID)) throw new Error(`${testID} is still shown`);
+    },
+    { timeout: 3000 },
+  );
 }
 
 /** Waits until a screen's body has finished its fetch. */
 export async function loaded(): Promise<void> {
-  await waitFor(() => expect(screen.queryByTestId('body-loading')).toBeNull());
+  await gone('body-loading');
 }

@@ -1,0 +1,222 @@
+import MultiSlider from '@ptomasroos/react-native-multi-slider';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import {
+  brand,
+  getHidden,
+  list,
+  loaded,
+  many,
+  press,
+  product,
+  pullUp,
+  queryHidden,
+  renderBrowsing,
+  searchAnswer,
+  shownCount,
+  startCannedServer,
+  submitSearch,
+  type CannedServer,
+} from './testing/browsingHarness';
+
+let server: CannedServer;
+
+beforeEach(async () => {
+  server = await startCannedServer();
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+async function dragPrice(lower: number, upper: number) {
+  await act(async () => {
+    screen.UNSAFE_getByType(MultiSlider).props.onValuesChange([lower, upper]);
+  });
+}
+
+describe('what each listing shows', () => {
+  it.each([
+    ['AllProducts', 'all-products', 'Products', '4 products', true],
+    ['AllBrands', 'all-brands', 'Brands', undefined, false],
+  ] as const)('%s: title, count line and Filters', async (route, id, title, count, filters) => {
+    server.answer(
+      '/getuniversalsearch.php',
+      searchAnswer(
+        many(4, (n) => product(n)),
+        many(3, (n) => brand(n)),
+      ),
+    );
+    renderBrowsing([{ name: route }]);
+    await loaded();
+    expect(screen.getByTestId('header-title')).toHaveTextContent(title);
+    if (count) expect(screen.getByTestId('header-count')).toHaveTextContent(count);
+    else expect(screen.queryByTestId('header-count')).toBeNull();
+    expect(!!screen.queryByTestId('filters-button')).toBe(filters);
+    expect(shownCount(`${id}-grid`)).toBe(route === 'AllProducts' ? 4 : 3);
+    expect(screen.getByTestId('tell-us')).toBeTruthy();
+  });
+
+  it('AllBrands searches the whole catalogue with the text', async () => {
+    server.answer('/getuniversalsearch.php', (req) =>
+      searchAnswer(
+        [],
+        req.fields.filtersearch === 'tea' ? [brand('7')] : many(12, (n) => brand(n)),
+      ),
+    );
+    renderBrowsing([{ name: 'AllBrands' }]);
+    await loaded();
+    expect(shownCount('all-brands-grid')).toBe(10);
+    await press('header-search');
+    await submitSearch('search-field', 'tea');
+    await loaded();
+    expect(shownCount('all-brands-grid')).toBe(1);
+    expect(screen.getByTestId('brand-tile-7')).toBeTruthy();
+  });
+});
+
+describe('AllFeaturedBrands', () => {
+  it('lists what the home tab loaded without asking the backend, narrowed by text', async () => {
+    const app = renderBrowsing([{ name: 'AllFeaturedBrands' }]);
+    // The home tab's load, as it left the list.
+    server.answer(
+      '/getallfeaturedexhibitors.php',
+      list([brand('1', { companyname: 'Teapot House' }), brand('2')]),
+    );
+    await act(async () => {
+      await app.vm.getFeaturedbrands();
+    });
+    const before = server.requests.length;
+    await press('header-search');
+    await submitSearch('search-field', 'TEAPOT');
+    await loaded();
+    expect(shownCount('all-featured-brands-grid')).toBe(1);
+
+    await submitSearch('search-field', 'nothing like it');
+    await loaded();
+    expect(screen.getByText('No Results Found!')).toBeTruthy();
+    await press('search-clear');
+    await loaded();
+    expect(shownCount('all-featured-brands-grid')).toBe(2);
+    expect(server.requests.length).toBe(before);
+  });
+});
+
+describe('AllProducts filter', () => {
+  it('Apply keeps the paging and narrows below the shown count; the count follows', async () => {
+    const products = [
+      ...many(22, (n) => product(`a${n}`, { price: '900' })),
+      ...many(3, (n) => product(`b${n}`, { price: '150', categoryName: 'Mugs' })),
+    ];
+    server.answer('/getuniversalsearch.php', searchAnswer(products));
+    renderBrowsing([{ name: 'AllProducts' }]);
+    await loaded();
+    await pullUp('all-products-grid');
+    expect(shownCount('all-products-grid')).toBe(20);
+
+    await press('filters-button');
+    // The category rows show whenever the products have categories.
+    expect(getHidden('filter-categories')).toBeTruthy();
+    await dragPrice(100, 200);
+    await press('filter-apply', true);
+    await waitFor(() => expect(screen.getByTestId('header-count')).toHaveTextContent('3 products'));
+    expect(shownCount('all-products-grid')).toBe(3);
+    expect(screen.getByTestId('paging-status')).toHaveTextContent('Pull Up to load more');
+    await pullUp('all-products-grid');
+    expect(screen.getByTestId('paging-status')).toHaveTextContent('No more results!');
+  });
+});
+
+describe('AllFeaturedProducts', () => {
+  // Thirty featured products: ten mugs at 150, twenty lamps at 900.
+  const featured = [
+    ...many(10, (n) =>
+      product(`m${n}`, { productname: `Mug ${n}`, categoryName: 'Mugs', price: '150' }),
+    ),
+    ...many(20, (n) =>
+      product(`l${n}`, { productname: `Lamp ${n}`, categoryName: 'Lamps', price: '900' }),
+    ),
+  ];
+
+  beforeEach(() => {
+    server.answer('/getallfeaturedproducts.php', list(featured));
+  });
+
+  it('loads the featured products itself and pages them 10, 20, 30', async () => {
+    renderBrowsing([{ name: 'AllFeaturedProducts' }]);
+    await loaded();
+    expect(server.requestsTo('/getallfeaturedproducts.php')).toHaveLength(1);
+    expect(screen.getByTestId('header-count')).toHaveTextContent('30 products');
+    await pullUp('all-featured-products-grid');
+    expect(shownCount('all-featured-products-grid')).toBe(20);
+    await pullUp('all-featured-products-grid');
+    expect(shownCount('all-featured-products-grid')).toBe(30);
+    expect(screen.getByTestId('paging-status')).toHaveTextContent('No more results!');
+  });
+
+  it('Apply and Clear go through getResults(""): the paging starts again at 10', async () => {
+    const app = renderBrowsing([{ name: 'AllFeaturedProducts' }]);
+    await loaded();
+    await press('header-search');
+    await submitSearch('search-field', 'LAMP');
+    await loaded();
+    expect(shownCount('all-featured-products-grid')).toBe(10);
+    expect(app.vm.allfeaturedProductsList).toHaveLength(20);
+    await press('search-back');
+    await loaded();
+    await pullUp('all-featured-products-grid');
+    expect(shownCount('all-featured-products-grid')).toBe(20);
+
+    await press('filters-button');
+    await press('filter-category-Mugs', true);
+    await press('filter-apply', true);
+    await loaded();
+    expect(screen.getByTestId('header-count')).toHaveTextContent('10 products');
+    expect(shownCount('all-featured-products-grid')).toBe(10);
+    expect(screen.getByTestId('paging-status')).toHaveTextContent('No more results!');
+    expect(screen.getByTestId('filters-dot')).toBeTruthy();
+
+    await press('filters-button');
+    await press('filter-clear', true);
+    await loaded();
+    expect(app.vm.selectedCategories).toEqual([]);
+    expect(app.vm.isFilterApplied).toBe(false);
+    expect(screen.getByTestId('header-count')).toHaveTextContent('30 products');
+    expect(shownCount('all-featured-products-grid')).toBe(10);
+    expect(queryHidden('filter-drawer')).toBeNull();
+    // Narrowing happens on the device: one load on opening, none for search, Apply or Clear.
+    expect(server.requestsTo('/getallfeaturedproducts.php')).toHaveLength(1);
+  });
+});
+
+describe('the listing enquiry', () => {
+  it('shows "Tell Us" on its band and sends empty fields as empty texts', async () => {
+    server.answer('/getuniversalsearch.php', searchAnswer([product('1')]));
+    server.answer('/submitquery.php', { body: { status: 'true', message: 'ok' } });
+    renderBrowsing([{ name: 'AllProducts' }]);
+    await loaded();
+    await press('tell-us');
+    expect(within(screen.getByTestId('enquiry-dialog')).getByText('Tell Us')).toBeTruthy();
+    await press('enquiry-submit');
+    expect(screen.queryByTestId('enquiry-dialog')).toBeNull();
+    await waitFor(() => expect(server.requestsTo('/submitquery.php')).toHaveLength(1));
+    expect(server.requestsTo('/submitquery.php')[0].fields).toEqual({
+      userid: 'u7',
+      subjects: '',
+      descriptions: '',
+      quantity: '',
+    });
+  });
+
+  it('without a loaded profile nothing is sent and nothing breaks', async () => {
+    server.answer('/getuniversalsearch.php', searchAnswer([]));
+    const { CustomViewModel } = jest.requireActual('../../View Models/CustomViewModel');
+    renderBrowsing([{ name: 'AllBrands' }], new CustomViewModel());
+    await loaded();
+    await press('tell-us');
+    await act(async () => fireEvent.changeText(screen.getByTestId('enquiry-subject'), 'x'));
+    await press('enquiry-submit');
+    expect(screen.queryByTestId('enquiry-dialog')).toBeNull();
+    expect(server.requestsTo('/submitquery.php')).toHaveLength(0);
+  });
+});

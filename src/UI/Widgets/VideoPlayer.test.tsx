@@ -1,0 +1,111 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Orientation from 'expo-screen-orientation';
+import { StatusBar } from 'react-native';
+
+import { press, renderBrowsing } from '../Search/testing/browsingHarness';
+
+// A player whose status the test drives, as the native player reports it.
+const mockPlayers: {
+  source: unknown;
+  status: string;
+  play: jest.Mock;
+  emit(status: string): void;
+}[] = [];
+jest.mock('expo-video', () => {
+  const { useState } = jest.requireActual('react');
+  return {
+    VideoView: 'VideoView',
+    useVideoPlayer: (source: unknown) => {
+      const [player] = useState(() => {
+        const listeners = new Set<Function>();
+        const made = {
+          source,
+          status: 'loading',
+          loop: true,
+          muted: false,
+          play: jest.fn(),
+          pause: jest.fn(),
+          release: jest.fn(),
+          addListener: (_: string, fn: Function) => {
+            listeners.add(fn);
+            return { remove: () => listeners.delete(fn) };
+          },
+          emit(status: string) {
+            made.status = status;
+            listeners.forEach((fn) => fn({ status }));
+          },
+        };
+        mockPlayers.push(made);
+        return made;
+      });
+      return player;
+    },
+  };
+});
+
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: { PORTRAIT: 2, LANDSCAPE: 5 },
+  lockAsync: jest.fn(() => Promise.resolve()),
+}));
+
+const mockKeptAwake: string[] = [];
+jest.mock('expo-keep-awake', () => ({
+  useKeepAwake: (tag: string) => mockKeptAwake.push(tag),
+}));
+
+beforeEach(() => {
+  mockPlayers.length = 0;
+  mockKeptAwake.length = 0;
+  jest.mocked(Orientation.lockAsync).mockClear();
+});
+
+const openPlayer = (url = 'http://media.test/videos/1.mp4') =>
+  renderBrowsing([{ name: 'TileHost' }, { name: 'VideoPlayer', params: { url } }]);
+
+describe('the video player', () => {
+  it('spins in a 16:9 area until ready, then plays once in the 215-high area', async () => {
+    openPlayer();
+    expect(screen.getByTestId('video-loading')).toBeTruthy();
+    expect(screen.getByTestId('video-area-loading')).toHaveStyle({ aspectRatio: 16 / 9 });
+    const [player] = mockPlayers;
+    expect(player.source).toBe('http://media.test/videos/1.mp4');
+
+    await act(async () => player.emit('readyToPlay'));
+    expect(screen.queryByTestId('video-loading')).toBeNull();
+    expect(screen.getByTestId('video-area-readyToPlay')).toHaveStyle({ height: 215 });
+    expect(player.play).toHaveBeenCalledTimes(1);
+    // Buffering again later must not undo a pause.
+    await act(async () => player.emit('loading'));
+    await act(async () => player.emit('readyToPlay'));
+    expect(player.play).toHaveBeenCalledTimes(1);
+    expect(mockKeptAwake).toContain('VideoPlayer');
+  });
+
+  it('shows the white error symbol when the video cannot be loaded', async () => {
+    openPlayer();
+    await act(async () => mockPlayers[0].emit('error'));
+    expect(screen.getByTestId('video-error')).toBeTruthy();
+    expect(screen.queryByTestId('video-view')).toBeNull();
+  });
+
+  it('keeps portrait outside full screen and turns landscape without system bars inside', async () => {
+    const hidden = jest.spyOn(StatusBar, 'setHidden');
+    openPlayer();
+    await act(async () => mockPlayers[0].emit('readyToPlay'));
+    expect(Orientation.lockAsync).toHaveBeenLastCalledWith(Orientation.OrientationLock.PORTRAIT);
+    const view = screen.getByTestId('video-view');
+    expect(view.props.fullscreenOptions).toEqual({ enable: true, orientation: 'landscape' });
+    await act(async () => fireEvent(view, 'fullscreenEnter'));
+    expect(Orientation.lockAsync).toHaveBeenLastCalledWith(Orientation.OrientationLock.LANDSCAPE);
+    expect(hidden).toHaveBeenLastCalledWith(true, 'fade');
+    await act(async () => fireEvent(view, 'fullscreenExit'));
+    expect(Orientation.lockAsync).toHaveBeenLastCalledWith(Orientation.OrientationLock.PORTRAIT);
+    expect(hidden).toHaveBeenLastCalledWith(false, 'fade');
+  });
+
+  it('the back control closes the screen', async () => {
+    const app = openPlayer();
+    await press('video-back');
+    expect(app.stack()).toEqual(['TileHost']);
+  });
+});
