@@ -1,30 +1,30 @@
 // The page a detail screen shows until its record is there: a thin spinner on white, with a
 // back button, because iOS has no system back action and a failed fetch never ends the spinner.
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { type CSSAnimationProperties } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
 
 /** A thin ring on the accent red with a white arc running round it. */
 export function ThinSpinner({ size = 36 }: { size?: number }) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: true }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const ring = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[styles.ring, ring]} accessibilityRole="progressbar" accessibilityLabel="Loading">
-      <Animated.View style={[styles.arc, ring, { transform: [{ rotate }] }]} />
+      <Animated.View style={[styles.arc, ring, turning]} />
     </View>
   );
 }
+
+// A CSS animation runs on the UI thread on every platform and needs no timers of our own.
+const turning: CSSAnimationProperties = {
+  animationName: { to: { transform: [{ rotate: '360deg' }] } },
+  animationDuration: '900ms',
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+};
 
 type Props = { onBack: () => void; testID: string };
 
