@@ -400,10 +400,11 @@ export function backendHandler(o: BackendOptions) {
       }
 
       if (first === '__admin' || first === '__test') {
-        // Loopback only, from the command line or a test; a page in a browser on this machine is
-        // told apart by its Origin, and a JSON body keeps other sites' forms out.
+        // Loopback only, from the command line or a test. A page in a browser on this machine is
+        // told apart by its Origin, and bodies other than JSON keep plain cross-site forms out.
         const available = first === '__admin' ? segments.length === 2 && second === 'notify' : !!o.ctx.test;
-        const jsonBody = req.method === 'GET' || req.method === 'DELETE' || /^application\/json\b/i.test(String(req.headers['content-type'] ?? ''));
+        const type = req.headers['content-type'];
+        const jsonBody = type === undefined || /^application\/json\b/i.test(type);
         if (!available || !fromLoopback(req) || (req.headers.origin && !allowedOrigin)) {
           discard(req, res);
           sendJson(req, res, available ? 403 : 404, envelope(available ? 'Forbidden' : 'Not found'));

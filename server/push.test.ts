@@ -1,0 +1,152 @@
+// The push stand-in: devices known from getprofile hold an event stream, and `npm run notify`
+// reaches every open stream and adds the message to the notification list.
+import { execFile } from 'node:child_process';
+import http from 'node:http';
+import path from 'node:path';
+
+import { sendNotification } from './notify';
+import { startTestServer, type TestServer } from './test-helpers';
+
+interface SseEvent {
+  event: string;
+  data: string;
+}
+
+interface Stream {
+  status: number;
+  next(event: string): Promise<SseEvent>;
+  close(): void;
+}
+
+function openStream(url: string, headers: Record<string, string> = {}): Promise<Stream> {
+  return new Promise((resolve, reject) => {
+    const req = http.get(url, { headers }, (res) => {
+      const queue: SseEvent[] = [];
+      const waiting: { event: string; resolve: (e: SseEvent) => void }[] = [];
+      let buffer = '';
+      const deliver = () => {
+        for (let w = 0; w < waiting.length; w++) {
+          const at = queue.findIndex((e) => e.event === waiting[w].event);
+          if (at >= 0) {
+            waiting[w].resolve(queue.splice(at, 1)[0]);
+            waiting.splice(w--, 1);
+          }
+        }
+      };
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => {
+        buffer += chunk;
+        let end: number;
+        while ((end = buffer.indexOf('\n\n')) >= 0) {
+          const frame = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          const event = /^event: (.*)$/m.exec(frame)?.[1];
+          const data = /^data: (.*)$/m.exec(frame)?.[1];
+          if (event !== undefined) queue.push({ event, data: data ?? '' });
+        }
+        deliver();
+      });
+      resolve({
+        status: res.statusCode ?? 0,
+        next: (event) =>
+          new Promise((done) => {
+            waiting.push({ event, resolve: done });
+            deliver();
+          }),
+        close: () => req.destroy(),
+      });
+    });
+    req.on('error', reject);
+  });
+}
+
+function npmNotify(args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
+  return new Promise((resolve) => {
+    execFile('npm', ['run', '--silent', 'notify', '--', ...args], { cwd: path.join(__dirname, '..') }, (error, stdout, stderr) =>
+      resolve({ code: error ? ((error as { code?: number }).code ?? 1) : 0, stdout, stderr }),
+    );
+  });
+}
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await startTestServer();
+}, 120000);
+afterAll(() => s.close());
+
+const streamUrl = (token: string) => `${s.backend}/mobileapp/push/stream?token=${encodeURIComponent(token)}`;
+
+it('lets only devices whose token a getprofile stored open a stream', async () => {
+  const unknown = await openStream(streamUrl('never-registered'));
+  expect(unknown.status).toBe(403);
+  unknown.close();
+
+  await s.json('getprofile.php', { userid: '1001', fcmtoken: 'web-device-7', platform: 'ios' });
+  const known = await openStream(streamUrl('web-device-7'), { Origin: 'http://localhost:8081' });
+  expect(known.status).toBe(200);
+  await known.next('ready');
+  known.close();
+});
+
+it('delivers a message sent by `npm run notify` to every connected device and lists it', async () => {
+  await s.json('getprofile.php', { userid: '1001', fcmtoken: 'phone-a', platform: 'android' });
+  await s.json('getprofile.php', { userid: '1002', fcmtoken: 'phone-b', platform: 'ios' });
+  const a = await openStream(streamUrl('phone-a'));
+  const b = await openStream(streamUrl('phone-b'));
+  await Promise.all([a.next('ready'), b.next('ready')]);
+  try {
+    const run = await npmNotify([
+      '--port', String(s.server.port),
+      '--title', 'Hall 3 opens early',
+      '--body', 'Awards and trophies from 9 AM tomorrow',
+      '--big-picture', 'uploads/ads/ad-6.png',
+    ]);
+    expect(run.stderr).toBe('');
+    expect(run.code).toBe(0);
+    expect(run.stdout).toMatch(/pushed to 2 device\(s\)/);
+
+    for (const stream of [a, b]) {
+      const message = JSON.parse((await stream.next('push')).data);
+      expect(Object.keys(message).sort()).toEqual(['bigPicture', 'body', 'smallPicture', 'title']);
+      expect(message).toEqual({
+        title: 'Hall 3 opens early',
+        body: 'Awards and trophies from 9 AM tomorrow',
+        bigPicture: `${s.backend}/uploads/ads/ad-6.png`,
+        smallPicture: '',
+      });
+      expect((await fetch(message.bigPicture)).status).toBe(200);
+    }
+  } finally {
+    a.close();
+    b.close();
+  }
+
+  const { data } = await s.json('getallnotifications.php');
+  expect(data[0]).toMatchObject({
+    customnotificationType: 'customer',
+    customnotificationTitle: 'Hall 3 opens early',
+    customnotificationMessage: 'Awards and trophies from 9 AM tomorrow',
+    customnotificationImage: 'uploads/ads/ad-6.png',
+    customnotificationDatetime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+  });
+});
+
+it('sendNotification reports the devices reached; bad input and other origins are refused', async () => {
+  const result = await sendNotification({ port: s.server.port, title: 'Quiet hall', body: 'Nobody is listening', smallPicture: 'http://example.test/s.png' });
+  expect(result.delivered).toBe(0);
+  expect(result.notification.customnotificationImage).toBe('');
+  await expect(sendNotification({ port: s.server.port, title: ' ', body: 'x' })).rejects.toThrow('title is required');
+
+  const fromPage = await fetch(`${s.backend}/__admin/notify`, {
+    method: 'POST',
+    headers: { Origin: 'https://evil.example', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ title: 'x', body: 'y' }),
+  });
+  expect(fromPage.status).toBe(403);
+  const plainForm = await fetch(`${s.backend}/__admin/notify`, { method: 'POST', body: new URLSearchParams({ title: 'x', body: 'y' }) });
+  expect(plainForm.status).toBe(415);
+});
+
+it('notify explains when no server is running', async () => {
+  await expect(sendNotification({ port: 1, title: 't', body: 'b' })).rejects.toThrow('No server is running on port 1');
+});
