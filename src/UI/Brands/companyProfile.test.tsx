@@ -1,0 +1,150 @@
+import { screen, waitFor, within } from '@testing-library/react-native';
+
+import {
+  brandAnswer,
+  brochure,
+  type CannedServer,
+  expectToast,
+  listed,
+  press,
+  refused,
+  renderDetails,
+  requestsSeen,
+  resetToasts,
+  shown,
+  SITE,
+  startCannedServer,
+  watchPlatform,
+} from '../Products/testing/detailsHarness';
+import { brochureTitle } from '../Widgets/brochureTile';
+
+let server: CannedServer;
+let platform: ReturnType<typeof watchPlatform>;
+
+beforeEach(async () => {
+  server = await startCannedServer();
+  server.answer('/likedislikesproducts.php', { body: { status: 'true', message: 'done' } });
+  platform = watchPlatform();
+});
+
+afterEach(async () => {
+  await resetToasts();
+  platform.restore();
+  await server.close();
+});
+
+const openBrand = (brandId = '77') => renderDetails([{ name: 'CompanyProfile', params: { brandId } }]);
+
+it('asks for the brand with the user id and shows its name and description', async () => {
+  server.answer('/getexhibitorsbyid.php', brandAnswer('77'));
+  openBrand();
+  await shown('brand-profile');
+  expect(screen.getByTestId('brand-name')).toHaveTextContent('Brand 77');
+  expect(screen.getByTestId('brand-description-folded')).toHaveTextContent('About brand 77');
+  expect(server.requestsTo('/getexhibitorsbyid.php')[0].fields).toEqual({ exhibitorsids: '77', userid: 'u7' });
+});
+
+it('a failed fetch toasts "No Result Found" and keeps the back button', async () => {
+  server.answer('/getexhibitorsbyid.php', refused);
+  const app = renderDetails([{ name: 'MainScreen' }, { name: 'CompanyProfile', params: { brandId: '77' } }]);
+  await expectToast('No Result Found');
+  await press('brand-loading-back');
+  expect(app.stack()).toEqual(['MainScreen']);
+});
+
+it.each([
+  { flag: '"true"', isliked: 'true', sent: ['dislike', 'like'] },
+  { flag: 'absent', isliked: undefined, sent: ['like', 'dislike'] },
+])('isliked $flag: two taps send $sent for kind "brands"', async ({ isliked, sent }) => {
+  server.answer('/getexhibitorsbyid.php', brandAnswer('77', { isliked }));
+  openBrand();
+  await shown('brand-like');
+  await press('brand-like');
+  await press('brand-like');
+  const likes = await requestsSeen(server, '/likedislikesproducts.php', 2);
+  expect(likes.map((r) => r.fields)).toEqual(
+    sent.map((s) => ({ userid: 'u7', productid: '77', productslikedislike: s, types: 'brands' })),
+  );
+});
+
+it('shares the company name and the brand link', async () => {
+  server.answer('/getexhibitorsbyid.php', brandAnswer('77'));
+  openBrand();
+  await shown('brand-share');
+  await press('brand-share');
+  expect(platform.shared()).toEqual([
+    { message: `Hey, I have found an interesting brand *Brand 77* on Orvanta App.\n${SITE}brand/77`, title: 'Brand recommendation for you' },
+  ]);
+});
+
+it('e-mails and calls the company', async () => {
+  server.answer('/getexhibitorsbyid.php', brandAnswer('77'));
+  openBrand();
+  await shown('contact-call');
+  await press('contact-call');
+  await press('contact-email');
+  expect(platform.opened()).toEqual(['tel:0221234567']);
+  expect(platform.mails()[0]).toMatchObject({
+    recipients: ['hello@brand.test'],
+    subject: 'Query for your products from Orvanta Sourcing App',
+  });
+});
+
+describe('tabs', () => {
+  it('a brand without brochures or products shows the description and the button, and an empty Products tab', async () => {
+    server.answer('/getexhibitorsbyid.php', brandAnswer('77', { assetsbrochure: [], productslist: [] }));
+    openBrand();
+    await shown('brand-about');
+    expect(screen.getByText('Talk to our Representatives')).toBeTruthy();
+    expect(screen.queryByTestId('brand-brochures')).toBeNull();
+    await press('brand-tab-1');
+    expect(screen.queryByTestId('brand-about')).toBeNull();
+    expect(screen.queryByTestId('brand-products')).toBeNull();
+  });
+
+  it('the Products tab shows a tile per product, opening its page', async () => {
+    server.answer('/getexhibitorsbyid.php', brandAnswer('77', { productslist: [listed('3'), listed('4')] }));
+    server.answer('/getproductsbyid.php', refused);
+    const app = openBrand();
+    await shown('brand-tab-1');
+    await press('brand-tab-1');
+    const grid = screen.getByTestId('brand-products');
+    expect(within(grid).getByTestId('product-tile-3')).toBeTruthy();
+    await press('product-tile-4');
+    expect(app.top()).toEqual({ name: 'productDetails', params: { productId: '4' } });
+  });
+});
+
+describe('brochures', () => {
+  it.each([
+    ['a 16-character stamp before the name', 'uploads/docs/1700000000000000Price list.pdf', 'Price list.pdf'],
+    ['no folder', '1700000000000000catalogue.pdf', 'catalogue.pdf'],
+    ['a name shorter than the stamp', 'docs/short.pdf', 'short.pdf'],
+    ['a name of exactly 16 characters', 'docs/abcdefghijklmnop', 'abcdefghijklmnop'],
+    ['a path ending in "/"', 'docs/', ''],
+    ['no path', undefined, ''],
+  ])('title with %s', (_, path, title) => {
+    expect(brochureTitle(path)).toBe(title);
+  });
+
+  it('a tap opens the document on the media host with blanks as %20; the heart starts from the brand flag', async () => {
+    server.answer(
+      '/getexhibitorsbyid.php',
+      brandAnswer('77', {
+        islikedbrochure: 'true',
+        assetsbrochure: [brochure('b4', 'uploads/docs/1700000000000000Price list 2024.pdf')],
+      }),
+    );
+    openBrand();
+    await shown('brochure-b4');
+    expect(screen.getByTestId('brochure-title-b4')).toHaveTextContent('Price list 2024.pdf');
+    await press('brochure-b4');
+    await waitFor(() => expect(platform.opened()).toHaveLength(1));
+    expect(platform.opened()[0]).toBe(
+      `http://127.0.0.1:${server.port}/media/mobileapp/../uploads/docs/1700000000000000Price%20list%202024.pdf`,
+    );
+    await press('brochure-like-b4');
+    const [sent] = await requestsSeen(server, '/likedislikesproducts.php', 1);
+    expect(sent.fields).toMatchObject({ productid: 'b4', productslikedislike: 'dislike', types: 'brochure' });
+  });
+});
