@@ -1,0 +1,182 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import {
+  brochure,
+  type CannedServer,
+  gone,
+  listed,
+  press,
+  productAnswer,
+  renderDetails,
+  requestsSeen,
+  resetToasts,
+  shown,
+  startCannedServer,
+} from '../Products/testing/detailsHarness';
+import { tabVal } from './ShotlistedScreen';
+
+type Json = Record<string, unknown>;
+
+let server: CannedServer;
+
+beforeEach(async () => {
+  server = await startCannedServer();
+  server.answer('/likedislikesproducts.php', { body: { status: 'true', message: 'done' } });
+  server.answer('/submitquery.php', { body: { status: 'true', message: 'sent' } });
+});
+
+afterEach(async () => {
+  await resetToasts();
+  await server.close();
+});
+
+const SHORTLIST = '/getlikesdislikesproducts.php';
+
+function shortlist(productlist: Json[], brandslist: Json[] = [], brochurelist: Json[] = []) {
+  return { body: { status: 'true', message: 'OK', productlist, brandslist, brochurelist } };
+}
+
+const many = (n: number, make: (id: string) => Json) => Array.from({ length: n }, (_, i) => make(String(i + 1)));
+const brand = (id: string): Json => ({ id, companyname: `Brand ${id}`, exhibitorLogo: `logos/${id}.png` });
+
+async function openShortlist() {
+  const app = renderDetails([{ name: 'ShortlistHost' }]);
+  await gone('shortlist-loading');
+  return app;
+}
+
+const shownCount = (tab: number) => (screen.getByTestId(`shortlist-list-${tab}`).props.data as unknown[]).length;
+const status = () => screen.getByTestId('paging-status');
+
+async function pullUp(tab: number) {
+  await act(async () => {
+    fireEvent(screen.getByTestId(`shortlist-list-${tab}`), 'endReached', { distanceFromEnd: 0 });
+  });
+  if (tab === 2) return;
+  expect(screen.getByTestId('paging-status-loading')).toBeTruthy();
+  await gone('paging-status-loading');
+}
+
+describe('paging', () => {
+  it.each([
+    { n: 25, steps: [10, 20, 25] },
+    { n: 10, steps: [10] },
+    { n: 3, steps: [3] },
+  ])('$n shortlisted products show $steps', async ({ n, steps }) => {
+    server.answer(SHORTLIST, shortlist(many(n, (id) => listed(id))));
+    await openShortlist();
+    expect(server.requestsTo(SHORTLIST)[0].fields).toEqual({ userid: 'u7' });
+    for (const [i, expected] of steps.entries()) {
+      if (i > 0) await pullUp(0);
+      expect(shownCount(0)).toBe(expected);
+      expect(status()).toHaveTextContent(expected < n ? 'Pull Up to load more' : 'No more results!');
+    }
+  });
+
+  it('brands page on their own tab, the products keep their count', async () => {
+    server.answer(SHORTLIST, shortlist(many(12, (id) => listed(id)), many(15, brand)));
+    await openShortlist();
+    await press('shortlist-tab-1');
+    expect(tabVal).toBe(1);
+    expect(shownCount(1)).toBe(10);
+    await pullUp(1);
+    expect(shownCount(1)).toBe(15);
+    expect(status()).toHaveTextContent('No more results!');
+    await press('shortlist-tab-0');
+    expect(shownCount(0)).toBe(10);
+    expect(status()).toHaveTextContent('Pull Up to load more');
+  });
+
+  it('the briefcase lists every brochure as liked, has no footer and ignores a pull-up', async () => {
+    server.answer(SHORTLIST, shortlist([], [], many(12, (id) => brochure(`b${id}`, `docs/1700000000000000file${id}.pdf`))));
+    await openShortlist();
+    await press('shortlist-tab-2');
+    expect(shownCount(2)).toBe(12);
+    expect(screen.queryByTestId('paging-status')).toBeNull();
+    await pullUp(2);
+    expect(shownCount(2)).toBe(12);
+    await press('brochure-like-b1');
+    const [sent] = await requestsSeen(server, '/likedislikesproducts.php', 1);
+    expect(sent.fields).toMatchObject({ productid: 'b1', productslikedislike: 'dislike', types: 'brochure' });
+  });
+});
+
+describe('search', () => {
+  it('narrows products and brands by the text, whatever its case, and the clear mark shows all again', async () => {
+    server.answer(
+      SHORTLIST,
+      shortlist(
+        [listed('1', { productname: 'Steel mug' }), listed('2', { productname: 'Pen' })],
+        [brand('8'), { id: '9', companyname: 'Mug House' }],
+        [brochure('b1', 'docs/1700000000000000a.pdf')],
+      ),
+    );
+    await openShortlist();
+    expect(shownCount(0)).toBe(2);
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('shortlist-search'), 'MUG');
+    });
+    await act(async () => {
+      fireEvent(screen.getByTestId('shortlist-search'), 'submitEditing');
+    });
+    await gone('shortlist-loading');
+    expect(screen.getByTestId('shortlist-product-1')).toBeTruthy();
+    expect(screen.queryByTestId('shortlist-product-2')).toBeNull();
+    await press('shortlist-tab-1');
+    expect(screen.getByTestId('shortlist-brand-9')).toBeTruthy();
+    expect(screen.queryByTestId('shortlist-brand-8')).toBeNull();
+
+    await press('shortlist-search-clear');
+    await gone('shortlist-loading');
+    expect(screen.getByTestId('shortlist-search').props.value).toBe('');
+    expect(shownCount(1)).toBe(2);
+    expect(server.requestsTo(SHORTLIST)).toHaveLength(3);
+  });
+});
+
+it('a failed fetch leaves every tab with "No Results Found!"', async () => {
+  server.answer(SHORTLIST, { status: 500, body: '' });
+  await openShortlist();
+  for (const tab of [0, 1, 2]) {
+    await press(`shortlist-tab-${tab}`);
+    expect(screen.getByText('No Results Found!')).toBeTruthy();
+  }
+});
+
+it('coming back from a product unliked on its page fetches the shortlist again without it', async () => {
+  let liked = ['1', '2'];
+  server.answer(SHORTLIST, () => shortlist(liked.map((id) => listed(id))));
+  server.answer('/getproductsbyid.php', (req) => productAnswer(req.fields.productsid, { isliked: 'true' }));
+  server.answer('/likedislikesproducts.php', (req) => {
+    liked = liked.filter((id) => id !== req.fields.productid);
+    return { body: { status: 'true', message: 'done' } };
+  });
+  const app = await openShortlist();
+  await press('shortlist-product-2');
+  expect(app.top()).toEqual({ name: 'productDetails', params: { productId: '2' } });
+  await shown('product-like');
+  await press('product-like');
+  const [sent] = await requestsSeen(server, '/likedislikesproducts.php', 1);
+  expect(sent.fields).toMatchObject({ productid: '2', productslikedislike: 'dislike', types: 'products' });
+
+  await app.goBack();
+  await waitFor(() => expect(server.requestsTo(SHORTLIST)).toHaveLength(2));
+  await gone('shortlist-loading');
+  expect(screen.getByTestId('shortlist-product-1')).toBeTruthy();
+  expect(screen.queryByTestId('shortlist-product-2')).toBeNull();
+});
+
+it('"Tell Us" opens an empty enquiry form whose Submit sends the three texts and closes it', async () => {
+  server.answer(SHORTLIST, shortlist([]));
+  await openShortlist();
+  await press('shortlist-tell-us');
+  const dialog = screen.getByTestId('enquiry-dialog');
+  await act(async () => {
+    fireEvent.changeText(within(dialog).getByTestId('enquiry-subject'), 'Mugs');
+    fireEvent.changeText(within(dialog).getByTestId('enquiry-quantity'), '500');
+  });
+  await press('enquiry-submit');
+  expect(screen.queryByTestId('enquiry-dialog')).toBeNull();
+  const [query] = await requestsSeen(server, '/submitquery.php', 1);
+  expect(query.fields).toEqual({ userid: 'u7', subjects: 'Mugs', descriptions: '', quantity: '500' });
+});
