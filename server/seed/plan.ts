@@ -411,7 +411,8 @@ export function buildPlan(seed = 20261220): Plan {
         id,
         brandId: brand.id,
         title,
-        path: `exhibitor/brochures/${brand.id}/${brand.shortName} ${title}.pdf`,
+        // Uploaded documents are stored under a 16-character upload stamp before their name.
+        path: `exhibitor/brochures/${brand.id}/${String(1767225600000000 + id * 1000)}${brand.shortName} ${title}.pdf`,
       });
     }
   }
