@@ -80,9 +80,9 @@ it('shares the company name and the brand link', async () => {
 it('e-mails and calls the company', async () => {
   server.answer('/getexhibitorsbyid.php', brandAnswer('77'));
   openBrand();
-  await shown('contact-call');
-  await press('contact-call');
-  await press('contact-email');
+  await shown('detail-call');
+  await press('detail-call');
+  await press('detail-email');
   expect(platform.opened()).toEqual(['tel:0221234567']);
   expect(platform.mails()[0]).toMatchObject({
     recipients: ['hello@brand.test'],

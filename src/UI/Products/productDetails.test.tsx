@@ -192,9 +192,9 @@ describe('share and contact', () => {
   it('e-mails and calls the exhibitor', async () => {
     server.answer('/getproductsbyid.php', productAnswer('5'));
     openProduct();
-    await shown('contact-email');
-    await press('contact-email');
-    await press('contact-call');
+    await shown('detail-email');
+    await press('detail-email');
+    await press('detail-call');
     expect(platform.mails()).toEqual([
       expect.objectContaining({
         recipients: ['sales@acme.test'],

@@ -124,7 +124,7 @@ export function ContactButtons({ email, mobile }: { email: string | undefined; m
   return (
     <View style={[styles.fabs, { bottom: insets.bottom + 20 }]} pointerEvents="box-none">
       <Pressable
-        testID="contact-email"
+        testID="detail-email"
         accessibilityRole="button"
         accessibilityLabel="E-mail"
         onPress={() => openEmailComposer(getEmalSender(email ?? '', QUERY_SUBJECT)).catch(() => {})}
@@ -133,7 +133,7 @@ export function ContactButtons({ email, mobile }: { email: string | undefined; m
         <MaterialIcons name="email" size={24} color={colors.white} />
       </Pressable>
       <Pressable
-        testID="contact-call"
+        testID="detail-call"
         accessibilityRole="button"
         accessibilityLabel="Call"
         onPress={() => commonLaunchURL('tel:' + (mobile ?? '')).catch(() => {})}
