@@ -3,7 +3,7 @@
 // starting together on one cache never see a half-written folder.
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync, copyFileSync } from 'node:fs';
+import { closeSync, copyFileSync, existsSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { CATEGORIES } from '../seed/vocabulary';
@@ -198,9 +198,44 @@ export interface MediaReport {
   ms: number;
 }
 
+const LOCK_STALE_MS = 2 * 60 * 1000;
+
+/**
+ * Takes the folder's lock, or waits while another process that holds it finishes the folder.
+ * Answers false when the folder got ready meanwhile.
+ */
+async function lockOrWait(root: string): Promise<boolean> {
+  const lock = `${root}.lock`;
+  mkdirSync(path.dirname(root), { recursive: true });
+  for (;;) {
+    if (mediaIsReady(root)) return false;
+    try {
+      closeSync(openSync(lock, 'wx'));
+      return true;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+    try {
+      if (Date.now() - statSync(lock).mtimeMs > LOCK_STALE_MS) rmSync(lock, { force: true });
+    } catch {
+      // The lock went away between the two looks.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 /** Makes the media folder unless it already holds this seed version's files. */
 export async function ensureMedia(root: string, plan: Plan): Promise<MediaReport | null> {
   if (mediaIsReady(root)) return null;
+  if (!(await lockOrWait(root))) return null;
+  try {
+    return await makeMedia(root, plan);
+  } finally {
+    rmSync(`${root}.lock`, { force: true });
+  }
+}
+
+async function makeMedia(root: string, plan: Plan): Promise<MediaReport | null> {
   const started = Date.now();
   const scratch = `${root}.tmp-${process.pid}-${randomBytes(4).toString('hex')}`;
   mkdirSync(scratch, { recursive: true });
