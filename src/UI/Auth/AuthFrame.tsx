@@ -2,7 +2,7 @@
 // the red strip at the bottom and the white card between them. The page scrolls so a keyboard
 // never hides the card, and a tap outside a field puts the keyboard away (the scroll view does
 // that for every tap no child handles).
-import React from 'react';
+import React, { useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -12,9 +12,11 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  TextInput,
   useWindowDimensions,
   View,
   type StyleProp,
+  type TextInputProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -117,6 +119,44 @@ export const squareButtonStyle: ViewStyle = {
   justifyContent: 'center',
 };
 
+export interface AuthTextFieldProps extends TextInputProps {
+  testID: string;
+  /** Text before the entry, such as the country code of a phone field. */
+  prefix?: string;
+  /** Drawn at the end of the box, such as the eye of a password field. */
+  trailing?: React.ReactNode;
+}
+
+/** A text field of the account screens: a soft grey box whose border turns red while it has focus. */
+export function AuthTextField({ prefix, trailing, style, onFocus, onBlur, ...input }: AuthTextFieldProps): React.ReactElement {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[fieldStyles.box, focused && fieldStyles.boxFocused]}>
+      {prefix !== undefined && (
+        <Text style={fieldStyles.prefix} allowFontScaling={false} testID={`${input.testID}-prefix`}>
+          {prefix}
+        </Text>
+      )}
+      <TextInput
+        placeholderTextColor={colors.grey}
+        selectionColor={colors.accent}
+        accessibilityLabel={input.placeholder}
+        {...input}
+        style={[fieldStyles.input, style]}
+        onFocus={(e) => {
+          setFocused(true);
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          onBlur?.(e);
+        }}
+      />
+      {trailing}
+    </View>
+  );
+}
+
 /** The look of every text field on the account screens. */
 export const fieldStyles = StyleSheet.create({
   box: {
@@ -130,9 +170,13 @@ export const fieldStyles = StyleSheet.create({
     paddingHorizontal: 14,
     marginTop: 12,
   },
+  boxFocused: { borderColor: colors.accent, backgroundColor: colors.white },
   input: {
     flex: 1,
+    minWidth: 0,
     minHeight: 48,
+    // The box shows the focus; the browser's own outline would spill over it.
+    outlineWidth: 0,
     fontSize: 15,
     fontFamily: fonts.poppins[400],
     color: colors.text,

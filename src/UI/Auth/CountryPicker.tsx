@@ -1,8 +1,10 @@
 // The bottom sheet in which the login screen's user picks a country: flags, names and calling
 // codes under a search field.
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import {
+  Animated,
+  Easing,
   FlatList,
   KeyboardAvoidingView,
   Modal,
@@ -29,6 +31,15 @@ export function CountryPicker({ visible, onPick, onClose }: CountryPickerProps):
   const [query, setQuery] = useState('');
   const all = useMemo(() => countryChoices(), []);
   const shown = useMemo(() => searchCountries(query, all), [query, all]);
+  const sheetHeight = Math.round(height * 0.72);
+  // The backdrop fades with the modal while the sheet itself rises from the bottom edge.
+  const [rise] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!visible) return;
+    rise.setValue(0);
+    Animated.timing(rise, { toValue: 1, duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
+  }, [visible, rise]);
 
   function close(): void {
     setQuery('');
@@ -41,10 +52,17 @@ export function CountryPicker({ visible, onPick, onClose }: CountryPickerProps):
   }
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close" testID="country-picker-backdrop" />
-        <View style={[styles.sheet, { height: Math.round(height * 0.72) }]} testID="country-picker">
+        <Animated.View
+          style={[
+            styles.sheet,
+            { height: sheetHeight },
+            { transform: [{ translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] }) }] },
+          ]}
+          testID="country-picker"
+        >
           <View style={styles.grabber} />
           <Text style={styles.searchLabel} allowFontScaling={false}>
             Search
@@ -94,7 +112,7 @@ export function CountryPicker({ visible, onPick, onClose }: CountryPickerProps):
               </Text>
             }
           />
-        </View>
+        </Animated.View>
       </KeyboardAvoidingView>
     </Modal>
   );

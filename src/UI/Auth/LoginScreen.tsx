@@ -2,12 +2,12 @@
 // (a one-time code is sent) or an e-mail address for every other country.
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { commonToast, hideLoading, push, showLoading, type AppNavigation } from '../../Helpers/helper';
 import { useViewModel } from '../../View Models/ViewModelContext';
 import { colors, fonts } from '../theme';
-import { AuthButton, AuthFrame, AuthHeading, fieldStyles } from './AuthFrame';
+import { AuthButton, AuthFrame, AuthHeading, AuthTextField, fieldStyles } from './AuthFrame';
 import { withOverlay } from './auth_actions';
 import { countryCodeOf, type CountryChoice } from './countries';
 import { CountryPicker } from './CountryPicker';
@@ -101,26 +101,19 @@ export function LoginScreen(): React.ReactElement {
     step = (
       <View testID="login-step-phone">
         <AuthHeading title="Your Phone!" label="Phone Number" />
-        <View style={fieldStyles.box}>
-          <Text style={fieldStyles.prefix} allowFontScaling={false}>
-            {countryCode + ' '}
-          </Text>
-          <TextInput
-            value={phone}
-            onChangeText={(next) => setPhone((prev) => acceptPhoneInput(prev, next))}
-            placeholder="Enter number"
-            placeholderTextColor={colors.grey}
-            keyboardType="phone-pad"
-            inputMode="tel"
-            autoComplete="tel-national"
-            maxLength={PHONE_MAX_LENGTH}
-            style={fieldStyles.input}
-            selectionColor={colors.accent}
-            accessibilityLabel="Phone Number"
-            testID="login-phone"
-            onSubmitEditing={() => void sendOtp()}
-          />
-        </View>
+        <AuthTextField
+          prefix={countryCode + ' '}
+          value={phone}
+          onChangeText={(next) => setPhone((prev) => acceptPhoneInput(prev, next))}
+          placeholder="Enter number"
+          keyboardType="phone-pad"
+          inputMode="tel"
+          autoComplete="tel-national"
+          maxLength={PHONE_MAX_LENGTH}
+          accessibilityLabel="Phone Number"
+          testID="login-phone"
+          onSubmitEditing={() => void sendOtp()}
+        />
         <AuthButton title="Get OTP" onPress={() => void sendOtp()} testID="login-get-otp" />
       </View>
     );
@@ -128,24 +121,19 @@ export function LoginScreen(): React.ReactElement {
     step = (
       <View testID="login-step-email">
         <AuthHeading title="Your Email!" label="Your Email" />
-        <View style={fieldStyles.box}>
-          <TextInput
-            value={email}
-            onChangeText={setEmail}
-            placeholder="Enter Email"
-            placeholderTextColor={colors.grey}
-            keyboardType="email-address"
-            inputMode="email"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            style={fieldStyles.input}
-            selectionColor={colors.accent}
-            accessibilityLabel="Your Email"
-            testID="login-email"
-            onSubmitEditing={() => void checkEmailExists()}
-          />
-        </View>
+        <AuthTextField
+          value={email}
+          onChangeText={setEmail}
+          placeholder="Enter Email"
+          keyboardType="email-address"
+          inputMode="email"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          accessibilityLabel="Your Email"
+          testID="login-email"
+          onSubmitEditing={() => void checkEmailExists()}
+        />
         <AuthButton title="Next" onPress={() => void checkEmailExists()} testID="login-next" />
       </View>
     );

@@ -2,10 +2,10 @@
 // is tapped; nothing here ever logs or echoes it.
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { colors } from '../theme';
-import { fieldStyles } from './AuthFrame';
+import { AuthTextField } from './AuthFrame';
 
 export interface PasswordFieldProps {
   value: string;
@@ -21,32 +21,28 @@ export interface PasswordFieldProps {
 export function PasswordField(props: PasswordFieldProps): React.ReactElement {
   const { value, onChangeText, obscured, onToggle, placeholder, autoComplete, testID } = props;
   return (
-    <View style={fieldStyles.box}>
-      <TextInput
-        value={value}
-        onChangeText={onChangeText}
-        secureTextEntry={obscured}
-        placeholder={placeholder}
-        placeholderTextColor={colors.grey}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete={autoComplete}
-        textContentType={autoComplete === 'password' ? 'password' : 'newPassword'}
-        keyboardType="default"
-        style={fieldStyles.input}
-        selectionColor={colors.accent}
-        accessibilityLabel={placeholder}
-        testID={testID}
-      />
-      <Pressable
-        onPress={onToggle}
-        hitSlop={10}
-        accessibilityRole="button"
-        accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
-        testID={`${testID}-eye`}
-      >
-        <MaterialIcons name={obscured ? 'visibility-off' : 'visibility'} size={22} color={colors.grey600} />
-      </Pressable>
-    </View>
+    <AuthTextField
+      value={value}
+      onChangeText={onChangeText}
+      secureTextEntry={obscured}
+      placeholder={placeholder}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete={autoComplete}
+      textContentType={autoComplete === 'password' ? 'password' : 'newPassword'}
+      keyboardType="default"
+      testID={testID}
+      trailing={
+        <Pressable
+          onPress={onToggle}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
+          testID={`${testID}-eye`}
+        >
+          <MaterialIcons name={obscured ? 'visibility-off' : 'visibility'} size={22} color={colors.grey600} />
+        </Pressable>
+      }
+    />
   );
 }

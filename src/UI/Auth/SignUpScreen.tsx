@@ -22,9 +22,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
-  type TextInputProps,
 } from 'react-native';
 
 import { distList, StatesListTitles } from '../../Helpers/constants';
@@ -48,7 +46,7 @@ import { useViewModel } from '../../View Models/ViewModelContext';
 import type { RootStackParamList } from '../routes';
 import { ARGB, colors, fonts } from '../theme';
 import { commonTitleCenter } from '../Widgets/Widgets';
-import { AuthButton, fieldStyles, squareButtonStyle } from './AuthFrame';
+import { AuthButton, AuthTextField, squareButtonStyle } from './AuthFrame';
 import { PasswordField } from './PasswordField';
 import { acceptPhoneInput, PHONE_MAX_LENGTH } from './phone_input';
 import { ProfilePicture } from './ProfilePicture';
@@ -276,30 +274,22 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
           <Text style={styles.subtitle} allowFontScaling={false} testID="signup-subtitle">
             {subtitle}
           </Text>
-          <Field value={firstName} onChangeText={setFirstName} placeholder="First name" testID="signup-first-name" autoComplete="given-name" autoCapitalize="words" />
-          <Field value={lastName} onChangeText={setLastName} placeholder="Last name" testID="signup-last-name" autoComplete="family-name" autoCapitalize="words" />
+          <AuthTextField value={firstName} onChangeText={setFirstName} placeholder="First name" testID="signup-first-name" autoComplete="given-name" autoCapitalize="words" />
+          <AuthTextField value={lastName} onChangeText={setLastName} placeholder="Last name" testID="signup-last-name" autoComplete="family-name" autoCapitalize="words" />
           {emailMode ? (
-            <View style={fieldStyles.box}>
-              <Text style={fieldStyles.prefix} allowFontScaling={false}>
-                {inputs.countryCode + ' '}
-              </Text>
-              <TextInput
-                value={phone}
-                onChangeText={(next) => setPhone((prev) => acceptPhoneInput(prev, next))}
-                placeholder="Enter number"
-                placeholderTextColor={colors.grey}
-                keyboardType="phone-pad"
-                inputMode="tel"
-                autoComplete="tel-national"
-                maxLength={PHONE_MAX_LENGTH}
-                style={fieldStyles.input}
-                selectionColor={colors.accent}
-                accessibilityLabel="Enter number"
-                testID="signup-phone"
-              />
-            </View>
+            <AuthTextField
+              prefix={inputs.countryCode + ' '}
+              value={phone}
+              onChangeText={(next) => setPhone((prev) => acceptPhoneInput(prev, next))}
+              placeholder="Enter number"
+              keyboardType="phone-pad"
+              inputMode="tel"
+              autoComplete="tel-national"
+              maxLength={PHONE_MAX_LENGTH}
+              testID="signup-phone"
+            />
           ) : (
-            <Field
+            <AuthTextField
               value={email}
               onChangeText={setEmail}
               placeholder="Email"
@@ -311,7 +301,7 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
               autoComplete="email"
             />
           )}
-          <Field value={company} onChangeText={setCompany} placeholder="Company" testID="signup-company" autoComplete="organization" />
+          <AuthTextField value={company} onChangeText={setCompany} placeholder="Company" testID="signup-company" autoComplete="organization" />
           {emailMode && (
             <PasswordField
               value={password}
@@ -323,7 +313,7 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
               testID="signup-password"
             />
           )}
-          <Field value={department} onChangeText={setDepartment} placeholder="Department" testID="signup-department" />
+          <AuthTextField value={department} onChangeText={setDepartment} placeholder="Department" testID="signup-department" />
           {inputs.countryCode === '+91' && (
             <Pressable
               onPress={_showListState}
@@ -363,20 +353,6 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
 /** The view model's profile record is the one piece of its state this page writes. */
 function setLoadedProfile(vm: CustomViewModel, profile: ProfileDataParser | undefined): void {
   vm.profileDataParser = profile;
-}
-
-function Field(props: TextInputProps & { placeholder: string; testID: string }): React.ReactElement {
-  return (
-    <View style={fieldStyles.box}>
-      <TextInput
-        placeholderTextColor={colors.grey}
-        style={fieldStyles.input}
-        selectionColor={colors.accent}
-        accessibilityLabel={props.placeholder}
-        {...props}
-      />
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({

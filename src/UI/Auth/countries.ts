@@ -45,10 +45,15 @@ export function searchCountries(query: string, list: CountryChoice[] = countryCh
     const longer = list.filter((c) => c.callingCode !== digits && c.callingCode.startsWith(digits));
     return [...exact, ...longer];
   }
-  return list.filter((c) => {
+  // Names that begin with the query come before those where a later word does.
+  const first: CountryChoice[] = [];
+  const later: CountryChoice[] = [];
+  for (const c of list) {
     const name = c.name.toLowerCase();
-    return name.startsWith(q) || name.includes(' ' + q) || c.iso2.toLowerCase() === q;
-  });
+    if (name.startsWith(q) || c.iso2.toLowerCase() === q) first.push(c);
+    else if (name.includes(' ' + q) || name.includes('(' + q)) later.push(c);
+  }
+  return [...first, ...later];
 }
 
 /** The login screen's country code: "+" and the calling code, "+91" when the picker gives none. */

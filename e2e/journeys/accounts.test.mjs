@@ -1,0 +1,305 @@
+// Logging in, signing up and the profile page, in the browser against the local catalogue server.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { Buffer } from 'node:buffer';
+
+import { byTestId, DEMO, env, gone, openApp, server } from '../harness.mjs';
+
+// ---------------------------------------------------------------------------------------------
+// Steps
+
+async function chooseCountry(page, search, iso2) {
+  await (await byTestId(page, 'login-country-field')).click();
+  await (await byTestId(page, 'country-search')).fill(search);
+  await (await byTestId(page, `country-${iso2}`)).click();
+  await gone(page, 'country-picker');
+}
+
+async function typeInto(page, testId, text) {
+  const field = await byTestId(page, testId);
+  await field.fill('');
+  await field.pressSequentially(text);
+}
+
+async function toast(page) {
+  return (await byTestId(page, 'toast')).innerText();
+}
+
+async function expectToast(page, text) {
+  const locator = page.getByTestId('toast').filter({ hasText: text.split('\n')[0] }).first();
+  await locator.waitFor({ state: 'visible', timeout: 20000 });
+  assert.equal((await locator.innerText()).trim(), text);
+}
+
+/** Waits for the main screen with its tabs and the user's greeting. */
+async function expectMainScreen(page, firstName) {
+  await byTestId(page, 'main-tab-0', { timeout: 30000 });
+  const greeting = await byTestId(page, 'greeting');
+  assert.equal((await greeting.innerText()).trim(), `Hi, ${firstName} 👋`);
+}
+
+async function codeLogin(page, phone) {
+  await chooseCountry(page, 'India', 'IN');
+  await typeInto(page, 'login-phone', phone);
+  await (await byTestId(page, 'login-get-otp')).click();
+  await byTestId(page, 'otp-screen');
+  const code = await server.otp(phone);
+  assert.match(code, /^\d{4}$/);
+  await (await byTestId(page, 'otp-field')).pressSequentially(code);
+  await (await byTestId(page, 'otp-submit')).click();
+}
+
+async function fillDetails(page, values) {
+  for (const [testId, text] of Object.entries(values)) await typeInto(page, testId, text);
+}
+
+async function paths() {
+  return (await server.requests()).map((r) => r.path.replace(/^.*\//, ''));
+}
+
+async function countOf(name) {
+  return (await paths()).filter((p) => p === name).length;
+}
+
+/** A 48 x 48 red gradient PNG, made here for the picture upload. */
+const SQUARE_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAADAAAAAwEAIAAACI8LKTAAAA3UlEQVRo3u3bMQ7EIAxEUaMdFCmnwNcI9z/RbpNuC2ozZVL8d4IoGhsDSbvv8zyOQEEtNT+/px/jvRSpS9+nH+O9FENTJKikSE0SVFNkv0hQbSWIF1SixAzFECW2oZadBG3Qg4w1KPKCSjRpQ5GdEttYWw0SVKIHGWqsYls0aYPNqkGTNpikDVYxQ5F9fiixEiVmqA1uNXZIkLE2qySoxCpmUGIGk7RBiRk0aYPzIIMSM2jSBrcaBkeuBj3IYJI2KDFDbXCrsUOCDAUfkm+xihlsVg2+tDf4V8NgUDT+ER9B3NAZMBsAAAAASUVORK5CYII=',
+  'base64',
+);
+
+// ---------------------------------------------------------------------------------------------
+// Journeys
+
+test('India: phone, the code from the server, the main screen', async () => {
+  await server.reset();
+  const app = await openApp();
+  try {
+    await byTestId(app.page, 'login-screen');
+    await codeLogin(app.page, DEMO.phoneUser.phone);
+    await byTestId(app.page, 'main-tab-0', { timeout: 30000 });
+    assert.equal(await app.page.evaluate(() => localStorage.getItem('userid')), DEMO.phoneUser.id);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a new phone number signs up in phone mode and reaches the main screen', async () => {
+  await server.reset();
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await codeLogin(page, DEMO.newPhone);
+    await byTestId(page, 'signup-screen');
+    assert.equal((await (await byTestId(page, 'signup-subtitle')).innerText()).trim(), `+91 ${DEMO.newPhone}`);
+    assert.equal(await page.getByTestId('signup-password').count(), 0);
+    await fillDetails(page, {
+      'signup-first-name': 'Kiran',
+      'signup-last-name': 'Das',
+      'signup-email': 'kiran.das@example.test',
+      'signup-company': 'Das Gifting',
+      'signup-department': 'Procurement',
+    });
+    await (await byTestId(page, 'signup-state')).click();
+    await (await byTestId(page, 'state-18')).click();
+    assert.equal((await (await byTestId(page, 'signup-state-text')).innerText()).trim(), 'Kerala');
+    await (await byTestId(page, 'signup-submit')).click();
+    await expectMainScreen(page, 'Kiran');
+    // The profile tab shows what was registered.
+    await (await byTestId(page, 'tab-profile')).click();
+    await byTestId(page, 'profile-tab');
+    assert.equal(await page.getByTestId('signup-email').inputValue(), 'kiran.das@example.test');
+    assert.equal((await page.getByTestId('signup-state-text').innerText()).trim(), 'Kerala');
+  } finally {
+    await app.close();
+  }
+});
+
+test('another country: a known e-mail, the password, the main screen alone', async () => {
+  await server.reset();
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await chooseCountry(page, 'United Kingdom', 'GB');
+    await typeInto(page, 'login-email', DEMO.emailUser.email);
+    await (await byTestId(page, 'login-next')).click();
+    await byTestId(page, 'password-screen');
+    await typeInto(page, 'password-field', DEMO.emailUser.password);
+    assert.equal(await page.getByTestId('password-field').getAttribute('type'), 'password');
+    await (await byTestId(page, 'password-field-eye')).click();
+    assert.equal(await page.getByTestId('password-field').getAttribute('type'), 'text');
+    await (await byTestId(page, 'password-next')).click();
+    await byTestId(page, 'main-tab-0', { timeout: 30000 });
+    assert.equal(await page.evaluate(() => localStorage.getItem('userid')), DEMO.emailUser.id);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a wrong password shows the backend message', async () => {
+  await server.reset();
+  // What the backend itself says to this password.
+  const form = new URLSearchParams({ email: DEMO.emailUser.email, password: 'not-the-password' });
+  const answer = await (await fetch(env().adminServerUrl + '/verifyPassword.php', { method: 'POST', body: form })).json();
+  assert.notEqual(answer.status, 'true');
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await chooseCountry(page, 'Germany', 'DE');
+    await typeInto(page, 'login-email', DEMO.emailUser.email);
+    await (await byTestId(page, 'login-next')).click();
+    await typeInto(page, 'password-field', 'not-the-password');
+    await (await byTestId(page, 'password-next')).click();
+    await expectToast(page, answer.message);
+    assert.ok(!(await toast(page)).includes('not-the-password'));
+    await byTestId(page, 'password-screen');
+    assert.equal(await page.evaluate(() => localStorage.getItem('userid')), null);
+  } finally {
+    await app.close();
+  }
+});
+
+const UNKNOWN_EMAIL = 'nora.baines@example.test';
+
+test('an unknown e-mail signs up in e-mail mode with a picture and reaches the main screen', async () => {
+  await server.reset();
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await chooseCountry(page, 'United Kingdom', 'GB');
+    await typeInto(page, 'login-email', UNKNOWN_EMAIL);
+    await (await byTestId(page, 'login-next')).click();
+    await byTestId(page, 'signup-screen');
+    assert.equal((await (await byTestId(page, 'signup-subtitle')).innerText()).trim(), UNKNOWN_EMAIL);
+    assert.equal(await page.getByTestId('signup-state').count(), 0);
+    assert.equal(await page.getByTestId('signup-email').count(), 0);
+
+    const chooser = page.waitForEvent('filechooser');
+    await (await byTestId(page, 'signup-picture')).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: SQUARE_PNG });
+    await byTestId(page, 'signup-picture-image');
+
+    await fillDetails(page, {
+      'signup-first-name': 'Nora',
+      'signup-last-name': 'Baines',
+      'signup-phone': '7700900123',
+      'signup-company': 'Baines & Co',
+      'signup-password': 'n0ra-secret',
+      'signup-department': 'Gifts',
+    });
+    assert.equal(await page.getByTestId('signup-password').getAttribute('type'), 'password');
+    await (await byTestId(page, 'signup-submit')).click();
+    await expectMainScreen(page, 'Nora');
+
+    // The new account logs in with its password, and its picture was stored.
+    const form = new URLSearchParams({ email: UNKNOWN_EMAIL, password: 'n0ra-secret' });
+    const login = await (await fetch(env().adminServerUrl + '/verifyPassword.php', { method: 'POST', body: form })).json();
+    assert.equal(login.status, 'true');
+    assert.ok(login.data.profile_imagePath, 'the picture was uploaded');
+    await (await byTestId(page, 'tab-profile')).click();
+    await byTestId(page, 'signup-picture-image');
+  } finally {
+    await app.close();
+  }
+});
+
+test('an account that never finished sign-up goes from the password screen to sign-up', async () => {
+  await server.reset();
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await chooseCountry(page, 'Singapore', 'SG');
+    await typeInto(page, 'login-email', DEMO.newEmail);
+    await (await byTestId(page, 'login-next')).click();
+    await typeInto(page, 'password-field', DEMO.emailUser.password);
+    await (await byTestId(page, 'password-next')).click();
+    await byTestId(page, 'signup-screen');
+    assert.equal((await (await byTestId(page, 'signup-subtitle')).innerText()).trim(), DEMO.newEmail);
+    // The country code of the login screen came along.
+    assert.equal((await (await byTestId(page, 'signup-phone-prefix')).innerText()).trim(), '+65');
+    await fillDetails(page, {
+      'signup-first-name': 'Wei',
+      'signup-last-name': 'Tan',
+      'signup-company': 'Tan Premiums',
+      'signup-password': DEMO.emailUser.password,
+      'signup-department': 'Marketing',
+    });
+    await (await byTestId(page, 'signup-submit')).click();
+    await expectMainScreen(page, 'Wei');
+  } finally {
+    await app.close();
+  }
+});
+
+test('"Request Link." asks for a reset mail and says so', async () => {
+  await server.reset();
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await chooseCountry(page, 'France', 'FR');
+    await typeInto(page, 'login-email', DEMO.emailUser.email);
+    await (await byTestId(page, 'login-next')).click();
+    await (await byTestId(page, 'password-request-link')).click();
+    await expectToast(page, `Password reset link sent to ${DEMO.emailUser.email}.\nPlease check your inbox.`);
+    assert.equal(await countOf('forgetpassword.php'), 1);
+    await byTestId(page, 'password-screen');
+  } finally {
+    await app.close();
+  }
+});
+
+test('the profile tab shows the details, submits edits and logs out', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  const { page } = app;
+  try {
+    await byTestId(page, 'main-tab-0', { timeout: 30000 });
+    await (await byTestId(page, 'tab-profile')).click();
+    await byTestId(page, 'profile-tab');
+    const firstName = await page.getByTestId('signup-first-name').inputValue();
+    assert.ok(firstName.length > 0);
+    assert.equal(await page.getByTestId('signup-back').count(), 0);
+
+    await typeInto(page, 'signup-department', 'Corporate Gifting');
+    // The backend saves an e-mail account's changes with its current password.
+    await typeInto(page, 'signup-password', DEMO.emailUser.password);
+    await (await byTestId(page, 'signup-submit')).click();
+    // A successful edit opens a fresh main screen, which loads the changed profile.
+    await expectMainScreen(page, firstName);
+    await (await byTestId(page, 'tab-profile')).click();
+    await byTestId(page, 'profile-tab');
+    assert.equal(await page.getByTestId('signup-department').inputValue(), 'Corporate Gifting');
+
+    await (await byTestId(page, 'signup-logout')).click();
+    await byTestId(page, 'login-screen');
+    assert.equal(await page.evaluate(() => localStorage.getItem('userid')), null);
+    // A reload starts logged out.
+    await page.reload();
+    await byTestId(page, 'login-screen', { timeout: 30000 });
+  } finally {
+    await app.close();
+  }
+});
+
+test('a 9-digit phone and a 3-digit code are refused before anything is sent', async () => {
+  await server.reset();
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await chooseCountry(page, 'India', 'IN');
+    await typeInto(page, 'login-phone', DEMO.phoneUser.phone.slice(0, 9));
+    await (await byTestId(page, 'login-get-otp')).click();
+    await expectToast(page, 'Phone number must be 10 digits');
+    assert.equal(await countOf('sendotp.php'), 0);
+
+    await typeInto(page, 'login-phone', DEMO.phoneUser.phone);
+    await (await byTestId(page, 'login-get-otp')).click();
+    await byTestId(page, 'otp-screen');
+    assert.equal(await countOf('sendotp.php'), 1);
+    await (await byTestId(page, 'otp-field')).pressSequentially('123');
+    await (await byTestId(page, 'otp-submit')).click();
+    await expectToast(page, 'Enter the 4-digit OTP');
+    assert.equal(await countOf('verifyotp.php'), 0);
+  } finally {
+    await app.close();
+  }
+});
