@@ -28,14 +28,27 @@ async function loginByPhone(mobileno: string): Promise<Record<string, any>> {
   return s.json('verifyotp.php', { mobileno, otp: await codeFor(mobileno) });
 }
 
-function register(endpoint: string, fields: Record<string, string>, picture?: { bytes: Buffer; name: string }): Promise<Response> {
+function register(
+  endpoint: string,
+  fields: Record<string, string>,
+  picture?: { bytes: Buffer; name: string },
+): Promise<Response> {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  if (picture) form.append('profile_image', new Blob([new Uint8Array(picture.bytes)], { type: 'application/octet-stream' }), picture.name);
+  if (picture)
+    form.append(
+      'profile_image',
+      new Blob([new Uint8Array(picture.bytes)], { type: 'application/octet-stream' }),
+      picture.name,
+    );
   return fetch(`${s.server.adminServerUrl}/${endpoint}`, { method: 'POST', body: form });
 }
 
-async function registerJson(endpoint: string, fields: Record<string, string>, picture?: { bytes: Buffer; name: string }) {
+async function registerJson(
+  endpoint: string,
+  fields: Record<string, string>,
+  picture?: { bytes: Buffer; name: string },
+) {
   const res = await register(endpoint, fields, picture);
   expect(res.status).toBe(200);
   return (await res.json()) as Record<string, any>;
@@ -56,7 +69,15 @@ const phoneSignup = {
   country: '+91',
 };
 
-const emailSignup = { ...phoneSignup, emails: 'omar@gulfgifts.test', phone: '', state: '', district: '', country: '+971', password: 'dune-2026' };
+const emailSignup = {
+  ...phoneSignup,
+  emails: 'omar@gulfgifts.test',
+  phone: '',
+  state: '',
+  district: '',
+  country: '+971',
+  password: 'dune-2026',
+};
 
 describe('e-mail and password', () => {
   it.each([
@@ -73,10 +94,30 @@ describe('e-mail and password', () => {
   });
 
   it.each([
-    ['a complete account', 'buyer@orvanta.test', 'orvanta123', { status: 'true', data: { id: '1001', firstname: 'Ananya' } }],
-    ['an unfinished sign-up', 'new.buyer@orvanta.test', 'orvanta123', { status: 'true', data: { id: '1003' } }],
-    ['a wrong password', 'buyer@orvanta.test', 'orvanta124', { status: 'false', message: 'Incorrect password' }],
-    ['an unknown address', 'nobody@orvanta.test', 'orvanta123', { status: 'false', message: NO_ACCOUNT }],
+    [
+      'a complete account',
+      'buyer@orvanta.test',
+      'orvanta123',
+      { status: 'true', data: { id: '1001', firstname: 'Ananya' } },
+    ],
+    [
+      'an unfinished sign-up',
+      'new.buyer@orvanta.test',
+      'orvanta123',
+      { status: 'true', data: { id: '1003' } },
+    ],
+    [
+      'a wrong password',
+      'buyer@orvanta.test',
+      'orvanta124',
+      { status: 'false', message: 'Incorrect password' },
+    ],
+    [
+      'an unknown address',
+      'nobody@orvanta.test',
+      'orvanta123',
+      { status: 'false', message: NO_ACCOUNT },
+    ],
     ['a phone account without password', 'rahul.mehta@orvanta.test', 'x', { status: 'false' }],
   ])('verifyPassword with %s', async (_case, email, password, expected) => {
     const body = await s.json('verifyPassword.php', { email, password });
@@ -87,7 +128,11 @@ describe('e-mail and password', () => {
 
 describe('one-time codes', () => {
   it('logs in a complete phone account, and an unfinished one without "firstname"', async () => {
-    expect((await loginByPhone('9876543210')).data).toMatchObject({ id: '1002', firstname: 'Rahul', phoneno: '9876543210' });
+    expect((await loginByPhone('9876543210')).data).toMatchObject({
+      id: '1002',
+      firstname: 'Rahul',
+      phoneno: '9876543210',
+    });
     const unfinished = await loginByPhone('9123456780');
     expect(unfinished.data.id).toBe('1004');
     expect(unfinished.data).not.toHaveProperty('firstname');
@@ -105,10 +150,20 @@ describe('one-time codes', () => {
     const code = await codeFor('9876543210');
     const wrong = code === '0000' ? '1111' : '0000';
     const messages: string[] = [];
-    for (let i = 0; i < 5; i++) messages.push((await s.json('verifyotp.php', { mobileno: '9876543210', otp: wrong })).message);
-    expect(messages.slice(0, 4)).toEqual(['Invalid OTP. 4 tries left', 'Invalid OTP. 3 tries left', 'Invalid OTP. 2 tries left', 'Invalid OTP. 1 try left']);
+    for (let i = 0; i < 5; i++)
+      messages.push(
+        (await s.json('verifyotp.php', { mobileno: '9876543210', otp: wrong })).message,
+      );
+    expect(messages.slice(0, 4)).toEqual([
+      'Invalid OTP. 4 tries left',
+      'Invalid OTP. 3 tries left',
+      'Invalid OTP. 2 tries left',
+      'Invalid OTP. 1 try left',
+    ]);
     expect(messages[4]).toBe('Too many wrong attempts. Request a new OTP');
-    expect(await s.json('verifyotp.php', { mobileno: '9876543210', otp: code })).toMatchObject({ status: 'false' });
+    expect(await s.json('verifyotp.php', { mobileno: '9876543210', otp: code })).toMatchObject({
+      status: 'false',
+    });
     // A new code starts over.
     expect((await loginByPhone('9876543210')).status).toBe('true');
   });
@@ -120,30 +175,62 @@ describe('one-time codes', () => {
       status: 'false',
       message: 'This OTP has expired. Request a new OTP',
     });
-    expect((await s.json('verifyotp.php', { mobileno: '9988776655', otp: '1234' })).message).toBe('No OTP was requested for this number. Request a new OTP');
+    expect((await s.json('verifyotp.php', { mobileno: '9988776655', otp: '1234' })).message).toBe(
+      'No OTP was requested for this number. Request a new OTP',
+    );
     const fresh = await codeFor('9876543210');
-    expect((await s.json('verifyotp.php', { mobileno: '9876543210', otp: fresh })).status).toBe('true');
-    expect((await s.json('verifyotp.php', { mobileno: '9876543210', otp: fresh })).status).toBe('false');
+    expect((await s.json('verifyotp.php', { mobileno: '9876543210', otp: fresh })).status).toBe(
+      'true',
+    );
+    expect((await s.json('verifyotp.php', { mobileno: '9876543210', otp: fresh })).status).toBe(
+      'false',
+    );
   });
 
-  it.each(['12345', '0123456789', '5876543210', '98765432101', 'abcdefghij'])('sendotp refuses %j', async (mobileno) => {
-    expect(await s.json('sendotp.php', { mobileno })).toEqual({ status: 'false', message: 'Enter a valid 10-digit Indian mobile number' });
-  });
+  it.each(['12345', '0123456789', '5876543210', '98765432101', 'abcdefghij'])(
+    'sendotp refuses %j',
+    async (mobileno) => {
+      expect(await s.json('sendotp.php', { mobileno })).toEqual({
+        status: 'false',
+        message: 'Enter a valid 10-digit Indian mobile number',
+      });
+    },
+  );
 });
 
 describe('registrations', () => {
   it('finishes a phone sign-up after a code check, with or without a picture', async () => {
     await loginByPhone('9123456780');
     const plain = await registerJson('registeruser.php', phoneSignup);
-    expect(plain).toMatchObject({ status: 'true', data: { id: '1004', firstname: 'Priya', emails: 'priya.nair@orvanta.test', profile_imagePath: '' } });
+    expect(plain).toMatchObject({
+      status: 'true',
+      data: {
+        id: '1004',
+        firstname: 'Priya',
+        emails: 'priya.nair@orvanta.test',
+        profile_imagePath: '',
+      },
+    });
     expect((await loginByPhone('9123456780')).data.firstname).toBe('Priya');
 
-    const withPicture = await registerJson('registeruser.php', { ...phoneSignup, department: 'Events' }, { bytes: PICTURE, name: 'me.png' });
-    expect(withPicture.data).toMatchObject({ department: 'Events', profile_imagePath: expect.stringMatching(/^uploads\/profiles\/.+\.png$/) });
-    const picture = await fetch(`${s.server.adminServerUrl}/../${withPicture.data.profile_imagePath}`);
+    const withPicture = await registerJson(
+      'registeruser.php',
+      { ...phoneSignup, department: 'Events' },
+      { bytes: PICTURE, name: 'me.png' },
+    );
+    expect(withPicture.data).toMatchObject({
+      department: 'Events',
+      profile_imagePath: expect.stringMatching(/^uploads\/profiles\/.+\.png$/),
+    });
+    const picture = await fetch(
+      `${s.server.adminServerUrl}/../${withPicture.data.profile_imagePath}`,
+    );
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await picture.arrayBuffer())).toEqual(PICTURE);
-    expect((await fetch(`${s.server.exhibitorServerUrl}/../${withPicture.data.profile_imagePath}`)).status).toBe(404);
+    expect(
+      (await fetch(`${s.server.exhibitorServerUrl}/../${withPicture.data.profile_imagePath}`))
+        .status,
+    ).toBe(404);
   });
 
   it('refuses a phone registration without a recent code check for the number', async () => {
@@ -156,72 +243,126 @@ describe('registrations', () => {
 
   it('refuses an e-mail address that belongs to another account', async () => {
     await loginByPhone('9123456780');
-    const body = await registerJson('registeruser.php', { ...phoneSignup, emails: 'BUYER@orvanta.test' });
+    const body = await registerJson('registeruser.php', {
+      ...phoneSignup,
+      emails: 'BUYER@orvanta.test',
+    });
     expect(body).toEqual({ status: 'false', message: 'This email address is already registered' });
   });
 
   it('creates an e-mail account that can then log in, with or without a picture', async () => {
     const created = await registerJson('registeruserByEmail.php', emailSignup);
-    expect(created).toMatchObject({ status: 'true', data: { emails: 'omar@gulfgifts.test', firstname: 'Priya', country: '+971' } });
+    expect(created).toMatchObject({
+      status: 'true',
+      data: { emails: 'omar@gulfgifts.test', firstname: 'Priya', country: '+971' },
+    });
     expect(created.data.id).toMatch(/^[0-9a-f]{20}$/);
     expect(created.data.accountcreated).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect((await s.json('verifyPassword.php', { email: 'omar@gulfgifts.test', password: 'dune-2026' })).data.id).toBe(created.data.id);
+    expect(
+      (await s.json('verifyPassword.php', { email: 'omar@gulfgifts.test', password: 'dune-2026' }))
+        .data.id,
+    ).toBe(created.data.id);
 
-    const second = await registerJson('registeruserByEmail.php', { ...emailSignup, emails: 'lina@gulfgifts.test' }, { bytes: PICTURE, name: 'lina.png' });
+    const second = await registerJson(
+      'registeruserByEmail.php',
+      { ...emailSignup, emails: 'lina@gulfgifts.test' },
+      { bytes: PICTURE, name: 'lina.png' },
+    );
     expect(second.data.profile_imagePath).toMatch(/^uploads\/profiles\//);
   });
 
   it('finishes an unfinished e-mail sign-up only with its password', async () => {
     const fields = { ...emailSignup, emails: 'new.buyer@orvanta.test' };
-    expect(await registerJson('registeruserByEmail.php', { ...fields, password: 'guess' })).toEqual({ status: 'false', message: 'Incorrect password' });
-    const done = await registerJson('registeruserByEmail.php', { ...fields, password: 'orvanta123' });
+    expect(await registerJson('registeruserByEmail.php', { ...fields, password: 'guess' })).toEqual(
+      { status: 'false', message: 'Incorrect password' },
+    );
+    const done = await registerJson('registeruserByEmail.php', {
+      ...fields,
+      password: 'orvanta123',
+    });
     expect(done.data).toMatchObject({ id: '1003', firstname: 'Priya' });
   });
 
   it('updates a complete account only with its current password', async () => {
     const fields = { ...emailSignup, emails: 'buyer@orvanta.test', firstname: 'Anu' };
-    expect((await registerJson('registeruserByEmail.php', { ...fields, password: '' })).status).toBe('false');
-    const updated = await registerJson('registeruserByEmail.php', { ...fields, password: 'orvanta123' });
-    expect(updated).toMatchObject({ message: 'Profile updated', data: { id: '1001', firstname: 'Anu' } });
+    expect(
+      (await registerJson('registeruserByEmail.php', { ...fields, password: '' })).status,
+    ).toBe('false');
+    const updated = await registerJson('registeruserByEmail.php', {
+      ...fields,
+      password: 'orvanta123',
+    });
+    expect(updated).toMatchObject({
+      message: 'Profile updated',
+      data: { id: '1001', firstname: 'Anu' },
+    });
   });
 
   it.each([
     ['no first name', { firstname: '' }, 'First name is required'],
     ['a bad address', { emails: 'nope' }, 'Enter a valid email address'],
     ['no department field', { department: undefined }, 'Department is required'],
-    ['a country that is no calling code', { country: 'India' }, 'Country must be a calling code such as +91'],
+    [
+      'a country that is no calling code',
+      { country: 'India' },
+      'Country must be a calling code such as +91',
+    ],
   ])('refuses a registration with %s', async (_case, change, message) => {
     const fields: Record<string, string> = { ...emailSignup };
     for (const [k, v] of Object.entries(change)) {
       if (v === undefined) delete fields[k];
       else fields[k] = v;
     }
-    expect(await registerJson('registeruserByEmail.php', fields)).toEqual({ status: 'false', message });
+    expect(await registerJson('registeruserByEmail.php', fields)).toEqual({
+      status: 'false',
+      message,
+    });
   });
 
   it('takes pictures only, of at most 5 MB, and refuses bodies far beyond that', async () => {
-    const notPicture = await registerJson('registeruserByEmail.php', emailSignup, { bytes: Buffer.from('%PDF-1.4 not a picture'), name: 'cv.pdf' });
-    expect(notPicture).toEqual({ status: 'false', message: 'The profile picture must be a JPEG, PNG, GIF, WebP or HEIC picture' });
+    const notPicture = await registerJson('registeruserByEmail.php', emailSignup, {
+      bytes: Buffer.from('%PDF-1.4 not a picture'),
+      name: 'cv.pdf',
+    });
+    expect(notPicture).toEqual({
+      status: 'false',
+      message: 'The profile picture must be a JPEG, PNG, GIF, WebP or HEIC picture',
+    });
     const big = Buffer.concat([PICTURE, Buffer.alloc(5 * 1024 * 1024)]);
-    expect((await registerJson('registeruserByEmail.php', emailSignup, { bytes: big, name: 'big.png' })).message).toBe(
-      'The profile picture is too large (at most 5 MB)',
-    );
-    const huge = await register('registeruserByEmail.php', emailSignup, { bytes: Buffer.alloc(7 * 1024 * 1024), name: 'huge.png' });
+    expect(
+      (await registerJson('registeruserByEmail.php', emailSignup, { bytes: big, name: 'big.png' }))
+        .message,
+    ).toBe('The profile picture is too large (at most 5 MB)');
+    const huge = await register('registeruserByEmail.php', emailSignup, {
+      bytes: Buffer.alloc(7 * 1024 * 1024),
+      name: 'huge.png',
+    });
     expect(huge.status).toBe(413);
     // None of the refusals created the account.
-    expect((await s.json('checkemailexists.php', { email: emailSignup.emails })).message).toBe(NO_ACCOUNT);
+    expect((await s.json('checkemailexists.php', { email: emailSignup.emails })).message).toBe(
+      NO_ACCOUNT,
+    );
   });
 });
 
 describe('profiles', () => {
   it.each(['nobody', '', "1001' OR '1'='1"])('refuses the unknown id %j', async (userid) => {
-    expect(await s.json('getprofile.php', { userid, fcmtoken: 'fcm', platform: 'android' })).toEqual({ status: 'false', message: NO_ACCOUNT });
+    expect(
+      await s.json('getprofile.php', { userid, fcmtoken: 'fcm', platform: 'android' }),
+    ).toEqual({ status: 'false', message: NO_ACCOUNT });
   });
 
   it('keeps the push token and platform the device sends', async () => {
-    const body = await s.json('getprofile.php', { userid: '1002', fcmtoken: 'device-token-1', platform: 'ios' });
+    const body = await s.json('getprofile.php', {
+      userid: '1002',
+      fcmtoken: 'device-token-1',
+      platform: 'ios',
+    });
     expect(body.data).toMatchObject({ id: '1002', fcm_token: 'device-token-1' });
-    expect((await s.json('getprofile.php', { userid: '1002', fcmtoken: 't', platform: 'windows' })).status).toBe('false');
+    expect(
+      (await s.json('getprofile.php', { userid: '1002', fcmtoken: 't', platform: 'windows' }))
+        .status,
+    ).toBe('false');
   });
 });
 
@@ -232,13 +373,17 @@ describe('secrets', () => {
     const code = (await (await s.test('GET', 'otp?mobileno=9876543210')).json()).otp;
     const db = new Database(path.join(s.dataDir, 'orvanta.sqlite'), { readonly: true });
     try {
-      const hashes = db.prepare('SELECT password_hash FROM users WHERE password_hash IS NOT NULL').all() as { password_hash: string }[];
+      const hashes = db
+        .prepare('SELECT password_hash FROM users WHERE password_hash IS NOT NULL')
+        .all() as { password_hash: string }[];
       expect(hashes.length).toBe(3);
       for (const { password_hash } of hashes) {
         expect(password_hash).toMatch(/^scrypt\$/);
         expect(password_hash).not.toContain('dune-2026');
       }
-      const otp = db.prepare('SELECT * FROM otp_codes WHERE mobileno = ?').get('9876543210') as Record<string, unknown>;
+      const otp = db
+        .prepare('SELECT * FROM otp_codes WHERE mobileno = ?')
+        .get('9876543210') as Record<string, unknown>;
       expect(Object.values(otp)).not.toContain(code);
     } finally {
       db.close();
@@ -247,25 +392,37 @@ describe('secrets', () => {
 
   it('prints codes and reset links, never passwords, codes or tokens in the request log', async () => {
     const lines: string[] = [];
-    const spy = jest.spyOn(process.stdout, 'write').mockImplementation((chunk: string | Uint8Array) => {
-      lines.push(String(chunk));
-      return true;
-    });
+    const spy = jest
+      .spyOn(process.stdout, 'write')
+      .mockImplementation((chunk: string | Uint8Array) => {
+        lines.push(String(chunk));
+        return true;
+      });
     const loud = await startTestServer({ quiet: false });
     try {
       await loud.json('sendotp.php', { mobileno: '9876543210' });
       const code = (await (await loud.test('GET', 'otp?mobileno=9876543210')).json()).otp;
       await loud.json('verifyotp.php', { mobileno: '9876543210', otp: code });
-      await loud.json('verifyPassword.php', { email: 'buyer@orvanta.test', password: 'orvanta123' });
-      await loud.json('getprofile.php', { userid: '1001', fcmtoken: 'secret-device-token', platform: 'android' });
+      await loud.json('verifyPassword.php', {
+        email: 'buyer@orvanta.test',
+        password: 'orvanta123',
+      });
+      await loud.json('getprofile.php', {
+        userid: '1001',
+        fcmtoken: 'secret-device-token',
+        platform: 'android',
+      });
       await loud.json('forgetpassword.php', { email: 'buyer@orvanta.test' });
 
       const output = lines.join('');
       expect(output).toContain(`[sms to 9876543210] ${code} is your Orvanta login code`);
-      const link = /\[mail to buyer@orvanta\.test\].*(http:\/\/\S+reset-password\?token=\S+)/.exec(output)![1];
+      const link = /\[mail to buyer@orvanta\.test\].*(http:\/\/\S+reset-password\?token=\S+)/.exec(
+        output,
+      )![1];
       const requestLines = lines.filter((l) => l.startsWith('[http]')).join('');
       expect(requestLines).toContain('/mobileapp/verifyPassword.php');
-      for (const secret of [code, 'orvanta123', 'secret-device-token']) expect(requestLines).not.toContain(secret);
+      for (const secret of [code, 'orvanta123', 'secret-device-token'])
+        expect(requestLines).not.toContain(secret);
       expect(output).not.toContain('orvanta123');
 
       // The link leads to a form that sets a new password, once.
@@ -273,11 +430,28 @@ describe('secrets', () => {
       expect(await page.text()).toContain('name="password"');
       const token = new URL(link).searchParams.get('token')!;
       const submit = (password: string, confirm: string) =>
-        fetch(`${loud.backend}/account/reset-password`, { method: 'POST', body: new URLSearchParams({ token, password, confirm }) }).then((r) => r.text());
+        fetch(`${loud.backend}/account/reset-password`, {
+          method: 'POST',
+          body: new URLSearchParams({ token, password, confirm }),
+        }).then((r) => r.text());
       expect(await submit('fresh-pass', 'other')).toContain('The two passwords differ');
       expect(await submit('fresh-pass', 'fresh-pass')).toContain('Your password has been changed');
-      expect((await loud.json('verifyPassword.php', { email: 'buyer@orvanta.test', password: 'fresh-pass' })).status).toBe('true');
-      expect((await loud.json('verifyPassword.php', { email: 'buyer@orvanta.test', password: 'orvanta123' })).status).toBe('false');
+      expect(
+        (
+          await loud.json('verifyPassword.php', {
+            email: 'buyer@orvanta.test',
+            password: 'fresh-pass',
+          })
+        ).status,
+      ).toBe('true');
+      expect(
+        (
+          await loud.json('verifyPassword.php', {
+            email: 'buyer@orvanta.test',
+            password: 'orvanta123',
+          })
+        ).status,
+      ).toBe('false');
       expect(await submit('again', 'again')).toContain('no longer valid');
       expect(lines.filter((l) => l.startsWith('[http]')).join('')).not.toContain(token);
     } finally {

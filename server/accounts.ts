@@ -41,7 +41,9 @@ function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
 }
 
-export type OtpCheck = { ok: true } | { ok: false; reason: 'none' | 'expired' | 'locked' | 'wrong'; triesLeft?: number };
+export type OtpCheck =
+  | { ok: true }
+  | { ok: false; reason: 'none' | 'expired' | 'locked' | 'wrong'; triesLeft?: number };
 
 export class Accounts {
   constructor(
@@ -54,11 +56,15 @@ export class Accounts {
   }
 
   byEmail(email: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE email_key = ?').get(email.toLowerCase()) as UserRow | undefined;
+    return this.db.prepare('SELECT * FROM users WHERE email_key = ?').get(email.toLowerCase()) as
+      | UserRow
+      | undefined;
   }
 
   byPhone(phone: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE phoneno = ?').get(phone) as UserRow | undefined;
+    return this.db.prepare('SELECT * FROM users WHERE phoneno = ?').get(phone) as
+      | UserRow
+      | undefined;
   }
 
   newId(): string {
@@ -88,7 +94,15 @@ export class Accounts {
         `INSERT INTO users (id, username, emails, email_key, password_hash, accountcreated, accountmodified,
           is_email_verified, status, profile_image) VALUES (?, ?, ?, ?, ?, ?, ?, '0', '1', '')`,
       )
-      .run(id, fields.emails, fields.emails, fields.emails.toLowerCase(), fields.passwordHash, now, now);
+      .run(
+        id,
+        fields.emails,
+        fields.emails,
+        fields.emails.toLowerCase(),
+        fields.passwordHash,
+        now,
+        now,
+      );
     this.update(id, fields);
     return this.byId(id)!;
   }
@@ -96,7 +110,10 @@ export class Accounts {
   update(id: string, fields: AccountFields): void {
     const sets: string[] = [];
     const values: (string | null)[] = [];
-    for (const [column, value] of Object.entries(fields) as [keyof AccountFields, string | undefined][]) {
+    for (const [column, value] of Object.entries(fields) as [
+      keyof AccountFields,
+      string | undefined,
+    ][]) {
       if (value === undefined || !(column in COLUMNS)) continue;
       sets.push(`${COLUMNS[column]} = ?`);
       values.push(value);
@@ -111,7 +128,9 @@ export class Accounts {
   }
 
   setPasswordHash(id: string, hash: string): void {
-    this.db.prepare('UPDATE users SET password_hash = ?, accountmodified = ? WHERE id = ?').run(hash, dateText(this.now()), id);
+    this.db
+      .prepare('UPDATE users SET password_hash = ?, accountmodified = ? WHERE id = ?')
+      .run(hash, dateText(this.now()), id);
   }
 
   rememberDevice(userId: string, token: string, platform: string): void {
@@ -122,7 +141,9 @@ export class Accounts {
           ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform, updated = excluded.updated`,
       )
       .run(token, userId, platform, now);
-    this.db.prepare('UPDATE users SET fcm_token = ?, platform = ? WHERE id = ?').run(token, platform, userId);
+    this.db
+      .prepare('UPDATE users SET fcm_token = ?, platform = ? WHERE id = ?')
+      .run(token, platform, userId);
   }
 
   knownDevice(token: string): boolean {
@@ -155,19 +176,23 @@ export class Accounts {
     if (!timingSafeEqual(expected, actual)) {
       const tries = row.tries + 1;
       this.db.prepare('UPDATE otp_codes SET tries = ? WHERE mobileno = ?').run(tries, mobileno);
-      return tries >= OTP_MAX_TRIES ? { ok: false, reason: 'locked' } : { ok: false, reason: 'wrong', triesLeft: OTP_MAX_TRIES - tries };
+      return tries >= OTP_MAX_TRIES
+        ? { ok: false, reason: 'locked' }
+        : { ok: false, reason: 'wrong', triesLeft: OTP_MAX_TRIES - tries };
     }
     this.db.prepare('DELETE FROM otp_codes WHERE mobileno = ?').run(mobileno);
     this.db
-      .prepare('INSERT INTO phone_checks (mobileno, checked_at) VALUES (?, ?) ON CONFLICT(mobileno) DO UPDATE SET checked_at = excluded.checked_at')
+      .prepare(
+        'INSERT INTO phone_checks (mobileno, checked_at) VALUES (?, ?) ON CONFLICT(mobileno) DO UPDATE SET checked_at = excluded.checked_at',
+      )
       .run(mobileno, this.now());
     return { ok: true };
   }
 
   phoneCheckedRecently(mobileno: string): boolean {
-    const row = this.db.prepare('SELECT checked_at FROM phone_checks WHERE mobileno = ?').get(mobileno) as
-      | { checked_at: number }
-      | undefined;
+    const row = this.db
+      .prepare('SELECT checked_at FROM phone_checks WHERE mobileno = ?')
+      .get(mobileno) as { checked_at: number } | undefined;
     return !!row && this.now() - row.checked_at <= PHONE_CHECK_TTL_MS;
   }
 
@@ -182,9 +207,9 @@ export class Accounts {
 
   /** The account a reset token belongs to, while it is valid. */
   resetTokenUser(token: string): UserRow | undefined {
-    const row = this.db.prepare('SELECT user_id, expires_at FROM reset_tokens WHERE token_hash = ?').get(sha256(token)) as
-      | { user_id: string; expires_at: number }
-      | undefined;
+    const row = this.db
+      .prepare('SELECT user_id, expires_at FROM reset_tokens WHERE token_hash = ?')
+      .get(sha256(token)) as { user_id: string; expires_at: number } | undefined;
     if (!row || this.now() > row.expires_at) return undefined;
     return this.byId(row.user_id);
   }

@@ -82,7 +82,9 @@ function searchResult(call: Call, products: readonly ProductRow[], brands: Json[
   const ids = new Set(products.map((p) => p.id));
   const videos = catalogue.videos().filter((v) => ids.has(v.product_id));
   return {
-    productlist: products.map((p) => productWithAssetsRecord(p, catalogue.images(p.id), call.links)),
+    productlist: products.map((p) =>
+      productWithAssetsRecord(p, catalogue.images(p.id), call.links),
+    ),
     brands,
     productvideo: videos.map((v) => ({
       id: String(v.id),
@@ -98,31 +100,48 @@ function searchResult(call: Call, products: readonly ProductRow[], brands: Json[
 // ---- registration ---------------------------------------------------------------------------
 
 const PICTURE_KINDS: { ext: string; test: (b: Buffer) => boolean }[] = [
-  { ext: 'png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  {
+    ext: 'png',
+    test: (b) =>
+      b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
   { ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   { ext: 'gif', test: (b) => /^GIF8[79]a/.test(b.subarray(0, 6).toString('latin1')) },
-  { ext: 'webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+  {
+    ext: 'webp',
+    test: (b) =>
+      b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+      b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
   {
     ext: 'heic',
     test: (b) =>
       b.subarray(4, 8).toString('latin1') === 'ftyp' &&
-      ['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1'].includes(b.subarray(8, 12).toString('latin1')),
+      ['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1'].includes(
+        b.subarray(8, 12).toString('latin1'),
+      ),
   },
 ];
 
 /** Checks the uploaded picture before anything is written, so a refusal changes nothing. */
 function checkPicture(call: Call): { data: Buffer; ext: string } | undefined {
-  if (call.unexpectedFile !== undefined) throw new Refusal('Only one picture, in the field "profile_image", can be sent');
+  if (call.unexpectedFile !== undefined)
+    throw new Refusal('Only one picture, in the field "profile_image", can be sent');
   const file = call.file;
   if (!file) return undefined;
   if (file.truncated) throw new Refusal('The profile picture is too large (at most 5 MB)');
   if (file.data.length === 0) return undefined;
   const kind = PICTURE_KINDS.find((k) => k.test(file.data));
-  if (!kind) throw new Refusal('The profile picture must be a JPEG, PNG, GIF, WebP or HEIC picture');
+  if (!kind)
+    throw new Refusal('The profile picture must be a JPEG, PNG, GIF, WebP or HEIC picture');
   return { data: file.data, ext: kind.ext };
 }
 
-function storePicture(call: Call, account: UserRow, picture: { data: Buffer; ext: string }): string {
+function storePicture(
+  call: Call,
+  account: UserRow,
+  picture: { data: Buffer; ext: string },
+): string {
   const dir = call.ctx.profilesDir;
   mkdirSync(dir, { recursive: true });
   const name = `${account.id}-${randomBytes(4).toString('hex')}.${picture.ext}`;
@@ -158,9 +177,21 @@ function registration(form: Form): Registration {
   const companyname = form.text('companyname', 'Company', { nonBlank: true, max: 150 }).trim();
   const department = form.text('department', 'Department', { nonBlank: true, max: 150 }).trim();
   const country = form.text('country', 'Country', { max: 10 }).trim();
-  if (country !== '' && !/^\+\d{1,4}$/.test(country)) throw new Refusal('Country must be a calling code such as +91');
+  if (country !== '' && !/^\+\d{1,4}$/.test(country))
+    throw new Refusal('Country must be a calling code such as +91');
   return {
-    fields: { firstname, lastname, emails: emailValue, latitude, longitude, state, district, companyname, department, country },
+    fields: {
+      firstname,
+      lastname,
+      emails: emailValue,
+      latitude,
+      longitude,
+      state,
+      district,
+      companyname,
+      department,
+      country,
+    },
     email: emailValue,
     phone,
   };
@@ -194,7 +225,9 @@ async function registerUser(call: Call): Promise<Json> {
   if (picture) fields.profile_image = storePicture(call, account, picture);
   const wasComplete = account.firstname !== null;
   accounts.update(account.id, fields);
-  return ok(wasComplete ? 'Profile updated' : 'Registration successful', { data: profileRecord(accounts.byId(account.id)!) });
+  return ok(wasComplete ? 'Profile updated' : 'Registration successful', {
+    data: profileRecord(accounts.byId(account.id)!),
+  });
 }
 
 /** E-mail sign-up: creates the account, finishes an unfinished one, or updates a complete one. */
@@ -204,7 +237,8 @@ async function registerUserByEmail(call: Call): Promise<Json> {
   const password = call.form.text('password', 'Password', { max: 200, multiline: true });
   let phone: string | undefined;
   if (data.phone !== '') {
-    if (!/^\d{6,15}$/.test(data.phone.replace(/[\s-]/g, ''))) throw new Refusal('Enter a valid phone number');
+    if (!/^\d{6,15}$/.test(data.phone.replace(/[\s-]/g, '')))
+      throw new Refusal('Enter a valid phone number');
     phone = data.phone.replace(/[\s-]/g, '');
   }
   const picture = checkPicture(call);
@@ -219,13 +253,18 @@ async function registerUserByEmail(call: Call): Promise<Json> {
       phoneno: phone,
       passwordHash: await hashPassword(password),
     });
-    if (picture) accounts.update(account.id, { profile_image: storePicture(call, account, picture) });
+    if (picture)
+      accounts.update(account.id, { profile_image: storePicture(call, account, picture) });
     return ok('Registration successful', { data: profileRecord(accounts.byId(account.id)!) });
   }
 
   if (existing.password_hash) {
     if (!(await checkPassword(password, existing.password_hash))) {
-      throw new Refusal(existing.firstname ? 'Incorrect password. Enter your current password to save changes' : 'Incorrect password');
+      throw new Refusal(
+        existing.firstname
+          ? 'Incorrect password. Enter your current password to save changes'
+          : 'Incorrect password',
+      );
     }
   } else if (existing.phoneno && accounts.phoneCheckedRecently(existing.phoneno)) {
     // A phone account whose owner just passed a code check may add a password.
@@ -257,7 +296,8 @@ export const ENDPOINTS: Record<string, Endpoint> = {
 
   'getallcategories.php': {
     method: 'POST',
-    handle: (call) => ok('Categories found', { data: call.ctx.catalogue.categories().map(categoryRecord) }),
+    handle: (call) =>
+      ok('Categories found', { data: call.ctx.catalogue.categories().map(categoryRecord) }),
   },
 
   'getsubcategoriesbycatid.php': {
@@ -265,33 +305,46 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     handle: (call) => {
       const id = call.form.id('categoryid', 'Category id');
       if (!call.ctx.catalogue.category(id)) throw new Refusal('Category not found');
-      return ok('Subcategories found', { data: call.ctx.catalogue.subcategories(id).map(subcategoryRecord) });
+      return ok('Subcategories found', {
+        data: call.ctx.catalogue.subcategories(id).map(subcategoryRecord),
+      });
     },
   },
 
   'getalladvertisement.php': {
     method: 'POST',
-    handle: (call) => ok('Advertisements found', { data: call.ctx.catalogue.ads().map((a) => adRecord(a, call.links)) }),
+    handle: (call) =>
+      ok('Advertisements found', {
+        data: call.ctx.catalogue.ads().map((a) => adRecord(a, call.links)),
+      }),
   },
 
   'getallproducts.php': {
     method: 'POST',
-    handle: (call) => ok('Products found', { data: call.ctx.catalogue.products().map(productRecord) }),
+    handle: (call) =>
+      ok('Products found', { data: call.ctx.catalogue.products().map(productRecord) }),
   },
 
   'getallfeaturedproducts.php': {
     method: 'POST',
-    handle: (call) => ok('Featured products found', { data: call.ctx.catalogue.featuredProducts().map(productRecord) }),
+    handle: (call) =>
+      ok('Featured products found', {
+        data: call.ctx.catalogue.featuredProducts().map(productRecord),
+      }),
   },
 
   'getallexhibitors.php': {
     method: 'POST',
-    handle: (call) => ok('Exhibitors found', { data: call.ctx.catalogue.brands().map(brandRecord) }),
+    handle: (call) =>
+      ok('Exhibitors found', { data: call.ctx.catalogue.brands().map(brandRecord) }),
   },
 
   'getallfeaturedexhibitors.php': {
     method: 'POST',
-    handle: (call) => ok('Featured exhibitors found', { data: call.ctx.catalogue.featuredBrands().map(brandRecord) }),
+    handle: (call) =>
+      ok('Featured exhibitors found', {
+        data: call.ctx.catalogue.featuredBrands().map(brandRecord),
+      }),
   },
 
   'getuniversalsearch.php': {
@@ -299,7 +352,14 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     handle: (call) => {
       const text = call.form.text('filtersearch', 'Search text', { max: 200 }).trim();
       const { catalogue } = call.ctx;
-      return ok('Search results', searchResult(call, catalogue.searchProducts(text), catalogue.searchBrands(text).map(brandRecord)));
+      return ok(
+        'Search results',
+        searchResult(
+          call,
+          catalogue.searchProducts(text),
+          catalogue.searchBrands(text).map(brandRecord),
+        ),
+      );
     },
   },
 
@@ -378,7 +438,8 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       if (!account.password_hash) {
         throw new Refusal('No password is set for this account. Use "Forgot Password?" to set one');
       }
-      if (!(await checkPassword(password, account.password_hash))) throw new Refusal('Incorrect password');
+      if (!(await checkPassword(password, account.password_hash)))
+        throw new Refusal('Incorrect password');
       return ok('Login successful', { data: profileRecord(account) });
     },
   },
@@ -407,7 +468,8 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const token = call.form.text('fcmtoken', 'Push token', { max: 4096 }).trim();
       const platform = call.form.oneOf('platform', 'Platform', PLATFORMS);
       if (token !== '') {
-        if (!/^[\x21-\x7e]+$/.test(token)) throw new Refusal('Push token contains characters that are not allowed');
+        if (!/^[\x21-\x7e]+$/.test(token))
+          throw new Refusal('Push token contains characters that are not allowed');
         call.ctx.accounts.rememberDevice(account.id, token, platform);
       }
       return ok('Profile found', { data: profileRecord(call.ctx.accounts.byId(account.id)!) });
@@ -468,13 +530,26 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     handle: (call) => {
       const buyer = user(call);
       const itemId = call.form.id('productid', 'Item id');
-      const action = call.form.oneOf('productslikedislike', 'Like or dislike', ['like', 'dislike'] as const);
+      const action = call.form.oneOf('productslikedislike', 'Like or dislike', [
+        'like',
+        'dislike',
+      ] as const);
       const kind = call.form.oneOf('types', 'Type', ['products', 'brands', 'brochure'] as const);
       const { catalogue } = call.ctx;
       const exists =
-        kind === 'products' ? catalogue.product(itemId) : kind === 'brands' ? catalogue.brand(itemId) : catalogue.brochure(itemId);
+        kind === 'products'
+          ? catalogue.product(itemId)
+          : kind === 'brands'
+            ? catalogue.brand(itemId)
+            : catalogue.brochure(itemId);
       if (!exists) {
-        throw new Refusal(kind === 'products' ? 'Product not found' : kind === 'brands' ? 'Exhibitor not found' : 'Brochure not found');
+        throw new Refusal(
+          kind === 'products'
+            ? 'Product not found'
+            : kind === 'brands'
+              ? 'Exhibitor not found'
+              : 'Brochure not found',
+        );
       }
       catalogue.setLike(buyer.id, kind, itemId, action === 'like', call.ctx.now());
       return ok(action === 'like' ? 'Added to shortlist' : 'Removed from shortlist', { data: [] });
@@ -499,7 +574,9 @@ export const ENDPOINTS: Record<string, Endpoint> = {
         .map((id) => catalogue.brochure(id))
         .filter((b) => !!b);
       return ok('Shortlist found', {
-        productlist: products.map((p) => productWithAssetsRecord(p, catalogue.images(p.id), call.links)),
+        productlist: products.map((p) =>
+          productWithAssetsRecord(p, catalogue.images(p.id), call.links),
+        ),
         brandslist: brands.map(brandRecord),
         brochurelist: brochures.map(brochureRecord),
       });
@@ -511,10 +588,14 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     handle: (call) => {
       const buyer = user(call);
       const subjects = call.form.text('subjects', 'Subject', { nonBlank: true, max: 200 }).trim();
-      const descriptions = call.form.text('descriptions', 'Description', { nonBlank: true, max: 2000, multiline: true }).trim();
+      const descriptions = call.form
+        .text('descriptions', 'Description', { nonBlank: true, max: 2000, multiline: true })
+        .trim();
       const quantity = call.form.text('quantity', 'Quantity', { max: 100 }).trim();
       call.ctx.db
-        .prepare('INSERT INTO enquiries (user_id, subjects, descriptions, quantity, created) VALUES (?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO enquiries (user_id, subjects, descriptions, quantity, created) VALUES (?, ?, ?, ?, ?)',
+        )
         .run(buyer.id, subjects, descriptions, quantity, dateText(call.ctx.now()));
       return ok('Thank you! We have received your enquiry.', { data: [] });
     },
@@ -522,6 +603,9 @@ export const ENDPOINTS: Record<string, Endpoint> = {
 
   'getallnotifications.php': {
     method: 'POST',
-    handle: (call) => ok('Notifications found', { data: call.ctx.catalogue.notifications().map(notificationRecord) }),
+    handle: (call) =>
+      ok('Notifications found', {
+        data: call.ctx.catalogue.notifications().map(notificationRecord),
+      }),
   },
 };

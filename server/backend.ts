@@ -54,7 +54,9 @@ function encodePath(stored: string): string {
 export function linksFor(req: IncomingMessage, o: BackendOptions): Links {
   const host = hostOf(req.headers.host);
   const hostname = host?.hostname ?? o.publicHost;
-  const backendOrigin = host ? `http://${hostname}${host.port ? `:${host.port}` : ''}` : `http://${o.publicHost}:${o.port()}`;
+  const backendOrigin = host
+    ? `http://${hostname}${host.port ? `:${host.port}` : ''}`
+    : `http://${o.publicHost}:${o.port()}`;
   const mediaOrigin = `http://${hostname}:${o.mediaPort()}`;
   return {
     media: (stored) => `${mediaOrigin}/${encodePath(stored)}`,
@@ -82,19 +84,30 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-async function readBody(req: IncomingMessage, res: ServerResponse, fileField: string | null): Promise<ParsedBody | null> {
+async function readBody(
+  req: IncomingMessage,
+  res: ServerResponse,
+  fileField: string | null,
+): Promise<ParsedBody | null> {
   try {
     return await readForm(req, fileField);
   } catch (error) {
     discard(req, res);
-    if (error instanceof BodyTooLarge) sendJson(req, res, 413, envelope('The request is too large'));
-    else if (error instanceof MalformedBody) sendJson(req, res, 400, envelope('The form could not be read'));
+    if (error instanceof BodyTooLarge)
+      sendJson(req, res, 413, envelope('The request is too large'));
+    else if (error instanceof MalformedBody)
+      sendJson(req, res, 400, envelope('The form could not be read'));
     else res.destroy();
     return null;
   }
 }
 
-async function endpoint(req: IncomingMessage, res: ServerResponse, name: string, o: BackendOptions): Promise<void> {
+async function endpoint(
+  req: IncomingMessage,
+  res: ServerResponse,
+  name: string,
+  o: BackendOptions,
+): Promise<void> {
   const ep = ENDPOINTS[name];
   const { ctx } = o;
   const method = req.method ?? 'GET';
@@ -161,7 +174,12 @@ function pushStream(req: IncomingMessage, res: ServerResponse, o: BackendOptions
   }
   const token = queryOf(req.url).get('token') ?? '';
   if (token === '' || token.length > 4096 || !o.ctx.accounts.knownDevice(token)) {
-    sendJson(req, res, 403, envelope('Unknown device token. Load the profile with this token first'));
+    sendJson(
+      req,
+      res,
+      403,
+      envelope('Unknown device token. Load the profile with this token first'),
+    );
     return;
   }
   o.ctx.push.open(res, token);
@@ -215,7 +233,9 @@ async function notify(req: IncomingMessage, res: ServerResponse, o: BackendOptio
         VALUES ('customer', '0', ?, ?, ?, ?, '1')`,
     )
     .run(title.trim(), text.trim(), storedImage, dateText(ctx.now()));
-  const row = ctx.db.prepare('SELECT * FROM notifications WHERE id = ?').get(result.lastInsertRowid) as NotificationRow;
+  const row = ctx.db
+    .prepare('SELECT * FROM notifications WHERE id = ?')
+    .get(result.lastInsertRowid) as NotificationRow;
   const delivered = ctx.push.send({
     title: title.trim(),
     body: text.trim(),
@@ -230,22 +250,34 @@ async function notify(req: IncomingMessage, res: ServerResponse, o: BackendOptio
   });
 }
 
-async function testRoute(req: IncomingMessage, res: ServerResponse, route: string, o: BackendOptions): Promise<void> {
+async function testRoute(
+  req: IncomingMessage,
+  res: ServerResponse,
+  route: string,
+  o: BackendOptions,
+): Promise<void> {
   const test = o.ctx.test!;
   const method = req.method ?? 'GET';
   const key = `${method} ${route}`;
   switch (key) {
     case 'POST fault': {
       const input = (await readJson(req)) as Record<string, unknown> | null;
-      const endpointName = typeof input?.endpoint === 'string' ? input.endpoint.replace(/^\/?(mobileapp\/)?/, '') : '';
+      const endpointName =
+        typeof input?.endpoint === 'string' ? input.endpoint.replace(/^\/?(mobileapp\/)?/, '') : '';
       const kind = input?.kind as FaultKind;
       const ms = input?.ms === undefined ? 300 : Number(input.ms);
       if (!ENDPOINTS[endpointName]) {
-        sendJson(req, res, 400, { error: `unknown endpoint "${String(input?.endpoint)}"`, endpoints: Object.keys(ENDPOINTS) });
+        sendJson(req, res, 400, {
+          error: `unknown endpoint "${String(input?.endpoint)}"`,
+          endpoints: Object.keys(ENDPOINTS),
+        });
         return;
       }
       if (!FAULT_KINDS.includes(kind)) {
-        sendJson(req, res, 400, { error: `unknown kind "${String(input?.kind)}"`, kinds: FAULT_KINDS });
+        sendJson(req, res, 400, {
+          error: `unknown kind "${String(input?.kind)}"`,
+          kinds: FAULT_KINDS,
+        });
         return;
       }
       if (!Number.isFinite(ms) || ms < 0 || ms > 120000) {
@@ -274,7 +306,16 @@ async function testRoute(req: IncomingMessage, res: ServerResponse, route: strin
       sendJson(req, res, 200, test.recent());
       return;
     case 'GET enquiries':
-      sendJson(req, res, 200, o.ctx.db.prepare('SELECT id, user_id AS userid, subjects, descriptions, quantity, created FROM enquiries ORDER BY id').all());
+      sendJson(
+        req,
+        res,
+        200,
+        o.ctx.db
+          .prepare(
+            'SELECT id, user_id AS userid, subjects, descriptions, quantity, created FROM enquiries ORDER BY id',
+          )
+          .all(),
+      );
       return;
     case 'POST reset': {
       const started = Date.now();
@@ -287,7 +328,9 @@ async function testRoute(req: IncomingMessage, res: ServerResponse, route: strin
       const input = (await readJson(req)) as Record<string, unknown> | null;
       const advance = Number(input?.advanceMs ?? 0);
       if (!Number.isFinite(advance) || advance < 0 || advance > 366 * 86400000) {
-        sendJson(req, res, 400, { error: 'advanceMs must be a number of milliseconds, at most a year' });
+        sendJson(req, res, 400, {
+          error: 'advanceMs must be a number of milliseconds, at most a year',
+        });
         return;
       }
       test.clockOffsetMs += advance;
@@ -298,7 +341,9 @@ async function testRoute(req: IncomingMessage, res: ServerResponse, route: strin
       const input = (await readJson(req)) as Record<string, unknown> | null;
       const build = input?.build === null ? undefined : Number(input?.build);
       if (build !== undefined && (!Number.isInteger(build) || build < 0)) {
-        sendJson(req, res, 400, { error: 'build must be a whole number, or null for the stored one' });
+        sendJson(req, res, 400, {
+          error: 'build must be a whole number, or null for the stored one',
+        });
         return;
       }
       o.ctx.publishedBuild = build;
@@ -310,7 +355,11 @@ async function testRoute(req: IncomingMessage, res: ServerResponse, route: strin
   }
 }
 
-async function resetPassword(req: IncomingMessage, res: ServerResponse, o: BackendOptions): Promise<void> {
+async function resetPassword(
+  req: IncomingMessage,
+  res: ServerResponse,
+  o: BackendOptions,
+): Promise<void> {
   const { accounts } = o.ctx;
   res.setHeader('Referrer-Policy', 'no-referrer');
   if (req.method === 'GET' || req.method === 'HEAD') {
@@ -334,21 +383,44 @@ async function resetPassword(req: IncomingMessage, res: ServerResponse, o: Backe
     return;
   }
   const error =
-    password === '' ? 'Enter a new password' : password.length > 200 ? 'That password is too long' : password !== confirm ? 'The two passwords differ' : undefined;
+    password === ''
+      ? 'Enter a new password'
+      : password.length > 200
+        ? 'That password is too long'
+        : password !== confirm
+          ? 'The two passwords differ'
+          : undefined;
   if (error) {
     sendText(req, res, 200, resetForm(token, { error }), 'text/html; charset=utf-8');
     return;
   }
   accounts.setPasswordHash(account.id, await hashPassword(password));
   accounts.consumeResetToken(token);
-  sendText(req, res, 200, resetForm(token, { ok: 'Your password has been changed. Log in with it in the app.' }), 'text/html; charset=utf-8');
+  sendText(
+    req,
+    res,
+    200,
+    resetForm(token, { ok: 'Your password has been changed. Log in with it in the app.' }),
+    'text/html; charset=utf-8',
+  );
 }
 
-function webApp(req: IncomingMessage, res: ServerResponse, segments: string[], o: BackendOptions): void {
+function webApp(
+  req: IncomingMessage,
+  res: ServerResponse,
+  segments: string[],
+  o: BackendOptions,
+): void {
   const index = o.webDir ? path.join(o.webDir, 'index.html') : undefined;
   if (!o.webDir || !index || !existsSync(index)) {
     if (segments.length === 0) {
-      sendText(req, res, 200, landingPage(linksFor(req, o).backend('mobileapp')), 'text/html; charset=utf-8');
+      sendText(
+        req,
+        res,
+        200,
+        landingPage(linksFor(req, o).backend('mobileapp')),
+        'text/html; charset=utf-8',
+      );
     } else sendJson(req, res, 404, envelope('Not found'));
     return;
   }
@@ -392,8 +464,10 @@ export function backendHandler(o: BackendOptions) {
       const [first, second, third] = segments;
 
       if (first === 'mobileapp') {
-        if (segments.length === 3 && second === 'push' && third === 'stream') return pushStream(req, res, o);
-        if (segments.length === 2 && Object.hasOwn(ENDPOINTS, second)) return await endpoint(req, res, second, o);
+        if (segments.length === 3 && second === 'push' && third === 'stream')
+          return pushStream(req, res, o);
+        if (segments.length === 2 && Object.hasOwn(ENDPOINTS, second))
+          return await endpoint(req, res, second, o);
         discard(req, res);
         sendJson(req, res, 404, envelope('Unknown endpoint'));
         return;
@@ -402,12 +476,18 @@ export function backendHandler(o: BackendOptions) {
       if (first === '__admin' || first === '__test') {
         // Loopback only, from the command line or a test. A page in a browser on this machine is
         // told apart by its Origin, and bodies other than JSON keep plain cross-site forms out.
-        const available = first === '__admin' ? segments.length === 2 && second === 'notify' : !!o.ctx.test;
+        const available =
+          first === '__admin' ? segments.length === 2 && second === 'notify' : !!o.ctx.test;
         const type = req.headers['content-type'];
         const jsonBody = type === undefined || /^application\/json\b/i.test(type);
         if (!available || !fromLoopback(req) || (req.headers.origin && !allowedOrigin)) {
           discard(req, res);
-          sendJson(req, res, available ? 403 : 404, envelope(available ? 'Forbidden' : 'Not found'));
+          sendJson(
+            req,
+            res,
+            available ? 403 : 404,
+            envelope(available ? 'Forbidden' : 'Not found'),
+          );
           return;
         }
         if (!jsonBody) {
@@ -425,7 +505,8 @@ export function backendHandler(o: BackendOptions) {
         return await testRoute(req, res, segments.slice(1).join('/'), o);
       }
 
-      if (first === 'account' && second === 'reset-password' && segments.length === 2) return await resetPassword(req, res, o);
+      if (first === 'account' && second === 'reset-password' && segments.length === 2)
+        return await resetPassword(req, res, o);
 
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         discard(req, res);
@@ -447,7 +528,8 @@ export function backendHandler(o: BackendOptions) {
           second === 'profiles'
             ? findFile(o.ctx.profilesDir, segments.slice(2))
             : findFile(adminRoot(o.mediaRoot), segments);
-        if (found) sendFile(req, res, found, second === 'profiles' ? 'public, max-age=3600' : MEDIA_CACHE);
+        if (found)
+          sendFile(req, res, found, second === 'profiles' ? 'public, max-age=3600' : MEDIA_CACHE);
         else sendJson(req, res, 404, envelope('Not found'));
         return;
       }

@@ -76,26 +76,52 @@ export class Catalogue {
   private get data(): Snapshot {
     if (this.snapshot) return this.snapshot;
     const db = this.db;
-    const categories = db.prepare("SELECT * FROM categories WHERE status = '1' ORDER BY id").all() as CategoryRow[];
-    const subcategories = db.prepare("SELECT * FROM subcategories WHERE status = '1' ORDER BY id").all() as SubcategoryRow[];
+    const categories = db
+      .prepare("SELECT * FROM categories WHERE status = '1' ORDER BY id")
+      .all() as CategoryRow[];
+    const subcategories = db
+      .prepare("SELECT * FROM subcategories WHERE status = '1' ORDER BY id")
+      .all() as SubcategoryRow[];
     const products = db.prepare(PRODUCT_SELECT).all() as ProductRow[];
-    const images = db.prepare("SELECT * FROM product_images WHERE status = '1' ORDER BY product_id, position").all() as ImageRow[];
-    const videos = db.prepare("SELECT * FROM product_videos WHERE status = '1' ORDER BY id").all() as ImageRow[];
-    const brands = db.prepare("SELECT * FROM brands WHERE status = '1' ORDER BY id").all() as BrandRow[];
-    const brochures = db.prepare("SELECT * FROM brochures WHERE status = '1' ORDER BY brand_id, id").all() as BrochureRow[];
-    const reps = db.prepare("SELECT * FROM representatives WHERE status = '1' ORDER BY brand_id, id").all() as RepresentativeRow[];
+    const images = db
+      .prepare("SELECT * FROM product_images WHERE status = '1' ORDER BY product_id, position")
+      .all() as ImageRow[];
+    const videos = db
+      .prepare("SELECT * FROM product_videos WHERE status = '1' ORDER BY id")
+      .all() as ImageRow[];
+    const brands = db
+      .prepare("SELECT * FROM brands WHERE status = '1' ORDER BY id")
+      .all() as BrandRow[];
+    const brochures = db
+      .prepare("SELECT * FROM brochures WHERE status = '1' ORDER BY brand_id, id")
+      .all() as BrochureRow[];
+    const reps = db
+      .prepare("SELECT * FROM representatives WHERE status = '1' ORDER BY brand_id, id")
+      .all() as RepresentativeRow[];
     const productById = new Map(products.map((p) => [p.id, p]));
     const productText = new Map(
       products.map((p) => [
         p.id,
-        [p.name, p.description, p.sub_name, p.cat_name, p.b_companyname, p.professions, p.occasions, p.types]
+        [
+          p.name,
+          p.description,
+          p.sub_name,
+          p.cat_name,
+          p.b_companyname,
+          p.professions,
+          p.occasions,
+          p.types,
+        ]
           .filter(Boolean)
           .join(' \u0001 ')
           .toLowerCase(),
       ]),
     );
     const brandText = new Map(
-      brands.map((b) => [b.id, [b.companyname, b.aboutus, b.descriptions].filter(Boolean).join(' \u0001 ').toLowerCase()]),
+      brands.map((b) => [
+        b.id,
+        [b.companyname, b.aboutus, b.descriptions].filter(Boolean).join(' \u0001 ').toLowerCase(),
+      ]),
     );
     const liveVideos = videos.filter((v) => productById.has(v.product_id));
     this.snapshot = {
@@ -150,7 +176,9 @@ export class Catalogue {
   }
 
   videos(productId?: number): ImageRow[] {
-    return productId === undefined ? this.data.videos : (this.data.videosByProduct.get(productId) ?? []);
+    return productId === undefined
+      ? this.data.videos
+      : (this.data.videosByProduct.get(productId) ?? []);
   }
 
   brands(): BrandRow[] {
@@ -204,12 +232,16 @@ export class Catalogue {
   similar(p: ProductRow, limit = 10): ProductRow[] {
     const others = this.data.products.filter((o) => o.brand_id !== p.brand_id);
     const sameSub = others.filter((o) => o.subcategory_id === p.subcategory_id);
-    const sameCategory = others.filter((o) => o.category_id === p.category_id && o.subcategory_id !== p.subcategory_id);
+    const sameCategory = others.filter(
+      (o) => o.category_id === p.category_id && o.subcategory_id !== p.subcategory_id,
+    );
     return [...sameSub, ...sameCategory].slice(0, limit);
   }
 
   ads(): AdRow[] {
-    return this.db.prepare("SELECT * FROM ads WHERE status = '1' ORDER BY position, id").all() as AdRow[];
+    return this.db
+      .prepare("SELECT * FROM ads WHERE status = '1' ORDER BY position, id")
+      .all() as AdRow[];
   }
 
   notifications(): NotificationRow[] {
@@ -221,13 +253,17 @@ export class Catalogue {
   likedIds(userId: string, kind: LikeKind): number[] {
     return (
       this.db
-        .prepare('SELECT item_id FROM likes WHERE user_id = ? AND kind = ? ORDER BY created_at DESC, rowid DESC')
+        .prepare(
+          'SELECT item_id FROM likes WHERE user_id = ? AND kind = ? ORDER BY created_at DESC, rowid DESC',
+        )
         .all(userId, kind) as { item_id: number }[]
     ).map((r) => r.item_id);
   }
 
   isLiked(userId: string, kind: LikeKind, itemId: number): boolean {
-    return !!this.db.prepare('SELECT 1 FROM likes WHERE user_id = ? AND kind = ? AND item_id = ?').get(userId, kind, itemId);
+    return !!this.db
+      .prepare('SELECT 1 FROM likes WHERE user_id = ? AND kind = ? AND item_id = ?')
+      .get(userId, kind, itemId);
   }
 
   anyBrochureLiked(userId: string, brochures: readonly BrochureRow[]): boolean {
@@ -237,10 +273,14 @@ export class Catalogue {
   setLike(userId: string, kind: LikeKind, itemId: number, liked: boolean, now: number): void {
     if (liked) {
       this.db
-        .prepare('INSERT OR IGNORE INTO likes (user_id, kind, item_id, created_at) VALUES (?, ?, ?, ?)')
+        .prepare(
+          'INSERT OR IGNORE INTO likes (user_id, kind, item_id, created_at) VALUES (?, ?, ?, ?)',
+        )
         .run(userId, kind, itemId, now);
     } else {
-      this.db.prepare('DELETE FROM likes WHERE user_id = ? AND kind = ? AND item_id = ?').run(userId, kind, itemId);
+      this.db
+        .prepare('DELETE FROM likes WHERE user_id = ? AND kind = ? AND item_id = ?')
+        .run(userId, kind, itemId);
     }
   }
 }

@@ -11,10 +11,31 @@ import { MEDIA_CACHE } from './test-helpers';
 describe('options', () => {
   it.each([
     [[], {}, { port: undefined, mediaPort: undefined, testMode: false, reset: false }],
-    [['--port', '5000', '--media-port=5001', '--reset'], {}, { port: 5000, mediaPort: 5001, reset: true }],
-    [[], { ORVANTA_PORT: '4100', ORVANTA_TEST_MODE: '1', ORVANTA_PUBLISHED_BUILD: '3', ORVANTA_HOST: '0.0.0.0' }, { port: 4100, testMode: true, publishedBuild: 3, host: '0.0.0.0' }],
-    [['--port', '4200', '--published-build', '7'], { ORVANTA_PORT: '4100', ORVANTA_PUBLISHED_BUILD: '3' }, { port: 4200, publishedBuild: 7 }],
-    [['--data-dir', '/tmp/x', '--web-dir', 'web-build', '--test-mode'], { ORVANTA_DATA_DIR: 'other' }, { dataDir: '/tmp/x', webDir: 'web-build', testMode: true }],
+    [
+      ['--port', '5000', '--media-port=5001', '--reset'],
+      {},
+      { port: 5000, mediaPort: 5001, reset: true },
+    ],
+    [
+      [],
+      {
+        ORVANTA_PORT: '4100',
+        ORVANTA_TEST_MODE: '1',
+        ORVANTA_PUBLISHED_BUILD: '3',
+        ORVANTA_HOST: '0.0.0.0',
+      },
+      { port: 4100, testMode: true, publishedBuild: 3, host: '0.0.0.0' },
+    ],
+    [
+      ['--port', '4200', '--published-build', '7'],
+      { ORVANTA_PORT: '4100', ORVANTA_PUBLISHED_BUILD: '3' },
+      { port: 4200, publishedBuild: 7 },
+    ],
+    [
+      ['--data-dir', '/tmp/x', '--web-dir', 'web-build', '--test-mode'],
+      { ORVANTA_DATA_DIR: 'other' },
+      { dataDir: '/tmp/x', webDir: 'web-build', testMode: true },
+    ],
   ])('%j with %j', (argv, env, expected) => {
     expect(parseArgs(argv, env as NodeJS.ProcessEnv)).toMatchObject(expected);
   });
@@ -22,10 +43,14 @@ describe('options', () => {
 
 it('starts from the command line, serves both hosts and stops on SIGTERM', async () => {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'orvanta-cli-'));
-  const child = spawn(path.join(__dirname, '..', 'node_modules', '.bin', 'tsx'), ['server/main.ts', '--port', '0', '--media-port', '0', '--data-dir', dataDir], {
-    cwd: path.join(__dirname, '..'),
-    env: { ...process.env, ORVANTA_MEDIA_CACHE: MEDIA_CACHE },
-  });
+  const child = spawn(
+    path.join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
+    ['server/main.ts', '--port', '0', '--media-port', '0', '--data-dir', dataDir],
+    {
+      cwd: path.join(__dirname, '..'),
+      env: { ...process.env, ORVANTA_MEDIA_CACHE: MEDIA_CACHE },
+    },
+  );
   try {
     let output = '';
     const backend = await new Promise<string>((resolve, reject) => {
@@ -39,7 +64,9 @@ it('starts from the command line, serves both hosts and stops on SIGTERM', async
     const media = /media host\s+(\S+)/.exec(output)![1];
     const version = await (await fetch(`${backend}/appversion.php`)).json();
     expect(version.android_version).toBe('1');
-    const { data } = await (await fetch(`${backend}/getallproducts.php`, { method: 'POST' })).json();
+    const { data } = await (
+      await fetch(`${backend}/getallproducts.php`, { method: 'POST' })
+    ).json();
     expect((await fetch(`${media}${data[0].coverpics}`)).status).toBe(200);
     const exit = new Promise<number | null>((resolve) => child.on('exit', resolve));
     child.kill('SIGTERM');

@@ -16,7 +16,11 @@ function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
-export function originAllowed(origin: string | undefined, hostHeader: string | undefined, extra: ReadonlySet<string>): boolean {
+export function originAllowed(
+  origin: string | undefined,
+  hostHeader: string | undefined,
+  extra: ReadonlySet<string>,
+): boolean {
   if (!origin) return false;
   let url: URL;
   try {
@@ -32,7 +36,11 @@ export function originAllowed(origin: string | undefined, hostHeader: string | u
 }
 
 /** Sets the CORS answer headers; answers whether the request's origin (if any) is welcome. */
-export function applyCors(req: IncomingMessage, res: ServerResponse, extra: ReadonlySet<string>): boolean {
+export function applyCors(
+  req: IncomingMessage,
+  res: ServerResponse,
+  extra: ReadonlySet<string>,
+): boolean {
   const origin = req.headers.origin;
   res.setHeader('Vary', appendVary(res.getHeader('Vary'), 'Origin'));
   if (!origin) return true;
@@ -47,7 +55,10 @@ export function applyCors(req: IncomingMessage, res: ServerResponse, extra: Read
 export function answerPreflight(req: IncomingMessage, res: ServerResponse, allowed: boolean): void {
   if (allowed) {
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
-    res.setHeader('Access-Control-Allow-Headers', String(req.headers['access-control-request-headers'] ?? 'Content-Type'));
+    res.setHeader(
+      'Access-Control-Allow-Headers',
+      String(req.headers['access-control-request-headers'] ?? 'Content-Type'),
+    );
     res.setHeader('Access-Control-Max-Age', '600');
   }
   res.writeHead(204);

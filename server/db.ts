@@ -73,9 +73,24 @@ CREATE TABLE IF NOT EXISTS reset_tokens (
 
 /** Tables emptied and refilled by a reseed, children before parents. */
 const TABLES = [
-  'reset_tokens', 'phone_checks', 'otp_codes', 'devices', 'enquiries', 'likes', 'users',
-  'notifications', 'ads', 'brochures', 'product_videos', 'product_images', 'products',
-  'representatives', 'brands', 'subcategories', 'categories', 'app_version',
+  'reset_tokens',
+  'phone_checks',
+  'otp_codes',
+  'devices',
+  'enquiries',
+  'likes',
+  'users',
+  'notifications',
+  'ads',
+  'brochures',
+  'product_videos',
+  'product_images',
+  'products',
+  'representatives',
+  'brands',
+  'subcategories',
+  'categories',
+  'app_version',
 ];
 
 export function openDatabase(file: string): Db {
@@ -88,7 +103,9 @@ export function openDatabase(file: string): Db {
 }
 
 export function seededVersion(db: Db): string | undefined {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get('seed_version') as { value: string } | undefined;
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get('seed_version') as
+    | { value: string }
+    | undefined;
   return row?.value;
 }
 
@@ -110,10 +127,14 @@ export function seedRows(db: Db, plan: Plan): void {
   const tx = db.transaction(() => {
     for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
 
-    const category = db.prepare('INSERT INTO categories (id, name, image, status) VALUES (?, ?, ?, ?)');
+    const category = db.prepare(
+      'INSERT INTO categories (id, name, image, status) VALUES (?, ?, ?, ?)',
+    );
     for (const c of plan.categories) category.run(c.id, c.name, c.image, '1');
 
-    const sub = db.prepare('INSERT INTO subcategories (id, category_id, name, status) VALUES (?, ?, ?, ?)');
+    const sub = db.prepare(
+      'INSERT INTO subcategories (id, category_id, name, status) VALUES (?, ?, ?, ?)',
+    );
     for (const s of plan.subcategories) sub.run(s.id, s.categoryId, s.name, '1');
 
     const brand = db.prepare(
@@ -121,8 +142,20 @@ export function seedRows(db: Db, plan: Plan): void {
         custom_notifications, logo, banner, status, featured) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const b of plan.brands) {
-      brand.run(b.id, b.companyname, b.mobile, b.email, b.aboutus, b.descriptions, b.allowedProducts,
-        b.customNotifcations, b.logo, b.banner, '1', b.featured ? 1 : 0);
+      brand.run(
+        b.id,
+        b.companyname,
+        b.mobile,
+        b.email,
+        b.aboutus,
+        b.descriptions,
+        b.allowedProducts,
+        b.customNotifcations,
+        b.logo,
+        b.banner,
+        '1',
+        b.featured ? 1 : 0,
+      );
     }
 
     const rep = db.prepare(
@@ -130,8 +163,18 @@ export function seedRows(db: Db, plan: Plan): void {
         email, profilepic, status) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const r of plan.representatives) {
-      rep.run(r.id, r.brandId, r.firstname, r.lastname, r.designation, r.phone, r.whatsapp ?? null,
-        r.email, r.profilepic ?? null, '1');
+      rep.run(
+        r.id,
+        r.brandId,
+        r.firstname,
+        r.lastname,
+        r.designation,
+        r.phone,
+        r.whatsapp ?? null,
+        r.email,
+        r.profilepic ?? null,
+        '1',
+      );
     }
 
     const product = db.prepare(
@@ -139,21 +182,37 @@ export function seedRows(db: Db, plan: Plan): void {
         coverpics, professions, occasions, status, featured) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const p of plan.products) {
-      product.run(p.id, p.brandId, p.name, p.description, p.types, p.categoryId, p.subcategoryId,
-        p.price ?? null, p.coverpics, p.professions, p.occasions, '1', p.featured ? 1 : 0);
+      product.run(
+        p.id,
+        p.brandId,
+        p.name,
+        p.description,
+        p.types,
+        p.categoryId,
+        p.subcategoryId,
+        p.price ?? null,
+        p.coverpics,
+        p.professions,
+        p.occasions,
+        '1',
+        p.featured ? 1 : 0,
+      );
     }
 
     const image = db.prepare(
       'INSERT INTO product_images (id, product_id, type, path, assets_type, position, status) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
-    for (const i of plan.images) image.run(i.id, i.productId, i.type, i.path, 'png', i.position, '1');
+    for (const i of plan.images)
+      image.run(i.id, i.productId, i.type, i.path, 'png', i.position, '1');
 
     const video = db.prepare(
       'INSERT INTO product_videos (id, product_id, type, path, assets_type, status) VALUES (?, ?, ?, ?, ?, ?)',
     );
     for (const v of plan.videos) video.run(v.id, v.productId, 'video', v.path, 'mp4', '1');
 
-    const brochure = db.prepare('INSERT INTO brochures (id, brand_id, title, path, status) VALUES (?, ?, ?, ?, ?)');
+    const brochure = db.prepare(
+      'INSERT INTO brochures (id, brand_id, title, path, status) VALUES (?, ?, ?, ?, ?)',
+    );
     for (const b of plan.brochures) brochure.run(b.id, b.brandId, b.title, b.path, '1');
 
     const ad = db.prepare(
@@ -188,13 +247,36 @@ export function seedRows(db: Db, plan: Plan): void {
         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const u of plan.users) {
-      user.run(u.id, u.username, u.firstname ?? null, u.lastname ?? null, u.emails ?? null,
-        u.emails ? u.emails.toLowerCase() : null, u.password ? demoHash(u.password) : null,
-        u.accountcreated, u.accountcreated, u.phoneno ?? null, '', '', u.state, u.district, null, null,
-        u.isEmailVerified, u.companyname ?? null, u.department ?? null, '1', '', u.country);
+      user.run(
+        u.id,
+        u.username,
+        u.firstname ?? null,
+        u.lastname ?? null,
+        u.emails ?? null,
+        u.emails ? u.emails.toLowerCase() : null,
+        u.password ? demoHash(u.password) : null,
+        u.accountcreated,
+        u.accountcreated,
+        u.phoneno ?? null,
+        '',
+        '',
+        u.state,
+        u.district,
+        null,
+        null,
+        u.isEmailVerified,
+        u.companyname ?? null,
+        u.department ?? null,
+        '1',
+        '',
+        u.country,
+      );
     }
 
-    db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('seed_version', SEED_VERSION);
+    db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(
+      'seed_version',
+      SEED_VERSION,
+    );
   });
   tx();
 }

@@ -34,7 +34,8 @@ export class Form {
       throw new Refusal(`${label} contains characters that are not allowed`);
     }
     const max = rule.max ?? 200;
-    if ([...value].length > max) throw new Refusal(`${label} is too long (at most ${max} characters)`);
+    if ([...value].length > max)
+      throw new Refusal(`${label} is too long (at most ${max} characters)`);
     if (rule.nonBlank && value.trim() === '') throw new Refusal(`${label} is required`);
     return value;
   }

@@ -16,8 +16,35 @@ const EXPECTED_FIELDS: Record<string, string[]> = {
   'verifyotp.php': ['mobileno', 'otp'],
   'verifyPassword.php': ['email', 'password'],
   'forgetpassword.php': ['email'],
-  'registeruser.php': ['firstname', 'lastname', 'emails', 'phone', 'latitude', 'longtitude', 'state', 'district', 'fcmtoken', 'companyname', 'department', 'country'],
-  'registeruserByEmail.php': ['firstname', 'lastname', 'emails', 'phone', 'latitude', 'longtitude', 'state', 'district', 'fcmtoken', 'companyname', 'department', 'country', 'password'],
+  'registeruser.php': [
+    'firstname',
+    'lastname',
+    'emails',
+    'phone',
+    'latitude',
+    'longtitude',
+    'state',
+    'district',
+    'fcmtoken',
+    'companyname',
+    'department',
+    'country',
+  ],
+  'registeruserByEmail.php': [
+    'firstname',
+    'lastname',
+    'emails',
+    'phone',
+    'latitude',
+    'longtitude',
+    'state',
+    'district',
+    'fcmtoken',
+    'companyname',
+    'department',
+    'country',
+    'password',
+  ],
   'getprofile.php': ['userid', 'fcmtoken', 'platform'],
   'getproductsbyid.php': ['productsid', 'userid'],
   'getexhibitorsbyid.php': ['exhibitorsids', 'userid'],
@@ -25,17 +52,28 @@ const EXPECTED_FIELDS: Record<string, string[]> = {
   'getlikesdislikesproducts.php': ['userid'],
   'submitquery.php': ['userid', 'subjects', 'descriptions', 'quantity'],
 };
-const STRANGE_NAMES = ['__proto__', 'constructor', '', 'a[b]', 'userid[]', 'x'.repeat(300), 'email', 'id'];
+const STRANGE_NAMES = [
+  '__proto__',
+  'constructor',
+  '',
+  'a[b]',
+  'userid[]',
+  'x'.repeat(300),
+  'email',
+  'id',
+];
 
 let s: TestServer;
 const errors: string[] = [];
 let stderrSpy: jest.SpyInstance;
 beforeAll(async () => {
   s = await startTestServer();
-  stderrSpy = jest.spyOn(process.stderr, 'write').mockImplementation((chunk: string | Uint8Array) => {
-    errors.push(String(chunk));
-    return true;
-  });
+  stderrSpy = jest
+    .spyOn(process.stderr, 'write')
+    .mockImplementation((chunk: string | Uint8Array) => {
+      errors.push(String(chunk));
+      return true;
+    });
 }, 120000);
 afterAll(async () => {
   stderrSpy.mockRestore();
@@ -69,7 +107,29 @@ function randomValue(): string {
     () => 'é'.repeat(60000),
     () => '<script>alert(1)</script>',
     () => pick(['true', 'false', 'null', 'undefined', 'NaN', '[]', '{}']),
-    () => pick(['1001', '1002', '1003', '9876543210', '9123456780', '+919876543210', 'buyer@orvanta.test', 'a@b', '@', 'like', 'dislike', 'products', 'brands', 'brochure', 'android', 'ios', '1', '3,5', ',,,', '1,999999']),
+    () =>
+      pick([
+        '1001',
+        '1002',
+        '1003',
+        '9876543210',
+        '9123456780',
+        '+919876543210',
+        'buyer@orvanta.test',
+        'a@b',
+        '@',
+        'like',
+        'dislike',
+        'products',
+        'brands',
+        'brochure',
+        'android',
+        'ios',
+        '1',
+        '3,5',
+        ',,,',
+        '1,999999',
+      ]),
     () => randomBytes(int(40)).toString('latin1'),
     () => String(int(10000)).padStart(4, '0'),
   ];
@@ -93,23 +153,58 @@ function randomBody(endpoint: string): { headers: Record<string, string>; body?:
       const form = new FormData();
       for (const [k, v] of fields) form.append(k, v);
       if (rand() < 0.6) {
-        const bytes = rand() < 0.5 ? randomBytes(int(3000)) : Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...randomBytes(50)]);
-        form.append(pick(['profile_image', 'file', 'profile_image', '']), new Blob([new Uint8Array(bytes)]), pick(['a.png', '../../x.png', '', 'x'.repeat(300)]));
+        const bytes =
+          rand() < 0.5
+            ? randomBytes(int(3000))
+            : Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...randomBytes(50)]);
+        form.append(
+          pick(['profile_image', 'file', 'profile_image', '']),
+          new Blob([new Uint8Array(bytes)]),
+          pick(['a.png', '../../x.png', '', 'x'.repeat(300)]),
+        );
       }
       return { headers: {}, body: form };
     }
     case 2:
-      return { headers: { 'Content-Type': 'multipart/form-data; boundary=zzz' }, body: new Uint8Array(randomBytes(int(2000))) };
+      return {
+        headers: { 'Content-Type': 'multipart/form-data; boundary=zzz' },
+        body: new Uint8Array(randomBytes(int(2000))),
+      };
     case 3:
-      return { headers: { 'Content-Type': pick(['multipart/form-data', 'multipart/form-data; boundary=', 'multipart/mixed']) }, body: '--zzz\r\n' };
+      return {
+        headers: {
+          'Content-Type': pick([
+            'multipart/form-data',
+            'multipart/form-data; boundary=',
+            'multipart/mixed',
+          ]),
+        },
+        body: '--zzz\r\n',
+      };
     case 4:
-      return { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(Object.fromEntries(fields)) };
+      return {
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(Object.fromEntries(fields)),
+      };
     case 5:
-      return { headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: pick(['%', '%E0%A4%A', '%ff%fe=%c0%af', '&&&==&', 'a=%00%01', '=x']) + randomBytes(int(200)).toString('latin1') };
+      return {
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body:
+          pick(['%', '%E0%A4%A', '%ff%fe=%c0%af', '&&&==&', 'a=%00%01', '=x']) +
+          randomBytes(int(200)).toString('latin1'),
+      };
     case 6:
-      return { headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'filtersearch=' + 'x'.repeat(70 * 1024) };
+      return {
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'filtersearch=' + 'x'.repeat(70 * 1024),
+      };
     default:
-      return { headers: { 'Content-Type': pick(['text/plain', 'application/octet-stream', 'image/png', 'nonsense']) }, body: new Uint8Array(randomBytes(int(500))) };
+      return {
+        headers: {
+          'Content-Type': pick(['text/plain', 'application/octet-stream', 'image/png', 'nonsense']),
+        },
+        body: new Uint8Array(randomBytes(int(500))),
+      };
   }
 }
 
@@ -137,7 +232,26 @@ describe.each(Object.keys(ENDPOINTS))('%s', (endpoint) => {
 
 describe('after the fuzz', () => {
   it('answers random paths on both hosts without a 500', async () => {
-    const pieces = ['..', '.', '%2e%2e', '%00', '%ff', 'uploads', 'profiles', 'exhibitor', 'products', 'mobileapp', 'push', 'stream', '__test', '__admin', 'pages', 'a b', '%20', 'x.png'];
+    const pieces = [
+      '..',
+      '.',
+      '%2e%2e',
+      '%00',
+      '%ff',
+      'uploads',
+      'profiles',
+      'exhibitor',
+      'products',
+      'mobileapp',
+      'push',
+      'stream',
+      '__test',
+      '__admin',
+      'pages',
+      'a b',
+      '%20',
+      'x.png',
+    ];
     for (let round = 0; round < 150; round++) {
       const path = '/' + Array.from({ length: 1 + int(5) }, () => pick(pieces)).join('/');
       for (const base of [s.backend, s.media]) {
@@ -158,8 +272,12 @@ describe('after the fuzz', () => {
         socket.on('error', () => resolve(answer));
       });
     expect(await raw('GARBAGE\r\n\r\n')).toMatch(/^HTTP\/1\.1 400/);
-    expect(await raw(`GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'y'.repeat(20000)}\r\n\r\n`)).toMatch(/^HTTP\/1\.1 431/);
-    await raw('POST /mobileapp/getprofile.php HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\nuserid=1001');
+    expect(await raw(`GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'y'.repeat(20000)}\r\n\r\n`)).toMatch(
+      /^HTTP\/1\.1 431/,
+    );
+    await raw(
+      'POST /mobileapp/getprofile.php HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\nuserid=1001',
+    );
   });
 
   it('still answers, and logged no failure', async () => {

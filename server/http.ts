@@ -86,7 +86,14 @@ function parseMultipart(req: IncomingMessage, fileField: string | null): Promise
       parser = busboy({
         headers: req.headers,
         defParamCharset: 'utf8',
-        limits: { fields: 60, fieldSize: 16 * 1024, files: 3, fileSize: PICTURE_LIMIT, parts: 70, fieldNameSize: 200 },
+        limits: {
+          fields: 60,
+          fieldSize: 16 * 1024,
+          files: 3,
+          fileSize: PICTURE_LIMIT,
+          parts: 70,
+          fieldNameSize: 200,
+        },
       });
     } catch {
       reject(new MalformedBody());
@@ -119,7 +126,12 @@ function parseMultipart(req: IncomingMessage, fileField: string | null): Promise
         return;
       }
       const chunks: Buffer[] = [];
-      const file: UploadedFile = { field: name, filename: info.filename ?? '', data: Buffer.alloc(0), truncated: false };
+      const file: UploadedFile = {
+        field: name,
+        filename: info.filename ?? '',
+        data: Buffer.alloc(0),
+        truncated: false,
+      };
       result.file = file;
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
       stream.on('limit', () => (file.truncated = true));
@@ -143,12 +155,16 @@ function parseMultipart(req: IncomingMessage, fileField: string | null): Promise
  * Reads a POST body. Anything that is not multipart is read as an urlencoded form, which is what
  * the app sends; a body that is no form at all simply yields no fields.
  */
-export async function readForm(req: IncomingMessage, fileField: string | null): Promise<ParsedBody> {
+export async function readForm(
+  req: IncomingMessage,
+  fileField: string | null,
+): Promise<ParsedBody> {
   const type = String(req.headers['content-type'] ?? '').toLowerCase();
   if (type.startsWith('multipart/form-data')) return parseMultipart(req, fileField);
   const raw = await readRaw(req, FORM_LIMIT);
   const fields = new Map<string, string>();
-  for (const [name, value] of new URLSearchParams(raw.toString('utf8'))) addField(fields, name, value);
+  for (const [name, value] of new URLSearchParams(raw.toString('utf8')))
+    addField(fields, name, value);
   return { fields };
 }
 
@@ -162,11 +178,22 @@ export async function readJson(req: IncomingMessage): Promise<unknown> {
   }
 }
 
-export function sendJson(req: IncomingMessage, res: ServerResponse, status: number, body: unknown): void {
+export function sendJson(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+): void {
   sendText(req, res, status, JSON.stringify(body), 'application/json; charset=utf-8');
 }
 
-export function sendText(req: IncomingMessage, res: ServerResponse, status: number, text: string, type: string): void {
+export function sendText(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  text: string,
+  type: string,
+): void {
   if (res.headersSent || res.destroyed) return;
   let payload = Buffer.from(text, 'utf8');
   const accepts = String(req.headers['accept-encoding'] ?? '');

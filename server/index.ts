@@ -52,7 +52,11 @@ function listen(server: Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const onError = (error: NodeJS.ErrnoException) => {
       server.off('listening', onListening);
-      reject(error.code === 'EADDRINUSE' ? new Error(`Port ${port} on ${host} is already in use`) : error);
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(`Port ${port} on ${host} is already in use`)
+          : error,
+      );
     };
     const onListening = () => {
       server.off('error', onError);
@@ -75,11 +79,21 @@ function closeServer(server: Server): Promise<void> {
   });
 }
 
-function mediaHandler(root: string, log: ReturnType<typeof createLogger>, corsOrigins: ReadonlySet<string>) {
+function mediaHandler(
+  root: string,
+  log: ReturnType<typeof createLogger>,
+  corsOrigins: ReadonlySet<string>,
+) {
   return (req: IncomingMessage, res: ServerResponse) => {
     const started = Date.now();
     res.on('finish', () => {
-      if (res.statusCode >= 400) log.request(req.method ?? '?', (req.url ?? '/').split('?')[0].slice(0, 300), res.statusCode, Date.now() - started);
+      if (res.statusCode >= 400)
+        log.request(
+          req.method ?? '?',
+          (req.url ?? '/').split('?')[0].slice(0, 300),
+          res.statusCode,
+          Date.now() - started,
+        );
     });
     const allowed = applyCors(req, res, corsOrigins);
     if (req.method === 'OPTIONS') {
@@ -109,17 +123,22 @@ function mediaHandler(root: string, log: ReturnType<typeof createLogger>, corsOr
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const host = opts.host ?? '127.0.0.1';
-  const publicHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const publicHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const dataDir = path.resolve(opts.dataDir ?? '.data');
   const quiet = opts.quiet ?? false;
   const log = createLogger(quiet);
   mkdirSync(dataDir, { recursive: true });
 
   const plan = buildPlan();
-  const mediaRoot = opts.mediaCacheDir ? path.join(path.resolve(opts.mediaCacheDir), SEED_VERSION) : path.join(dataDir, 'media');
+  const mediaRoot = opts.mediaCacheDir
+    ? path.join(path.resolve(opts.mediaCacheDir), SEED_VERSION)
+    : path.join(dataDir, 'media');
   const made = await ensureMedia(mediaRoot, plan);
   if (made) {
-    log.info(`made ${made.pictures} pictures, ${made.brochures} brochures and ${made.clips} clips (${made.clipsFrom}) in ${made.ms} ms`);
+    log.info(
+      `made ${made.pictures} pictures, ${made.brochures} brochures and ${made.clips} clips (${made.clipsFrom}) in ${made.ms} ms`,
+    );
   }
 
   const dbFile = path.join(dataDir, 'orvanta.sqlite');

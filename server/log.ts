@@ -19,7 +19,12 @@ export function createLogger(quiet: boolean): Logger {
     mail: (to, text) => out(`[mail to ${to}] ${text}`),
     info: (text) => out(`[orvanta] ${text}`),
     error: (text, error) => {
-      const detail = error instanceof Error ? (error.stack ?? error.message) : error === undefined ? '' : String(error);
+      const detail =
+        error instanceof Error
+          ? (error.stack ?? error.message)
+          : error === undefined
+            ? ''
+            : String(error);
       process.stderr.write(`[orvanta] ${text}${detail ? `\n${detail}` : ''}\n`);
     },
   };

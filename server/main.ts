@@ -30,7 +30,14 @@ function number(name: string, value: string | undefined): number | undefined {
 
 export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): StartOptions {
   const flags = new Map<string, string | true>();
-  const valued = new Set(['--host', '--port', '--media-port', '--data-dir', '--web-dir', '--published-build']);
+  const valued = new Set([
+    '--host',
+    '--port',
+    '--media-port',
+    '--data-dir',
+    '--web-dir',
+    '--published-build',
+  ]);
   const switches = new Set(['--test-mode', '--reset', '--quiet']);
   for (let i = 0; i < argv.length; i++) {
     const [arg, inline] = argv[i].split(/=(.*)/s, 2);
@@ -49,19 +56,28 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): StartOptions 
     const v = flags.get(flag);
     return typeof v === 'string' ? v : env[variable] || undefined;
   };
-  const webDir = text('--web-dir', 'ORVANTA_WEB_DIR') ?? (existsSync(path.join('dist', 'index.html')) ? 'dist' : undefined);
+  const webDir =
+    text('--web-dir', 'ORVANTA_WEB_DIR') ??
+    (existsSync(path.join('dist', 'index.html')) ? 'dist' : undefined);
   return {
     host: text('--host', 'ORVANTA_HOST'),
     port: number('--port', text('--port', 'ORVANTA_PORT')),
     mediaPort: number('--media-port', text('--media-port', 'ORVANTA_MEDIA_PORT')),
     dataDir: text('--data-dir', 'ORVANTA_DATA_DIR'),
     webDir,
-    publishedBuild: number('--published-build', text('--published-build', 'ORVANTA_PUBLISHED_BUILD')),
+    publishedBuild: number(
+      '--published-build',
+      text('--published-build', 'ORVANTA_PUBLISHED_BUILD'),
+    ),
     testMode: flags.has('--test-mode') || env.ORVANTA_TEST_MODE === '1',
     reset: flags.has('--reset'),
     quiet: flags.has('--quiet'),
     mediaCacheDir: env.ORVANTA_MEDIA_CACHE || undefined,
-    corsOrigins: env.ORVANTA_CORS_ORIGINS ? env.ORVANTA_CORS_ORIGINS.split(',').map((s: string) => s.trim()).filter(Boolean) : undefined,
+    corsOrigins: env.ORVANTA_CORS_ORIGINS
+      ? env.ORVANTA_CORS_ORIGINS.split(',')
+          .map((s: string) => s.trim())
+          .filter(Boolean)
+      : undefined,
   };
 }
 
@@ -71,7 +87,9 @@ async function main(): Promise<void> {
   const lines = [
     `backend host  ${server.adminServerUrl}`,
     `media host    ${server.exhibitorServerUrl.replace(/\/mobileapp$/, '/')}`,
-    options.webDir ? `web app       ${server.adminServerUrl.replace(/\/mobileapp$/, '/')} (from ${options.webDir})` : 'web app       not built (npx expo export --platform web)',
+    options.webDir
+      ? `web app       ${server.adminServerUrl.replace(/\/mobileapp$/, '/')} (from ${options.webDir})`
+      : 'web app       not built (npx expo export --platform web)',
     options.testMode ? 'test mode     on (/__test routes)' : '',
     options.publishedBuild !== undefined ? `published build ${options.publishedBuild}` : '',
   ].filter(Boolean);

@@ -18,7 +18,9 @@ beforeAll(async () => {
 }, 120000);
 afterAll(() => s.close());
 
-async function fetchPicture(url: string): Promise<{ width: number; height: number; res: Response }> {
+async function fetchPicture(
+  url: string,
+): Promise<{ width: number; height: number; res: Response }> {
   const res = await fetch(url);
   expect(res.status).toBe(200);
   expect(res.headers.get('content-type')).toBe('image/png');
@@ -28,17 +30,53 @@ async function fetchPicture(url: string): Promise<{ width: number; height: numbe
 
 describe('pictures on the host their field names', () => {
   it.each([
-    ['category picture', 'getallcategories.php', {}, (r: any) => r.data[0].categoryImage, 'admin', 1],
+    [
+      'category picture',
+      'getallcategories.php',
+      {},
+      (r: any) => r.data[0].categoryImage,
+      'admin',
+      1,
+    ],
     ['advertisement', 'getalladvertisement.php', {}, (r: any) => r.data[0].image_url, 'admin', 2],
     ['brand logo', 'getallexhibitors.php', {}, (r: any) => r.data[0].exhibitorLogo, 'admin', 1],
-    ['brand banner', 'getexhibitorsbyid.php', { exhibitorsids: '2', userid: '1001' }, (r: any) => r.data.exhibitorBanner, 'admin', 960 / 520],
-    ['product details logo', 'getproductsbyid.php', { productsid: '9', userid: '1001' }, (r: any) => r.data.exhibitorLogo, 'admin', 1],
-    ['product cover', 'getallproducts.php', {}, (r: any) => r.data[0].coverpics, 'exhibitor', 6 / 5],
-    ['representative photo', 'getproductsbyid.php', { productsid: '9', userid: '1001' }, (r: any) => r.data.representative.find((x: any) => x.profilepic).profilepic, 'exhibitor', 1],
+    [
+      'brand banner',
+      'getexhibitorsbyid.php',
+      { exhibitorsids: '2', userid: '1001' },
+      (r: any) => r.data.exhibitorBanner,
+      'admin',
+      960 / 520,
+    ],
+    [
+      'product details logo',
+      'getproductsbyid.php',
+      { productsid: '9', userid: '1001' },
+      (r: any) => r.data.exhibitorLogo,
+      'admin',
+      1,
+    ],
+    [
+      'product cover',
+      'getallproducts.php',
+      {},
+      (r: any) => r.data[0].coverpics,
+      'exhibitor',
+      6 / 5,
+    ],
+    [
+      'representative photo',
+      'getproductsbyid.php',
+      { productsid: '9', userid: '1001' },
+      (r: any) => r.data.representative.find((x: any) => x.profilepic).profilepic,
+      'exhibitor',
+      1,
+    ],
   ])('%s', async (_name, endpoint, fields, pick, host, aspect) => {
     const stored: string = pick(await s.json(endpoint, fields as Record<string, string>));
     expect(stored).not.toMatch(/^\/|^https?:/);
-    const [right, wrong] = host === 'admin' ? [admin(stored), exhibitor(stored)] : [exhibitor(stored), admin(stored)];
+    const [right, wrong] =
+      host === 'admin' ? [admin(stored), exhibitor(stored)] : [exhibitor(stored), admin(stored)];
     const { width, height } = await fetchPicture(right);
     expect(width / height).toBeCloseTo(aspect, 2);
     expect((await fetch(wrong)).status).toBe(404);
@@ -56,8 +94,12 @@ describe('pictures on the host their field names', () => {
   it('notification pictures: "customer" ones on the backend host, the others on the media host', async () => {
     const { data } = await s.json('getallnotifications.php');
     const withImage = data.filter((n: Record<string, string>) => n.customnotificationImage !== '');
-    const customer = withImage.find((n: Record<string, string>) => n.customnotificationType === 'customer');
-    const other = withImage.find((n: Record<string, string>) => n.customnotificationType !== 'customer');
+    const customer = withImage.find(
+      (n: Record<string, string>) => n.customnotificationType === 'customer',
+    );
+    const other = withImage.find(
+      (n: Record<string, string>) => n.customnotificationType !== 'customer',
+    );
     expect((await fetchPicture(admin(customer.customnotificationImage))).width).toBe(800);
     expect((await fetchPicture(exhibitor(other.customnotificationImage))).width).toBe(800);
     expect((await fetch(exhibitor(customer.customnotificationImage))).status).toBe(404);
@@ -67,10 +109,17 @@ describe('pictures on the host their field names', () => {
     const { data } = await s.json('getallcategories.php');
     const status = await new Promise<number | undefined>((resolve, reject) => {
       http
-        .get({ host: '127.0.0.1', port: s.server.port, path: `/mobileapp/../${data[0].categoryImage}` }, (res) => {
-          res.resume();
-          resolve(res.statusCode);
-        })
+        .get(
+          {
+            host: '127.0.0.1',
+            port: s.server.port,
+            path: `/mobileapp/../${data[0].categoryImage}`,
+          },
+          (res) => {
+            res.resume();
+            resolve(res.statusCode);
+          },
+        )
         .on('error', reject);
     });
     expect(status).toBe(200);
@@ -89,7 +138,11 @@ describe('pictures on the host their field names', () => {
 describe('brochures and videos', () => {
   it('brochures are PDFs on the media host, reached with blanks written as %20', async () => {
     const brands = (await s.json('getallexhibitors.php')).data as Record<string, string>[];
-    const details = await Promise.all(brands.slice(0, 10).map((b) => s.json('getexhibitorsbyid.php', { exhibitorsids: b.id, userid: '1001' })));
+    const details = await Promise.all(
+      brands
+        .slice(0, 10)
+        .map((b) => s.json('getexhibitorsbyid.php', { exhibitorsids: b.id, userid: '1001' })),
+    );
     const brochure = details.flatMap((d) => d.data.assetsbrochure)[0];
     expect(brochure.assets_url).toContain(' ');
     const res = await fetch(exhibitor(brochure.assets_url.replace(/ /g, '%20')));
@@ -112,7 +165,7 @@ describe('brochures and videos', () => {
     const bytes = Buffer.from(await whole.arrayBuffer());
     expect(bytes.subarray(4, 8).toString('latin1')).toBe('ftyp');
     const total = bytes.length;
-    expect(total).toBeLessThan(2 * 1024 * 1024 / 8);
+    expect(total).toBeLessThan((2 * 1024 * 1024) / 8);
 
     const part = await fetch(url, { headers: { Range: 'bytes=100-199' } });
     expect(part.status).toBe(206);
@@ -148,7 +201,10 @@ describe('browser access', () => {
     ['https://evil.example', false],
     ['null', false],
   ])('origin %s allowed: %s', async (origin, allowed) => {
-    const res = await fetch(`${s.server.adminServerUrl}/getallcategories.php`, { method: 'POST', headers: { Origin: origin } });
+    const res = await fetch(`${s.server.adminServerUrl}/getallcategories.php`, {
+      method: 'POST',
+      headers: { Origin: origin },
+    });
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
     const media = await fetch(`${s.media}/`, { headers: { Origin: origin } });
     expect(media.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
@@ -169,7 +225,9 @@ describe('browser access', () => {
       body: new URLSearchParams({ filtersearch: 'mug' }),
     });
     const { productlist } = await res.json();
-    expect(productlist[0].productimages[0].assets_url).toMatch(new RegExp(`^http://localhost:${s.server.mediaPort}/`));
+    expect(productlist[0].productimages[0].assets_url).toMatch(
+      new RegExp(`^http://localhost:${s.server.mediaPort}/`),
+    );
   });
 });
 
@@ -192,7 +250,9 @@ describe('the web build', () => {
       expect((await fetch(`${web.backend}/_expo/static/js/missing.js`)).status).toBe(404);
       expect((await web.json('getallcategories.php')).status).toBe('true');
       const { data } = await web.json('getallcategories.php');
-      expect((await fetch(`${web.backend}/${data[0].categoryImage}`)).headers.get('content-type')).toBe('image/png');
+      expect(
+        (await fetch(`${web.backend}/${data[0].categoryImage}`)).headers.get('content-type'),
+      ).toBe('image/png');
     } finally {
       await web.close();
       rmSync(webDir, { recursive: true, force: true });

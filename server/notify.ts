@@ -32,14 +32,21 @@ export function sendNotification(input: NotificationInput): Promise<Notification
         port,
         path: '/__admin/notify',
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) },
+        headers: {
+          'Content-Type': 'application/json',
+          'Content-Length': Buffer.byteLength(payload),
+        },
       },
       (res) => {
         let text = '';
         res.setEncoding('utf8');
         res.on('data', (chunk) => (text += chunk));
         res.on('end', () => {
-          let answer: { status?: string; message?: string; data?: { delivered: string; notification: Record<string, string> } };
+          let answer: {
+            status?: string;
+            message?: string;
+            data?: { delivered: string; notification: Record<string, string> };
+          };
           try {
             answer = JSON.parse(text);
           } catch {
@@ -47,21 +54,33 @@ export function sendNotification(input: NotificationInput): Promise<Notification
             return;
           }
           if (res.statusCode !== 200 || answer.status !== 'true' || !answer.data) {
-            reject(new Error(answer.message ?? `The server refused the notification (status ${res.statusCode})`));
+            reject(
+              new Error(
+                answer.message ?? `The server refused the notification (status ${res.statusCode})`,
+              ),
+            );
             return;
           }
-          resolve({ delivered: Number(answer.data.delivered), notification: answer.data.notification });
+          resolve({
+            delivered: Number(answer.data.delivered),
+            notification: answer.data.notification,
+          });
         });
       },
     );
     req.on('error', (error: NodeJS.ErrnoException) =>
-      reject(error.code === 'ECONNREFUSED' ? new Error(`No server is running on port ${port} (npm run server)`) : error),
+      reject(
+        error.code === 'ECONNREFUSED'
+          ? new Error(`No server is running on port ${port} (npm run server)`)
+          : error,
+      ),
     );
     req.end(payload);
   });
 }
 
-const USAGE = 'Usage: npm run notify -- --title T --body B [--big-picture URL] [--small-picture URL] [--port N]';
+const USAGE =
+  'Usage: npm run notify -- --title T --body B [--big-picture URL] [--small-picture URL] [--port N]';
 
 function parse(argv: string[]): NotificationInput {
   const values = new Map<string, string>();
@@ -79,7 +98,13 @@ function parse(argv: string[]): NotificationInput {
   if (!title || !body) throw new Error('--title and --body are required');
   const port = values.has('--port') ? Number(values.get('--port')) : undefined;
   if (port !== undefined && !Number.isInteger(port)) throw new Error('--port must be a number');
-  return { title, body, bigPicture: values.get('--big-picture'), smallPicture: values.get('--small-picture'), port };
+  return {
+    title,
+    body,
+    bigPicture: values.get('--big-picture'),
+    smallPicture: values.get('--small-picture'),
+    port,
+  };
 }
 
 if (require.main === module) {

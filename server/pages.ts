@@ -2,7 +2,10 @@
 // web view, the landing page when no web build is present, and the password reset form.
 
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 }
 
 function layout(title: string, body: string): string {
@@ -99,5 +102,8 @@ export function resetForm(token: string, message?: { error?: string; ok?: string
 }
 
 export function resetInvalid(): string {
-  return layout('Link expired', '<p class="error">This reset link is no longer valid. Ask for a new one in the app.</p>');
+  return layout(
+    'Link expired',
+    '<p class="error">This reset link is no longer valid. Ask for a new one in the app.</p>',
+  );
 }

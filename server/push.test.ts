@@ -62,8 +62,12 @@ function openStream(url: string, headers: Record<string, string> = {}): Promise<
 
 function npmNotify(args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
   return new Promise((resolve) => {
-    execFile('npm', ['run', '--silent', 'notify', '--', ...args], { cwd: path.join(__dirname, '..') }, (error, stdout, stderr) =>
-      resolve({ code: error ? ((error as { code?: number }).code ?? 1) : 0, stdout, stderr }),
+    execFile(
+      'npm',
+      ['run', '--silent', 'notify', '--', ...args],
+      { cwd: path.join(__dirname, '..') },
+      (error, stdout, stderr) =>
+        resolve({ code: error ? ((error as { code?: number }).code ?? 1) : 0, stdout, stderr }),
     );
   });
 }
@@ -74,7 +78,8 @@ beforeAll(async () => {
 }, 120000);
 afterAll(() => s.close());
 
-const streamUrl = (token: string) => `${s.backend}/mobileapp/push/stream?token=${encodeURIComponent(token)}`;
+const streamUrl = (token: string) =>
+  `${s.backend}/mobileapp/push/stream?token=${encodeURIComponent(token)}`;
 
 it('lets only devices whose token a getprofile stored open a stream', async () => {
   const unknown = await openStream(streamUrl('never-registered'));
@@ -96,10 +101,14 @@ it('delivers a message sent by `npm run notify` to every connected device and li
   await Promise.all([a.next('ready'), b.next('ready')]);
   try {
     const run = await npmNotify([
-      '--port', String(s.server.port),
-      '--title', 'Hall 3 opens early',
-      '--body', 'Awards and trophies from 9 AM tomorrow',
-      '--big-picture', 'uploads/ads/ad-6.png',
+      '--port',
+      String(s.server.port),
+      '--title',
+      'Hall 3 opens early',
+      '--body',
+      'Awards and trophies from 9 AM tomorrow',
+      '--big-picture',
+      'uploads/ads/ad-6.png',
     ]);
     expect(run.stderr).toBe('');
     expect(run.code).toBe(0);
@@ -132,10 +141,17 @@ it('delivers a message sent by `npm run notify` to every connected device and li
 });
 
 it('sendNotification reports the devices reached; bad input and other origins are refused', async () => {
-  const result = await sendNotification({ port: s.server.port, title: 'Quiet hall', body: 'Nobody is listening', smallPicture: 'http://example.test/s.png' });
+  const result = await sendNotification({
+    port: s.server.port,
+    title: 'Quiet hall',
+    body: 'Nobody is listening',
+    smallPicture: 'http://example.test/s.png',
+  });
   expect(result.delivered).toBe(0);
   expect(result.notification.customnotificationImage).toBe('');
-  await expect(sendNotification({ port: s.server.port, title: ' ', body: 'x' })).rejects.toThrow('title is required');
+  await expect(sendNotification({ port: s.server.port, title: ' ', body: 'x' })).rejects.toThrow(
+    'title is required',
+  );
 
   const fromPage = await fetch(`${s.backend}/__admin/notify`, {
     method: 'POST',
@@ -143,10 +159,15 @@ it('sendNotification reports the devices reached; bad input and other origins ar
     body: JSON.stringify({ title: 'x', body: 'y' }),
   });
   expect(fromPage.status).toBe(403);
-  const plainForm = await fetch(`${s.backend}/__admin/notify`, { method: 'POST', body: new URLSearchParams({ title: 'x', body: 'y' }) });
+  const plainForm = await fetch(`${s.backend}/__admin/notify`, {
+    method: 'POST',
+    body: new URLSearchParams({ title: 'x', body: 'y' }),
+  });
   expect(plainForm.status).toBe(415);
 });
 
 it('notify explains when no server is running', async () => {
-  await expect(sendNotification({ port: 1, title: 't', body: 'b' })).rejects.toThrow('No server is running on port 1');
+  await expect(sendNotification({ port: 1, title: 't', body: 'b' })).rejects.toThrow(
+    'No server is running on port 1',
+  );
 });

@@ -158,7 +158,12 @@ export interface VersionRow {
 }
 
 export function categoryRecord(c: CategoryRow): Json {
-  return { categoryID: String(c.id), categoryImage: c.image, categoryName: c.name, categoryStatus: c.status };
+  return {
+    categoryID: String(c.id),
+    categoryImage: c.image,
+    categoryName: c.name,
+    categoryStatus: c.status,
+  };
 }
 
 export function subcategoryRecord(s: SubcategoryRow): Json {
@@ -174,7 +179,10 @@ export function adRecord(a: AdRow, links: Links): Json {
   put(out, 'image_url', a.image_url);
   put(out, 'type', a.type);
   // Web ads may point at the organiser's own pages, stored as paths on this host.
-  const link = a.link && a.type !== 'producturl' && a.type !== 'brandurl' && !isAddress(a.link) ? links.backend(a.link) : a.link;
+  const link =
+    a.link && a.type !== 'producturl' && a.type !== 'brandurl' && !isAddress(a.link)
+      ? links.backend(a.link)
+      : a.link;
   put(out, 'link', link);
   put(out, 'for_id', a.for_id);
   put(out, 'status', a.status);
@@ -222,7 +230,11 @@ export function productRecord(p: ProductRow): Json {
   return out;
 }
 
-export function productWithAssetsRecord(p: ProductRow, images: readonly ImageRow[], links: Links): Json {
+export function productWithAssetsRecord(
+  p: ProductRow,
+  images: readonly ImageRow[],
+  links: Links,
+): Json {
   const out = productRecord(p);
   out.productimages = images.map((i) => assetRecord(i, links));
   return out;
@@ -241,7 +253,14 @@ export function assetRecord(i: ImageRow, links: Links): Json {
 
 export function brochureRecord(b: BrochureRow): Json {
   // Brochures belong to the exhibitor, not to one product.
-  return { id: String(b.id), product_id: '0', type: 'brochure', assets_url: b.path, assets_type: 'pdf', status: b.status };
+  return {
+    id: String(b.id),
+    product_id: '0',
+    type: 'brochure',
+    assets_url: b.path,
+    assets_type: 'pdf',
+    status: b.status,
+  };
 }
 
 export function representativeRecord(r: RepresentativeRow): Json {
@@ -299,7 +318,10 @@ export function productDetailsRecord(
   return out;
 }
 
-export function brandDetailsRecord(b: BrandRow, parts: DetailParts & { products: readonly ProductRow[] }): Json {
+export function brandDetailsRecord(
+  b: BrandRow,
+  parts: DetailParts & { products: readonly ProductRow[] },
+): Json {
   const out: Json = { id: String(b.id), companyname: b.companyname };
   put(out, 'mobile', b.mobile);
   put(out, 'email', b.email);

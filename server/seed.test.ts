@@ -2,7 +2,8 @@
 import { buildPlan, DEMO_USERS } from './seed/plan';
 
 const plan = buildPlan();
-const countBy = (ids: number[]) => ids.reduce((m, id) => m.set(id, (m.get(id) ?? 0) + 1), new Map<number, number>());
+const countBy = (ids: number[]) =>
+  ids.reduce((m, id) => m.set(id, (m.get(id) ?? 0) + 1), new Map<number, number>());
 
 it('is the same plan every time', () => {
   expect(buildPlan()).toEqual(plan);
@@ -39,6 +40,8 @@ it('holds the catalogue the demo describes', () => {
 });
 
 it('has notifications sent after the demo accounts were created', () => {
-  const newestAccount = DEMO_USERS.map((u) => u.accountcreated).sort().pop()!;
+  const newestAccount = DEMO_USERS.map((u) => u.accountcreated)
+    .sort()
+    .pop()!;
   for (const n of plan.notifications) expect(n.datetime > newestAccount).toBe(true);
 });

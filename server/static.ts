@@ -35,7 +35,10 @@ export function contentType(file: string): string {
 }
 
 /** The file under root named by already-normalised segments, if it exists and is a file. */
-export function findFile(root: string, segments: readonly string[]): { file: string; stats: Stats } | null {
+export function findFile(
+  root: string,
+  segments: readonly string[],
+): { file: string; stats: Stats } | null {
   if (segments.length === 0) return null;
   const file = path.join(root, ...segments);
   const relative = path.relative(root, file);

@@ -36,7 +36,10 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
   });
   const backend = `http://127.0.0.1:${server.port}`;
   const post = (endpoint: string, fields: Record<string, string> = {}) =>
-    fetch(`${server.adminServerUrl}/${endpoint}`, { method: 'POST', body: new URLSearchParams(fields) });
+    fetch(`${server.adminServerUrl}/${endpoint}`, {
+      method: 'POST',
+      body: new URLSearchParams(fields),
+    });
   return {
     server,
     dataDir,
@@ -45,7 +48,8 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     post,
     async json(endpoint, fields) {
       const res = await post(endpoint, fields);
-      if (res.status !== 200) throw new Error(`${endpoint} answered ${res.status}: ${await res.text()}`);
+      if (res.status !== 200)
+        throw new Error(`${endpoint} answered ${res.status}: ${await res.text()}`);
       return (await res.json()) as Record<string, any>;
     },
     test: (method, route, body) =>
@@ -62,7 +66,10 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
 }
 
 /** Every value of a record is text; nested lists (named) hold records of the same kind. */
-export function expectAllText(record: Record<string, unknown>, lists: readonly string[] = []): void {
+export function expectAllText(
+  record: Record<string, unknown>,
+  lists: readonly string[] = [],
+): void {
   for (const [key, value] of Object.entries(record)) {
     if (lists.includes(key)) {
       expect(Array.isArray(value)).toBe(true);
@@ -75,7 +82,9 @@ export function expectAllText(record: Record<string, unknown>, lists: readonly s
 
 /** The size of a PNG from its header, after checking the signature and every chunk's CRC. */
 export function pngSize(data: Buffer): { width: number; height: number } {
-  expect(data.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  expect(data.subarray(0, 8)).toEqual(
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  );
   let at = 8;
   let sawEnd = false;
   while (at < data.length) {

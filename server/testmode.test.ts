@@ -11,21 +11,32 @@ afterEach(async () => {
   await s.test('DELETE', 'faults');
 });
 
-const fault = (endpoint: string, kind: string, ms?: number) => s.test('POST', 'fault', { endpoint, kind, ms });
+const fault = (endpoint: string, kind: string, ms?: number) =>
+  s.test('POST', 'fault', { endpoint, kind, ms });
 
 describe('faults', () => {
   it.each([
     ['500', (res: Response) => expect(res.status).toBe(500)],
     ['not-json', (_res: Response, text: string) => expect(() => JSON.parse(text)).toThrow()],
     ['status-bool', (_res: Response, text: string) => expect(JSON.parse(text).status).toBe(true)],
-    ['number', (_res: Response, text: string) => expect(typeof JSON.parse(text).data[0].id).toBe('number')],
-    ['no-data', (_res: Response, text: string) => expect(JSON.parse(text)).toEqual({ status: 'true', message: 'Products found' })],
-  ] as [string, (res: Response, text: string) => void][])('"%s" spoils the answer of that endpoint only', async (kind, check) => {
-    expect((await fault('getallproducts.php', kind)).status).toBe(200);
-    const res = await s.post('getallproducts.php');
-    check(res, await res.text());
-    expect((await s.json('getallexhibitors.php')).status).toBe('true');
-  });
+    [
+      'number',
+      (_res: Response, text: string) => expect(typeof JSON.parse(text).data[0].id).toBe('number'),
+    ],
+    [
+      'no-data',
+      (_res: Response, text: string) =>
+        expect(JSON.parse(text)).toEqual({ status: 'true', message: 'Products found' }),
+    ],
+  ] as [string, (res: Response, text: string) => void][])(
+    '"%s" spoils the answer of that endpoint only',
+    async (kind, check) => {
+      expect((await fault('getallproducts.php', kind)).status).toBe(200);
+      const res = await s.post('getallproducts.php');
+      check(res, await res.text());
+      expect((await s.json('getallexhibitors.php')).status).toBe('true');
+    },
+  );
 
   it('"drop" closes the connection without an answer', async () => {
     await fault('getallcategories.php', 'drop');
@@ -45,7 +56,10 @@ describe('faults', () => {
     await fault('getuniversalsearch.php', 'no-data');
     const version = await (await fetch(`${s.server.adminServerUrl}/appversion.php`)).json();
     expect(version.android_version).toBe(1);
-    expect(await s.json('getuniversalsearch.php', { filtersearch: '' })).toEqual({ status: 'true', message: 'Search results' });
+    expect(await s.json('getuniversalsearch.php', { filtersearch: '' })).toEqual({
+      status: 'true',
+      message: 'Search results',
+    });
   });
 
   it('keeps several faults at once until they are cleared, and rejects unknown ones', async () => {
@@ -66,23 +80,61 @@ describe('request log, reseeding and the published build', () => {
     await s.post('verifyotp.php', { mobileno: '9876543210', otp: '4321' });
     const log = await (await s.test('GET', 'requests')).json();
     expect(log.slice(-2)).toEqual([
-      { method: 'POST', path: '/mobileapp/verifyPassword.php', fields: { email: 'buyer@orvanta.test', password: '***' } },
-      { method: 'POST', path: '/mobileapp/verifyotp.php', fields: { mobileno: '9876543210', otp: '***' } },
+      {
+        method: 'POST',
+        path: '/mobileapp/verifyPassword.php',
+        fields: { email: 'buyer@orvanta.test', password: '***' },
+      },
+      {
+        method: 'POST',
+        path: '/mobileapp/verifyotp.php',
+        fields: { mobileno: '9876543210', otp: '***' },
+      },
     ]);
   });
 
   it('reseeds to the demo state', async () => {
-    await s.post('likedislikesproducts.php', { userid: '1001', productid: '3', productslikedislike: 'like', types: 'products' });
+    await s.post('likedislikesproducts.php', {
+      userid: '1001',
+      productid: '3',
+      productslikedislike: 'like',
+      types: 'products',
+    });
     const form = new FormData();
     for (const [k, v] of Object.entries({
-      firstname: 'Temp', lastname: 'User', emails: 'temp@orvanta.test', phone: '', latitude: '', longtitude: '', state: '',
-      district: '', fcmtoken: '', companyname: 'T', department: 'D', country: '+1', password: 'pw',
-    })) form.append(k, v);
-    expect((await (await fetch(`${s.server.adminServerUrl}/registeruserByEmail.php`, { method: 'POST', body: form })).json()).status).toBe('true');
+      firstname: 'Temp',
+      lastname: 'User',
+      emails: 'temp@orvanta.test',
+      phone: '',
+      latitude: '',
+      longtitude: '',
+      state: '',
+      district: '',
+      fcmtoken: '',
+      companyname: 'T',
+      department: 'D',
+      country: '+1',
+      password: 'pw',
+    }))
+      form.append(k, v);
+    expect(
+      (
+        await (
+          await fetch(`${s.server.adminServerUrl}/registeruserByEmail.php`, {
+            method: 'POST',
+            body: form,
+          })
+        ).json()
+      ).status,
+    ).toBe('true');
 
     expect((await s.test('POST', 'reset')).status).toBe(200);
-    expect((await s.json('checkemailexists.php', { email: 'temp@orvanta.test' })).message).toBe('Account does not exists');
-    expect((await s.json('getlikesdislikesproducts.php', { userid: '1001' })).productlist).toEqual([]);
+    expect((await s.json('checkemailexists.php', { email: 'temp@orvanta.test' })).message).toBe(
+      'Account does not exists',
+    );
+    expect((await s.json('getlikesdislikesproducts.php', { userid: '1001' })).productlist).toEqual(
+      [],
+    );
     expect((await s.json('getallproducts.php')).data).toHaveLength(600);
   });
 
@@ -95,16 +147,22 @@ describe('request log, reseeding and the published build', () => {
       await raised.close();
     }
     await s.test('POST', 'published-build', { build: 2 });
-    expect((await (await fetch(`${s.server.adminServerUrl}/appversion.php`)).json()).ios_version).toBe('2');
+    expect(
+      (await (await fetch(`${s.server.adminServerUrl}/appversion.php`)).json()).ios_version,
+    ).toBe('2');
     await s.test('POST', 'published-build', { build: null });
-    expect((await (await fetch(`${s.server.adminServerUrl}/appversion.php`)).json()).ios_version).toBe('1');
+    expect(
+      (await (await fetch(`${s.server.adminServerUrl}/appversion.php`)).json()).ios_version,
+    ).toBe('1');
   });
 
   it('has no test routes outside test mode', async () => {
     const plain = await startTestServer({ testMode: false });
     try {
       expect((await plain.test('GET', 'otp?mobileno=9876543210')).status).toBe(404);
-      expect((await plain.test('POST', 'fault', { endpoint: 'getallproducts.php', kind: '500' })).status).toBe(404);
+      expect(
+        (await plain.test('POST', 'fault', { endpoint: 'getallproducts.php', kind: '500' })).status,
+      ).toBe(404);
     } finally {
       await plain.close();
     }

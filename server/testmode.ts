@@ -1,7 +1,15 @@
 // Levers for tests and demos, present only when the server runs in test mode: faults per
 // endpoint, the last one-time code per number, a log of recent requests, a movable clock.
 
-export const FAULT_KINDS = ['500', 'not-json', 'status-bool', 'number', 'no-data', 'drop', 'delay'] as const;
+export const FAULT_KINDS = [
+  '500',
+  'not-json',
+  'status-bool',
+  'number',
+  'no-data',
+  'drop',
+  'delay',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -45,7 +53,14 @@ export class TestMode {
 
 /** Finds the first record of an answer: an element of its list, its data object, or itself. */
 function firstRecord(body: Record<string, unknown>): Record<string, unknown> | undefined {
-  for (const key of ['data', 'productlist', 'brands', 'productvideo', 'brandslist', 'brochurelist']) {
+  for (const key of [
+    'data',
+    'productlist',
+    'brands',
+    'productvideo',
+    'brandslist',
+    'brochurelist',
+  ]) {
     const value = body[key];
     if (Array.isArray(value)) {
       const first = value.find((v) => v && typeof v === 'object');
@@ -57,16 +72,23 @@ function firstRecord(body: Record<string, unknown>): Record<string, unknown> | u
 
 /** Spoils a normal answer the way the fault asks; "500", "drop" and "delay" are handled before. */
 export function spoil(kind: FaultKind, body: unknown): { text?: string; body?: unknown } {
-  if (kind === 'not-json') return { text: '<html><body><b>Fatal error</b>: Uncaught exception in catalogue.php</body></html>' };
+  if (kind === 'not-json')
+    return {
+      text: '<html><body><b>Fatal error</b>: Uncaught exception in catalogue.php</body></html>',
+    };
   const copy = JSON.parse(JSON.stringify(body ?? {})) as Record<string, unknown>;
   if (kind === 'status-bool') copy.status = true;
   if (kind === 'no-data') {
     if ('data' in copy) delete copy.data;
-    else for (const key of ['productlist', 'brands', 'productvideo', 'brandslist', 'brochurelist']) delete copy[key];
+    else
+      for (const key of ['productlist', 'brands', 'productvideo', 'brandslist', 'brochurelist'])
+        delete copy[key];
   }
   if (kind === 'number') {
     const record = firstRecord(copy) ?? copy;
-    const numeric = Object.keys(record).find((k) => typeof record[k] === 'string' && /^\d+(\.\d+)?$/.test(record[k] as string));
+    const numeric = Object.keys(record).find(
+      (k) => typeof record[k] === 'string' && /^\d+(\.\d+)?$/.test(record[k] as string),
+    );
     if (numeric) record[numeric] = Number(record[numeric]);
     else record.id = 1;
   }

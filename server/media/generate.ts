@@ -3,7 +3,18 @@
 // starting together on one cache never see a half-written folder.
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { closeSync, copyFileSync, existsSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 import { CATEGORIES } from '../seed/vocabulary';
@@ -58,7 +69,12 @@ function footer(r: Raster, text = 'ORVANTA GIFTS EXPO'): void {
   r.text(text, r.width - 16, r.height - 22, 2, mix(WHITE, INK, 0.15), 'right');
 }
 
-function productPicture(kind: string, colourName: string, colour: string, motif: Parameters<typeof drawMotif>[1]): Buffer {
+function productPicture(
+  kind: string,
+  colourName: string,
+  colour: string,
+  motif: Parameters<typeof drawMotif>[1],
+): Buffer {
   const base = hex(colour);
   const r = new Raster(800, 450, WHITE).gradient(mix(base, WHITE, 0.15), mix(base, INK, 0.35));
   r.circle(230, 225, 170, mix(base, WHITE, 0.82));
@@ -69,7 +85,11 @@ function productPicture(kind: string, colourName: string, colour: string, motif:
   return r.png();
 }
 
-function coverPicture(kind: string, colour: string, motif: Parameters<typeof drawMotif>[1]): Buffer {
+function coverPicture(
+  kind: string,
+  colour: string,
+  motif: Parameters<typeof drawMotif>[1],
+): Buffer {
   const base = hex(colour);
   const r = new Raster(480, 400, WHITE).gradient(mix(base, WHITE, 0.75), mix(base, WHITE, 0.45));
   drawMotif(r, motif, 240, 170, 250, motifColours(base, mix(base, [255, 200, 80], 0.6)));
@@ -91,7 +111,8 @@ function brandBanner(b: PlanBrand): Buffer {
   const base = hex(b.color);
   const category = CATEGORIES[b.categoryId - 1];
   const r = new Raster(960, 520, WHITE).gradient(mix(base, INK, 0.1), mix(base, INK, 0.55));
-  for (let i = 0; i < 3; i++) r.circle(760 + i * 60, 140 + i * 130, 120 - i * 20, mix(base, WHITE, 0.12 + i * 0.06));
+  for (let i = 0; i < 3; i++)
+    r.circle(760 + i * 60, 140 + i * 130, 120 - i * 20, mix(base, WHITE, 0.12 + i * 0.06));
   drawMotif(r, category.motif, 770, 280, 300, motifColours(mix(base, WHITE, 0.7), [255, 200, 80]));
   const used = r.textBlock(b.shortName, 60, 150, 560, 2, 9, WHITE);
   r.text(category.name, 60, 170 + used, 4, mix(base, WHITE, 0.7));
@@ -108,11 +129,25 @@ function avatar(name: string, colour: string): Buffer {
   return r.png();
 }
 
-function banner(width: number, height: number, colour: string, headline: string, subline: string, motif: Parameters<typeof drawMotif>[1]): Buffer {
+function banner(
+  width: number,
+  height: number,
+  colour: string,
+  headline: string,
+  subline: string,
+  motif: Parameters<typeof drawMotif>[1],
+): Buffer {
   const base = hex(colour);
   const r = new Raster(width, height, WHITE).gradient(mix(base, WHITE, 0.05), mix(base, INK, 0.45));
   r.circle(width - height * 0.55, height * 0.5, height * 0.42, mix(base, WHITE, 0.8));
-  drawMotif(r, motif, width - height * 0.55, height * 0.52, height * 0.62, motifColours(base, [255, 200, 80]));
+  drawMotif(
+    r,
+    motif,
+    width - height * 0.55,
+    height * 0.52,
+    height * 0.62,
+    motifColours(base, [255, 200, 80]),
+  );
   r.text('ORVANTA GIFTS EXPO 2026', 50, 40, width >= 900 ? 3 : 2, mix(base, WHITE, 0.75));
   const textWidth = width - height * 1.15 - 50;
   const used = r.textBlock(headline, 50, height * 0.3, textWidth, 2, width >= 900 ? 8 : 5, WHITE);
@@ -132,13 +167,27 @@ function brochurePdf(plan: Plan, brand: PlanBrand, title: string): Buffer {
     texts: [
       { x: 50, y: A4.height - 120, size: 34, bold: true, text: brand.shortName, color: WHITE },
       { x: 50, y: A4.height - 165, size: 20, text: title, color: WHITE },
-      { x: 50, y: A4.height - 260, size: 12, text: `${CATEGORIES[brand.categoryId - 1].name} - ${brand.city}`, color: WHITE },
+      {
+        x: 50,
+        y: A4.height - 260,
+        size: 12,
+        text: `${CATEGORIES[brand.categoryId - 1].name} - ${brand.city}`,
+        color: WHITE,
+      },
       { x: 50, y: 420, size: 13, text: brand.aboutus.slice(0, 95) },
       { x: 50, y: 400, size: 13, text: brand.aboutus.slice(95, 190) },
-      { x: 50, y: 95, size: 11, text: `${brand.companyname}  |  ${brand.email}  |  +91 ${brand.mobile}` },
+      {
+        x: 50,
+        y: 95,
+        size: 11,
+        text: `${brand.companyname}  |  ${brand.email}  |  +91 ${brand.mobile}`,
+      },
     ],
   };
-  const list: PdfPage = { boxes: [{ x: 50, y: A4.height - 95, w: A4.width - 100, h: 1.5, color: colour }], texts: [] };
+  const list: PdfPage = {
+    boxes: [{ x: 50, y: A4.height - 95, w: A4.width - 100, h: 1.5, color: colour }],
+    texts: [],
+  };
   list.texts.push({ x: 50, y: A4.height - 80, size: 18, bold: true, text: 'Products' });
   products.slice(0, 30).forEach((p, i) => {
     const y = A4.height - 125 - i * 20;
@@ -172,7 +221,9 @@ function runFfmpeg(command: string, args: string[]): Promise<void> {
     let errors = '';
     child.stderr.on('data', (d) => (errors += d));
     child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`ffmpeg failed: ${errors.slice(-400)}`))));
+    child.on('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`ffmpeg failed: ${errors.slice(-400)}`)),
+    );
   });
 }
 
@@ -180,13 +231,37 @@ function runFfmpeg(command: string, args: string[]): Promise<void> {
 async function makeClip(command: string, card: string, out: string): Promise<void> {
   mkdirSync(path.dirname(out), { recursive: true });
   await runFfmpeg(command, [
-    '-v', 'error', '-y',
-    '-loop', '1', '-framerate', '24', '-t', '4', '-i', card,
-    '-f', 'lavfi', '-i', 'color=c=white:s=90x360:r=24:d=4',
+    '-v',
+    'error',
+    '-y',
+    '-loop',
+    '1',
+    '-framerate',
+    '24',
+    '-t',
+    '4',
+    '-i',
+    card,
+    '-f',
+    'lavfi',
+    '-i',
+    'color=c=white:s=90x360:r=24:d=4',
     '-filter_complex',
     "[1:v]format=rgba,colorchannelmixer=aa=0.25[glow];[0:v][glow]overlay=x='-90+(W+90)*t/4':y=0,format=yuv420p[v]",
-    '-map', '[v]', '-c:v', 'libx264', '-preset', 'veryfast', '-profile:v', 'baseline', '-crf', '30',
-    '-movflags', '+faststart', '-an', out,
+    '-map',
+    '[v]',
+    '-c:v',
+    'libx264',
+    '-preset',
+    'veryfast',
+    '-profile:v',
+    'baseline',
+    '-crf',
+    '30',
+    '-movflags',
+    '+faststart',
+    '-an',
+    out,
   ]);
 }
 
@@ -257,18 +332,34 @@ async function makeMedia(root: string, plan: Plan): Promise<MediaReport | null> 
       put(p.cover, coverPicture(p.kind, p.colour, p.motif));
     }
     for (const p of plan.packaging) {
-      put(p.path, productPicture(`Gift packaging`, CATEGORIES[p.categoryId - 1].name, p.colour, p.motif));
+      put(
+        p.path,
+        productPicture(`Gift packaging`, CATEGORIES[p.categoryId - 1].name, p.colour, p.motif),
+      );
     }
     for (const b of plan.brands) {
       put(b.logo, brandLogo(b));
       put(b.banner, brandBanner(b));
     }
     for (const rep of plan.representatives) {
-      if (rep.profilepic) put(rep.profilepic, avatar(`${rep.firstname} ${rep.lastname}`, rep.color));
+      if (rep.profilepic)
+        put(rep.profilepic, avatar(`${rep.firstname} ${rep.lastname}`, rep.color));
     }
-    for (const ad of plan.ads) put(ad.image, banner(1000, 500, ad.color, ad.headline, ad.subline, ad.motif));
+    for (const ad of plan.ads)
+      put(ad.image, banner(1000, 500, ad.color, ad.headline, ad.subline, ad.motif));
     for (const n of plan.notifications) {
-      if (n.image) put(n.image, banner(800, 400, n.color, n.title, n.type === 'customer' ? 'From the organiser' : 'From an exhibitor', 'gift'));
+      if (n.image)
+        put(
+          n.image,
+          banner(
+            800,
+            400,
+            n.color,
+            n.title,
+            n.type === 'customer' ? 'From the organiser' : 'From an exhibitor',
+            'gift',
+          ),
+        );
     }
     for (const brochure of plan.brochures) {
       const brand = plan.brands.find((b) => b.id === brochure.brandId)!;
@@ -282,7 +373,10 @@ async function makeMedia(root: string, plan: Plan): Promise<MediaReport | null> 
       await Promise.all(
         plan.clips.map(async (clip) => {
           const card = path.join(cards, `card-${clip.index}.png`);
-          writeFileSync(card, banner(640, 360, clip.color, clip.title, 'Product video', clip.motif));
+          writeFileSync(
+            card,
+            banner(640, 360, clip.color, clip.title, 'Product video', clip.motif),
+          );
           await makeClip(command, card, mediaFile(scratch, clip.path));
         }),
       );

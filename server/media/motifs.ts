@@ -26,7 +26,14 @@ function star(cx: number, cy: number, outer: number, inner: number): [number, nu
 }
 
 /** Draws the motif inside a square of side s centred on (cx, cy). */
-export function drawMotif(r: Raster, motif: Motif, cx: number, cy: number, s: number, c: MotifColours): void {
+export function drawMotif(
+  r: Raster,
+  motif: Motif,
+  cx: number,
+  cy: number,
+  s: number,
+  c: MotifColours,
+): void {
   const t = Math.max(2, s * 0.05);
   switch (motif) {
     case 'mug': {
@@ -54,7 +61,8 @@ export function drawMotif(r: Raster, motif: Motif, cx: number, cy: number, s: nu
       const h = s * 0.72;
       r.roundRect(x, y, w, h, s * 0.03, c.body);
       r.rect(x, y, w * 0.12, h, c.dark);
-      for (let i = 0; i < 8; i++) r.circle(x + w * 0.06, y + h * (0.08 + i * 0.12), s * 0.018, c.light);
+      for (let i = 0; i < 8; i++)
+        r.circle(x + w * 0.06, y + h * (0.08 + i * 0.12), s * 0.018, c.light);
       r.roundRect(x + w * 0.25, y + h * 0.18, w * 0.6, h * 0.16, s * 0.02, c.light);
       r.rect(x + w * 0.25, y + h * 0.6, w * 0.6, t * 0.6, c.accent);
       r.line(cx + s * 0.22, cy + s * 0.34, cx + s * 0.4, cy - s * 0.3, t * 1.6, c.accent);

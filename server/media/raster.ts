@@ -56,7 +56,11 @@ export class Raster {
 
   rect(x: number, y: number, w: number, h: number, rgb: Rgb): this {
     const c = this.color(rgb);
-    for (let row = Math.max(0, Math.floor(y)); row < Math.min(this.height, Math.ceil(y + h)); row++) {
+    for (
+      let row = Math.max(0, Math.floor(y));
+      row < Math.min(this.height, Math.ceil(y + h));
+      row++
+    ) {
       this.span(row, x, x + w, c);
     }
     return this;
@@ -66,7 +70,13 @@ export class Raster {
   gradient(top: Rgb, bottom: Rgb, bands = 24): this {
     const bandHeight = this.height / bands;
     for (let i = 0; i < bands; i++) {
-      this.rect(0, Math.floor(i * bandHeight), this.width, Math.ceil(bandHeight) + 1, mix(top, bottom, i / (bands - 1)));
+      this.rect(
+        0,
+        Math.floor(i * bandHeight),
+        this.width,
+        Math.ceil(bandHeight) + 1,
+        mix(top, bottom, i / (bands - 1)),
+      );
     }
     return this;
   }
@@ -143,7 +153,14 @@ export class Raster {
   }
 
   /** Draws one line of text; align sets which point of the line x names. */
-  text(text: string, x: number, y: number, scale: number, rgb: Rgb, align: 'left' | 'center' | 'right' = 'left'): this {
+  text(
+    text: string,
+    x: number,
+    y: number,
+    scale: number,
+    rgb: Rgb,
+    align: 'left' | 'center' | 'right' = 'left',
+  ): this {
     const c = this.color(rgb);
     // Strokes a little wider than one font pixel read better once the picture is scaled down.
     const bold = scale >= 3 ? Math.ceil(scale * 0.35) : 0;
@@ -157,7 +174,12 @@ export class Raster {
         for (let gx = 0; gx < GLYPH_WIDTH; gx++) {
           if (bits[gx] !== '#') continue;
           for (let sy = 0; sy < scale; sy++) {
-            this.span(Math.round(y) + gy * scale + sy, left + gx * scale, left + (gx + 1) * scale + bold, c);
+            this.span(
+              Math.round(y) + gy * scale + sy,
+              left + gx * scale,
+              left + (gx + 1) * scale + bold,
+              c,
+            );
           }
         }
       }
@@ -183,7 +205,13 @@ export class Raster {
   }
 
   /** The largest scale (up to max) at which text fits maxWidth in at most maxLines lines. */
-  static fit(text: string, maxWidth: number, maxLines: number, max: number, min = 1): { scale: number; lines: string[] } {
+  static fit(
+    text: string,
+    maxWidth: number,
+    maxLines: number,
+    max: number,
+    min = 1,
+  ): { scale: number; lines: string[] } {
     for (let scale = max; scale > min; scale--) {
       const lines = Raster.wrap(text, scale, maxWidth);
       if (lines.length <= maxLines && lines.every((l) => Raster.textWidth(l, scale) <= maxWidth)) {

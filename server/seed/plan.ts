@@ -381,7 +381,12 @@ export function buildPlan(seed = 20261220): Plan {
 
   const representatives: PlanRepresentative[] = [];
   const brochures: PlanBrochure[] = [];
-  const brochureTitles = ['Product Catalogue 2026', 'Corporate Gifting Guide', 'Price List 2026', 'Festive Collection'];
+  const brochureTitles = [
+    'Product Catalogue 2026',
+    'Corporate Gifting Guide',
+    'Price List 2026',
+    'Festive Collection',
+  ];
   for (const brand of brands) {
     for (let n = int(1, 3); n > 0; n--) {
       const id = representatives.length + 1;
@@ -397,7 +402,12 @@ export function buildPlan(seed = 20261220): Plan {
         designation: pick(DESIGNATIONS),
         phone,
         // Exhibitors type WhatsApp numbers in many ways; some leave it out.
-        whatsapp: roll < 0.7 ? phone : roll < 0.85 ? `+91 ${phone.slice(0, 5)} ${phone.slice(5)}` : undefined,
+        whatsapp:
+          roll < 0.7
+            ? phone
+            : roll < 0.85
+              ? `+91 ${phone.slice(0, 5)} ${phone.slice(5)}`
+              : undefined,
         email: `${firstname.toLowerCase()}.${lastname.toLowerCase()}@${brand.slug}.example`,
         profilepic: rand() < 0.9 ? `exhibitor/representatives/rep-${id}.png` : undefined,
         color: pick(COLOURS)[1],
@@ -461,15 +471,27 @@ export function buildPlan(seed = 20261220): Plan {
         occasions: sample(OCCASIONS, int(2, 4)).join(','),
         featured: false,
       });
-      const list: { type: string; path: string }[] = shown.map((p) => ({ type: 'images', path: p.image }));
+      const list: { type: string; path: string }[] = shown.map((p) => ({
+        type: 'images',
+        path: p.image,
+      }));
       if (rand() < 0.25) {
-        const extra = { type: 'packaging', path: packaging[(sub.categoryId - 1) * 2 + int(0, 1)].path };
+        const extra = {
+          type: 'packaging',
+          path: packaging[(sub.categoryId - 1) * 2 + int(0, 1)].path,
+        };
         // Some products list the packaging shot first, so a video's picture is not always the first one.
         if (rand() < 0.4) list.unshift(extra);
         else list.push(extra);
       }
       list.forEach((item, position) =>
-        images.push({ id: images.length + 1, productId: id, type: item.type, path: item.path, position }),
+        images.push({
+          id: images.length + 1,
+          productId: id,
+          type: item.type,
+          path: item.path,
+          position,
+        }),
       );
     }
   });
@@ -498,39 +520,169 @@ export function buildPlan(seed = 20261220): Plan {
   const adProduct1 = featuredProducts[0];
   const adProduct2 = featuredProducts[featuredProducts.length - 1];
   const ads: PlanAd[] = [
-    { id: 1, image: 'uploads/ads/ad-1.png', type: 'producturl', link: String(adProduct1.id), forId: String(adProduct1.id), headline: 'Festive gifting 2026', subline: adProduct1.name, motif: CATEGORIES[adProduct1.categoryId - 1].motif, color: '#b91c1c' },
-    { id: 2, image: 'uploads/ads/ad-2.png', type: 'brandurl', link: String(featuredBrands[0].id), forId: String(featuredBrands[0].id), headline: `Meet ${featuredBrands[0].shortName}`, subline: 'Hall 2, stall B14', motif: CATEGORIES[featuredBrands[0].categoryId - 1].motif, color: '#1e3a8a' },
-    { id: 3, image: 'uploads/ads/ad-3.png', type: 'weburl', link: ORGANISER_PAGES.visit, forId: '0', headline: 'Plan your visit', subline: 'Halls, timings and buyer lounge', motif: 'gift', color: '#0f766e' },
-    { id: 4, image: 'uploads/ads/ad-4.png', type: 'producturl', link: String(adProduct2.id), forId: String(adProduct2.id), headline: 'New this season', subline: adProduct2.name, motif: CATEGORIES[adProduct2.categoryId - 1].motif, color: '#7c2d12' },
-    { id: 5, image: 'uploads/ads/ad-5.png', type: 'brandurl', link: String(featuredBrands[1].id), forId: String(featuredBrands[1].id), headline: `${featuredBrands[1].shortName}`, subline: 'Corporate gifts made to order', motif: CATEGORIES[featuredBrands[1].categoryId - 1].motif, color: '#6b21a8' },
-    { id: 6, image: 'uploads/ads/ad-6.png', type: 'weburl', link: ORGANISER_PAGES.buyers, forId: '0', headline: 'Buyer meets', subline: 'Book a table with exhibitors', motif: 'trophy', color: '#854d0e' },
+    {
+      id: 1,
+      image: 'uploads/ads/ad-1.png',
+      type: 'producturl',
+      link: String(adProduct1.id),
+      forId: String(adProduct1.id),
+      headline: 'Festive gifting 2026',
+      subline: adProduct1.name,
+      motif: CATEGORIES[adProduct1.categoryId - 1].motif,
+      color: '#b91c1c',
+    },
+    {
+      id: 2,
+      image: 'uploads/ads/ad-2.png',
+      type: 'brandurl',
+      link: String(featuredBrands[0].id),
+      forId: String(featuredBrands[0].id),
+      headline: `Meet ${featuredBrands[0].shortName}`,
+      subline: 'Hall 2, stall B14',
+      motif: CATEGORIES[featuredBrands[0].categoryId - 1].motif,
+      color: '#1e3a8a',
+    },
+    {
+      id: 3,
+      image: 'uploads/ads/ad-3.png',
+      type: 'weburl',
+      link: ORGANISER_PAGES.visit,
+      forId: '0',
+      headline: 'Plan your visit',
+      subline: 'Halls, timings and buyer lounge',
+      motif: 'gift',
+      color: '#0f766e',
+    },
+    {
+      id: 4,
+      image: 'uploads/ads/ad-4.png',
+      type: 'producturl',
+      link: String(adProduct2.id),
+      forId: String(adProduct2.id),
+      headline: 'New this season',
+      subline: adProduct2.name,
+      motif: CATEGORIES[adProduct2.categoryId - 1].motif,
+      color: '#7c2d12',
+    },
+    {
+      id: 5,
+      image: 'uploads/ads/ad-5.png',
+      type: 'brandurl',
+      link: String(featuredBrands[1].id),
+      forId: String(featuredBrands[1].id),
+      headline: `${featuredBrands[1].shortName}`,
+      subline: 'Corporate gifts made to order',
+      motif: CATEGORIES[featuredBrands[1].categoryId - 1].motif,
+      color: '#6b21a8',
+    },
+    {
+      id: 6,
+      image: 'uploads/ads/ad-6.png',
+      type: 'weburl',
+      link: ORGANISER_PAGES.buyers,
+      forId: '0',
+      headline: 'Buyer meets',
+      subline: 'Book a table with exhibitors',
+      motif: 'trophy',
+      color: '#854d0e',
+    },
   ];
 
   const notificationTexts: [PlanNotification['type'], string, string, boolean][] = [
-    ['customer', 'Welcome to Orvanta', 'Browse over 600 gift ideas from 60 exhibitors and shortlist the ones you like.', true],
-    ['customer', 'Registration desk open', 'Collect your buyer badge at the registration desk near Gate 1 from 9:30 AM.', false],
-    ['exhibitor', 'New Diwali hampers', 'Fresh dry fruit and sweets hampers are now listed under Festive Hampers.', true],
-    ['customer', 'Buyer meets this week', 'Book a table with exhibitors for one-to-one meetings on Thursday and Friday.', true],
-    ['exhibitor', 'Live engraving demo', 'Watch laser engraving on steel bottles at Hall 1, stall A07, every hour.', false],
-    ['customer', 'Hall plan updated', 'Awards and trophies have moved to Hall 3. Check the plan on our website.', false],
-    ['exhibitor', 'Samples available', 'Ask for free samples of eco tote bags at Hall 2, stall C21.', true],
-    ['customer', 'Shortlist reminder', 'Your shortlist is saved in the app. Share it with your team before you visit.', false],
-    ['customer', 'Early bird offers', 'Several exhibitors offer early bird prices on orders placed during the show.', true],
-    ['exhibitor', 'Tech gadgets launch', 'New power banks and wireless chargers are live in Tech Gadgets.', false],
-    ['customer', 'Show closes at 7 PM', 'The last day of the show ends at 7 PM. Plan your visits accordingly.', false],
-    ['customer', 'Thank you for visiting', 'See you at the next edition. New products keep arriving in the app.', true],
+    [
+      'customer',
+      'Welcome to Orvanta',
+      'Browse over 600 gift ideas from 60 exhibitors and shortlist the ones you like.',
+      true,
+    ],
+    [
+      'customer',
+      'Registration desk open',
+      'Collect your buyer badge at the registration desk near Gate 1 from 9:30 AM.',
+      false,
+    ],
+    [
+      'exhibitor',
+      'New Diwali hampers',
+      'Fresh dry fruit and sweets hampers are now listed under Festive Hampers.',
+      true,
+    ],
+    [
+      'customer',
+      'Buyer meets this week',
+      'Book a table with exhibitors for one-to-one meetings on Thursday and Friday.',
+      true,
+    ],
+    [
+      'exhibitor',
+      'Live engraving demo',
+      'Watch laser engraving on steel bottles at Hall 1, stall A07, every hour.',
+      false,
+    ],
+    [
+      'customer',
+      'Hall plan updated',
+      'Awards and trophies have moved to Hall 3. Check the plan on our website.',
+      false,
+    ],
+    [
+      'exhibitor',
+      'Samples available',
+      'Ask for free samples of eco tote bags at Hall 2, stall C21.',
+      true,
+    ],
+    [
+      'customer',
+      'Shortlist reminder',
+      'Your shortlist is saved in the app. Share it with your team before you visit.',
+      false,
+    ],
+    [
+      'customer',
+      'Early bird offers',
+      'Several exhibitors offer early bird prices on orders placed during the show.',
+      true,
+    ],
+    [
+      'exhibitor',
+      'Tech gadgets launch',
+      'New power banks and wireless chargers are live in Tech Gadgets.',
+      false,
+    ],
+    [
+      'customer',
+      'Show closes at 7 PM',
+      'The last day of the show ends at 7 PM. Plan your visits accordingly.',
+      false,
+    ],
+    [
+      'customer',
+      'Thank you for visiting',
+      'See you at the next edition. New products keep arriving in the app.',
+      true,
+    ],
   ];
-  const notifications: PlanNotification[] = notificationTexts.map(([type, title, message, withImage], i) => {
-    const id = i + 1;
-    const day = new Date(Date.UTC(2026, 6, 1) + i * 11 * 86400000);
-    const datetime = `${day.getUTCFullYear()}-${pad(day.getUTCMonth() + 1)}-${pad(day.getUTCDate())} ${pad(9 + (i % 9))}:${pad((i * 17) % 60)}:${pad((i * 29) % 60)}`;
-    const image = withImage
-      ? type === 'customer'
-        ? `uploads/notifications/notification-${id}.png`
-        : `exhibitor/notifications/notification-${id}.png`
-      : '';
-    return { id, type, title, message, image, datetime, color: COLOURS[(i * 5) % COLOURS.length][1] };
-  });
+  const notifications: PlanNotification[] = notificationTexts.map(
+    ([type, title, message, withImage], i) => {
+      const id = i + 1;
+      const day = new Date(Date.UTC(2026, 6, 1) + i * 11 * 86400000);
+      const datetime = `${day.getUTCFullYear()}-${pad(day.getUTCMonth() + 1)}-${pad(day.getUTCDate())} ${pad(9 + (i % 9))}:${pad((i * 17) % 60)}:${pad((i * 29) % 60)}`;
+      const image = withImage
+        ? type === 'customer'
+          ? `uploads/notifications/notification-${id}.png`
+          : `exhibitor/notifications/notification-${id}.png`
+        : '';
+      return {
+        id,
+        type,
+        title,
+        message,
+        image,
+        datetime,
+        color: COLOURS[(i * 5) % COLOURS.length][1],
+      };
+    },
+  );
 
   return {
     categories,
