@@ -1,4 +1,7 @@
 // The demo catalogue plan: the same on every machine, and within the bounds the demo promises.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { buildPlan, DEMO_USERS } from './seed/plan';
 
 const plan = buildPlan();
@@ -44,4 +47,10 @@ it('has notifications sent after the demo accounts were created', () => {
     .sort()
     .pop()!;
   for (const n of plan.notifications) expect(n.datetime > newestAccount).toBe(true);
+});
+
+it('ships a small clip for machines without ffmpeg', () => {
+  const clip = readFileSync(path.join(__dirname, 'media', 'fallback-clip.mp4'));
+  expect(clip.subarray(4, 8).toString('latin1')).toBe('ftyp');
+  expect(clip.length).toBeLessThan(100 * 1024);
 });
