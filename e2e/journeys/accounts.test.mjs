@@ -26,7 +26,10 @@ async function toast(page) {
 }
 
 async function expectToast(page, text) {
-  const locator = page.getByTestId('toast').filter({ hasText: text.split('\n')[0] }).first();
+  const locator = page
+    .getByTestId('toast')
+    .filter({ hasText: text.split('\n')[0] })
+    .first();
   await locator.waitFor({ state: 'visible', timeout: 20000 });
   assert.equal((await locator.innerText()).trim(), text);
 }
@@ -90,7 +93,10 @@ test('a new phone number signs up in phone mode and reaches the main screen', as
   try {
     await codeLogin(page, DEMO.newPhone);
     await byTestId(page, 'signup-screen');
-    assert.equal((await (await byTestId(page, 'signup-subtitle')).innerText()).trim(), `+91 ${DEMO.newPhone}`);
+    assert.equal(
+      (await (await byTestId(page, 'signup-subtitle')).innerText()).trim(),
+      `+91 ${DEMO.newPhone}`,
+    );
     assert.equal(await page.getByTestId('signup-password').count(), 0);
     await fillDetails(page, {
       'signup-first-name': 'Kiran',
@@ -139,7 +145,9 @@ test('a wrong password shows the backend message', async () => {
   await server.reset();
   // What the backend itself says to this password.
   const form = new URLSearchParams({ email: DEMO.emailUser.email, password: 'not-the-password' });
-  const answer = await (await fetch(env().adminServerUrl + '/verifyPassword.php', { method: 'POST', body: form })).json();
+  const answer = await (
+    await fetch(env().adminServerUrl + '/verifyPassword.php', { method: 'POST', body: form })
+  ).json();
   assert.notEqual(answer.status, 'true');
   const app = await openApp();
   const { page } = app;
@@ -169,7 +177,10 @@ test('an unknown e-mail signs up in e-mail mode with a picture and reaches the m
     await typeInto(page, 'login-email', UNKNOWN_EMAIL);
     await (await byTestId(page, 'login-next')).click();
     await byTestId(page, 'signup-screen');
-    assert.equal((await (await byTestId(page, 'signup-subtitle')).innerText()).trim(), UNKNOWN_EMAIL);
+    assert.equal(
+      (await (await byTestId(page, 'signup-subtitle')).innerText()).trim(),
+      UNKNOWN_EMAIL,
+    );
     assert.equal(await page.getByTestId('signup-state').count(), 0);
     assert.equal(await page.getByTestId('signup-email').count(), 0);
 
@@ -192,7 +203,9 @@ test('an unknown e-mail signs up in e-mail mode with a picture and reaches the m
 
     // The new account logs in with its password, and its picture was stored.
     const form = new URLSearchParams({ email: UNKNOWN_EMAIL, password: 'n0ra-secret' });
-    const login = await (await fetch(env().adminServerUrl + '/verifyPassword.php', { method: 'POST', body: form })).json();
+    const login = await (
+      await fetch(env().adminServerUrl + '/verifyPassword.php', { method: 'POST', body: form })
+    ).json();
     assert.equal(login.status, 'true');
     assert.ok(login.data.profile_imagePath, 'the picture was uploaded');
     await (await byTestId(page, 'tab-profile')).click();
@@ -213,7 +226,10 @@ test('an account that never finished sign-up goes from the password screen to si
     await typeInto(page, 'password-field', DEMO.emailUser.password);
     await (await byTestId(page, 'password-next')).click();
     await byTestId(page, 'signup-screen');
-    assert.equal((await (await byTestId(page, 'signup-subtitle')).innerText()).trim(), DEMO.newEmail);
+    assert.equal(
+      (await (await byTestId(page, 'signup-subtitle')).innerText()).trim(),
+      DEMO.newEmail,
+    );
     // The country code of the login screen came along.
     assert.equal((await (await byTestId(page, 'signup-phone-prefix')).innerText()).trim(), '+65');
     await fillDetails(page, {
@@ -239,7 +255,10 @@ test('"Request Link." asks for a reset mail and says so', async () => {
     await typeInto(page, 'login-email', DEMO.emailUser.email);
     await (await byTestId(page, 'login-next')).click();
     await (await byTestId(page, 'password-request-link')).click();
-    await expectToast(page, `Password reset link sent to ${DEMO.emailUser.email}.\nPlease check your inbox.`);
+    await expectToast(
+      page,
+      `Password reset link sent to ${DEMO.emailUser.email}.\nPlease check your inbox.`,
+    );
     assert.equal(await countOf('forgetpassword.php'), 1);
     await byTestId(page, 'password-screen');
   } finally {

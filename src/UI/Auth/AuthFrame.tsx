@@ -34,7 +34,12 @@ export interface AuthFrameProps {
   children: React.ReactNode;
 }
 
-export function AuthFrame({ testID, cardGap = 0, overlay, children }: AuthFrameProps): React.ReactElement {
+export function AuthFrame({
+  testID,
+  cardGap = 0,
+  overlay,
+  children,
+}: AuthFrameProps): React.ReactElement {
   const { height } = useWindowDimensions();
   return (
     <KeyboardAvoidingView
@@ -54,9 +59,19 @@ export function AuthFrame({ testID, cardGap = 0, overlay, children }: AuthFrameP
           style={[styles.topPanel, { height: height / 3 }]}
           imageStyle={styles.topPanelImage}
         >
-          <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Orvanta" />
+          <Image
+            source={LOGO}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Orvanta"
+          />
         </ImageBackground>
-        <ImageBackground source={BG} resizeMode="cover" style={styles.bottomStrip} imageStyle={styles.bottomStripImage} />
+        <ImageBackground
+          source={BG}
+          resizeMode="cover"
+          style={styles.bottomStrip}
+          imageStyle={styles.bottomStripImage}
+        />
         <View style={[styles.cardArea, { paddingTop: cardGap }]}>
           <View style={styles.card}>{children}</View>
         </View>
@@ -67,7 +82,13 @@ export function AuthFrame({ testID, cardGap = 0, overlay, children }: AuthFrameP
 }
 
 /** The screen's heading and the label under it. */
-export function AuthHeading({ title, label }: { title: string; label?: string }): React.ReactElement {
+export function AuthHeading({
+  title,
+  label,
+}: {
+  title: string;
+  label?: string;
+}): React.ReactElement {
   return (
     <View style={styles.heading}>
       <Text style={styles.title} allowFontScaling={false}>
@@ -128,7 +149,14 @@ export interface AuthTextFieldProps extends TextInputProps {
 }
 
 /** A text field of the account screens: a soft grey box whose border turns red while it has focus. */
-export function AuthTextField({ prefix, trailing, style, onFocus, onBlur, ...input }: AuthTextFieldProps): React.ReactElement {
+export function AuthTextField({
+  prefix,
+  trailing,
+  style,
+  onFocus,
+  onBlur,
+  ...input
+}: AuthTextFieldProps): React.ReactElement {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[fieldStyles.box, focused && fieldStyles.boxFocused]}>
@@ -240,5 +268,10 @@ const styles = StyleSheet.create({
     marginTop: 22,
   },
   buttonPressed: { opacity: 0.85 },
-  buttonText: { color: colors.white, fontSize: 14, fontFamily: fonts.poppins[600], fontWeight: '600' },
+  buttonText: {
+    color: colors.white,
+    fontSize: 14,
+    fontFamily: fonts.poppins[600],
+    fontWeight: '600',
+  },
 });

@@ -26,7 +26,11 @@ export interface CountryPickerProps {
   onClose: () => void;
 }
 
-export function CountryPicker({ visible, onPick, onClose }: CountryPickerProps): React.ReactElement {
+export function CountryPicker({
+  visible,
+  onPick,
+  onClose,
+}: CountryPickerProps): React.ReactElement {
   const { height } = useWindowDimensions();
   const [query, setQuery] = useState('');
   const all = useMemo(() => countryChoices(), []);
@@ -38,7 +42,12 @@ export function CountryPicker({ visible, onPick, onClose }: CountryPickerProps):
   useEffect(() => {
     if (!visible) return;
     rise.setValue(0);
-    Animated.timing(rise, { toValue: 1, duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
+    Animated.timing(rise, {
+      toValue: 1,
+      duration: 250,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    }).start();
   }, [visible, rise]);
 
   function close(): void {
@@ -53,13 +62,30 @@ export function CountryPicker({ visible, onPick, onClose }: CountryPickerProps):
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close" testID="country-picker-backdrop" />
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <Pressable
+          style={styles.backdrop}
+          onPress={close}
+          accessibilityLabel="Close"
+          testID="country-picker-backdrop"
+        />
         <Animated.View
           style={[
             styles.sheet,
             { height: sheetHeight },
-            { transform: [{ translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] }) }] },
+            {
+              transform: [
+                {
+                  translateY: rise.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [sheetHeight, 0],
+                  }),
+                },
+              ],
+            },
           ]}
           testID="country-picker"
         >
@@ -136,7 +162,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.grey400,
     marginBottom: 10,
   },
-  searchLabel: { fontSize: 13, fontFamily: fonts.poppins[500], color: colors.accent, marginBottom: 4 },
+  searchLabel: {
+    fontSize: 13,
+    fontFamily: fonts.poppins[500],
+    color: colors.accent,
+    marginBottom: 4,
+  },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -165,5 +196,10 @@ const styles = StyleSheet.create({
   flag: { fontSize: 25, width: 40 },
   code: { fontSize: 16, fontFamily: fonts.poppins[400], color: colors.black, width: 64 },
   name: { flex: 1, fontSize: 16, fontFamily: fonts.poppins[400], color: colors.black },
-  empty: { textAlign: 'center', color: colors.grey600, fontFamily: fonts.poppins[400], marginTop: 24 },
+  empty: {
+    textAlign: 'center',
+    color: colors.grey600,
+    fontFamily: fonts.poppins[400],
+    marginTop: 24,
+  },
 });

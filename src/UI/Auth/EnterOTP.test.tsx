@@ -32,7 +32,10 @@ afterEach(async () => {
 const PHONE = '9876543210';
 
 function openCodeScreen() {
-  return renderAccountApp([{ name: 'LoginScreen' }, { name: 'EnterOTP', params: { countryCode: '+91', phone: PHONE } }]);
+  return renderAccountApp([
+    { name: 'LoginScreen' },
+    { name: 'EnterOTP', params: { countryCode: '+91', phone: PHONE } },
+  ]);
 }
 
 it('shows the number without the country code and takes the focus', () => {
@@ -53,7 +56,12 @@ it.each([[''], ['123']])('the code %j is refused before anything is sent', async
 describe('where the code check leads', () => {
   it.each<[string, Canned, string[], string | undefined]>([
     ['a complete account', ok(completeAccount), ['LoginScreen', 'MainScreen'], undefined],
-    ['an account without a first name', ok(incompleteAccount), ['LoginScreen', 'SignUpScreen'], undefined],
+    [
+      'an account without a first name',
+      ok(incompleteAccount),
+      ['LoginScreen', 'SignUpScreen'],
+      undefined,
+    ],
     ['the unknown-account refusal', refused(NO_ACCOUNT), ['LoginScreen', 'EnterOTP'], NO_ACCOUNT],
     ['a wrong code', refused('Invalid OTP'), ['LoginScreen', 'EnterOTP'], 'Invalid OTP'],
     ['a failed request', broken, ['LoginScreen', 'EnterOTP'], 'error'],

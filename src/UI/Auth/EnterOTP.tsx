@@ -78,7 +78,11 @@ export function EnterOTP(): React.ReactElement {
           blurOnFilled={false}
           focusColor={colors.accent}
           onTextChange={setCode}
-          textInputProps={{ testID: 'otp-field', accessibilityLabel: 'One-time code', keyboardType: 'number-pad' }}
+          textInputProps={{
+            testID: 'otp-field',
+            accessibilityLabel: 'One-time code',
+            keyboardType: 'number-pad',
+          }}
           theme={{
             containerStyle: styles.otpRow,
             pinCodeContainerStyle: styles.box,
@@ -97,7 +101,13 @@ export function EnterOTP(): React.ReactElement {
 const styles = StyleSheet.create({
   back: { position: 'absolute', left: 30, top: 70 },
   sentTo: { fontSize: 16, fontFamily: fonts.poppins[400], color: colors.grey600, marginTop: 4 },
-  phone: { fontSize: 14, fontFamily: fonts.poppins[700], fontWeight: '700', color: colors.text, marginTop: 2 },
+  phone: {
+    fontSize: 14,
+    fontFamily: fonts.poppins[700],
+    fontWeight: '700',
+    color: colors.text,
+    marginTop: 2,
+  },
   boxes: { marginTop: 18 },
   otpRow: { justifyContent: 'space-between', gap: 8 },
   box: { width: 50, height: 64, borderRadius: 10, borderWidth: 1.5, borderColor: colors.grey400 },

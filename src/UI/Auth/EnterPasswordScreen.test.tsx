@@ -77,9 +77,27 @@ describe('the password', () => {
 describe('where the password check leads', () => {
   it.each<[string, Canned, string[], string | undefined, string | undefined]>([
     ['a complete account', ok(completeAccount), ['MainScreen'], undefined, '41'],
-    ['an account without a first name', ok(incompleteAccount), ['LoginScreen', 'SignUpScreen'], undefined, undefined],
-    ['an unknown account', refused(NO_ACCOUNT), ['LoginScreen', 'SignUpScreen'], undefined, undefined],
-    ['a wrong password', refused('Invalid password'), ['LoginScreen', 'EnterPasswordScreen'], 'Invalid password', undefined],
+    [
+      'an account without a first name',
+      ok(incompleteAccount),
+      ['LoginScreen', 'SignUpScreen'],
+      undefined,
+      undefined,
+    ],
+    [
+      'an unknown account',
+      refused(NO_ACCOUNT),
+      ['LoginScreen', 'SignUpScreen'],
+      undefined,
+      undefined,
+    ],
+    [
+      'a wrong password',
+      refused('Invalid password'),
+      ['LoginScreen', 'EnterPasswordScreen'],
+      'Invalid password',
+      undefined,
+    ],
     ['a failed request', broken, ['LoginScreen', 'EnterPasswordScreen'], 'error', undefined],
   ])('%s', async (_, answer, stack, toast, stored) => {
     server.answer('/verifyPassword.php', answer);
@@ -89,7 +107,12 @@ describe('where the password check leads', () => {
     await waitFor(() => expect(app.stack()).toEqual(stack));
     if (toast) await expectToast(toast);
     if (stack.includes('SignUpScreen')) {
-      expect(app.topParams()).toMatchObject({ countryCode: '+44', email: EMAIL, phone: '', firstName: '' });
+      expect(app.topParams()).toMatchObject({
+        countryCode: '+44',
+        email: EMAIL,
+        phone: '',
+        firstName: '',
+      });
     }
     expect(await storedUserId()).toBe(stored);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();

@@ -86,7 +86,12 @@ export function EnterPasswordScreen(): React.ReactElement {
           <Text style={styles.link}>Request Link.</Text>
         </Text>
       </Pressable>
-      <Pressable onPress={() => pop(navigation)} style={styles.line} accessibilityRole="link" testID="password-back-login">
+      <Pressable
+        onPress={() => pop(navigation)}
+        style={styles.line}
+        accessibilityRole="link"
+        testID="password-back-login"
+      >
         <Text style={styles.lineText} allowFontScaling={false}>
           {'Back to '}
           <Text style={styles.link}>Login</Text>
@@ -98,6 +103,11 @@ export function EnterPasswordScreen(): React.ReactElement {
 
 const styles = StyleSheet.create({
   line: { alignSelf: 'center', marginTop: 14, paddingVertical: 2 },
-  lineText: { fontSize: 12, fontFamily: fonts.poppins[400], color: colors.text, textAlign: 'center' },
+  lineText: {
+    fontSize: 12,
+    fontFamily: fonts.poppins[400],
+    color: colors.text,
+    textAlign: 'center',
+  },
   link: { fontFamily: fonts.poppins[600], fontWeight: '600', color: colors.accent },
 });

@@ -102,7 +102,12 @@ describe('validation before anything is sent', () => {
 describe('where the login leads', () => {
   it.each<[string, Canned, string[], string | undefined]>([
     ['a sent code', ok(), ['LoginScreen', 'EnterOTP'], undefined],
-    ['a refusal', refused('Invalid mobile number'), ['LoginScreen'], 'Not able to send OTP, Try again!'],
+    [
+      'a refusal',
+      refused('Invalid mobile number'),
+      ['LoginScreen'],
+      'Not able to send OTP, Try again!',
+    ],
     ['a failed request', broken, ['LoginScreen'], 'Not able to send OTP, Try again!'],
     ['a malformed answer', { body: '<html>' }, ['LoginScreen'], 'Not able to send OTP, Try again!'],
   ])('India, %s', async (_, answer, stack, toast) => {
@@ -120,16 +125,44 @@ describe('where the login leads', () => {
   });
 
   it.each<[string, Canned, string[], object | undefined, string | undefined]>([
-    ['a known address', ok({ id: '41' }), ['LoginScreen', 'EnterPasswordScreen'], { email: 'x@example.test', countryCode: '+44' }, undefined],
+    [
+      'a known address',
+      ok({ id: '41' }),
+      ['LoginScreen', 'EnterPasswordScreen'],
+      { email: 'x@example.test', countryCode: '+44' },
+      undefined,
+    ],
     [
       'an unknown address',
       refused(NO_ACCOUNT),
       ['LoginScreen', 'SignUpScreen'],
-      { countryCode: '+44', email: 'x@example.test', firstName: '', lastName: '', phone: '', company: '', department: '', state: '', district: '' },
+      {
+        countryCode: '+44',
+        email: 'x@example.test',
+        firstName: '',
+        lastName: '',
+        phone: '',
+        company: '',
+        department: '',
+        state: '',
+        district: '',
+      },
       undefined,
     ],
-    ['"true" without data and the unknown-account text', { body: { status: 'true', message: NO_ACCOUNT } }, ['LoginScreen', 'SignUpScreen'], undefined, undefined],
-    ['the unknown-account text in other case', refused('account does not exists'), ['LoginScreen'], undefined, 'account does not exists'],
+    [
+      '"true" without data and the unknown-account text',
+      { body: { status: 'true', message: NO_ACCOUNT } },
+      ['LoginScreen', 'SignUpScreen'],
+      undefined,
+      undefined,
+    ],
+    [
+      'the unknown-account text in other case',
+      refused('account does not exists'),
+      ['LoginScreen'],
+      undefined,
+      'account does not exists',
+    ],
     ['another refusal', refused('Account blocked'), ['LoginScreen'], undefined, 'Account blocked'],
     ['a failed request', broken, ['LoginScreen'], undefined, 'error'],
   ])('another country, %s', async (_, answer, stack, params, toast) => {

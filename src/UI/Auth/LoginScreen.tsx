@@ -4,7 +4,13 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { commonToast, hideLoading, push, showLoading, type AppNavigation } from '../../Helpers/helper';
+import {
+  commonToast,
+  hideLoading,
+  push,
+  showLoading,
+  type AppNavigation,
+} from '../../Helpers/helper';
 import { useViewModel } from '../../View Models/ViewModelContext';
 import { colors, fonts } from '../theme';
 import { AuthButton, AuthFrame, AuthHeading, AuthTextField, fieldStyles } from './AuthFrame';

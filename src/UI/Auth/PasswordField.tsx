@@ -40,7 +40,11 @@ export function PasswordField(props: PasswordFieldProps): React.ReactElement {
           accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
           testID={`${testID}-eye`}
         >
-          <MaterialIcons name={obscured ? 'visibility-off' : 'visibility'} size={22} color={colors.grey600} />
+          <MaterialIcons
+            name={obscured ? 'visibility-off' : 'visibility'}
+            size={22}
+            color={colors.grey600}
+          />
         </Pressable>
       }
     />

@@ -55,7 +55,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
-  image: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, borderWidth: 4, borderColor: colors.white },
+  image: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    borderWidth: 4,
+    borderColor: colors.white,
+  },
   badge: {
     position: 'absolute',
     right: 6,

@@ -36,8 +36,28 @@ afterEach(async () => {
   await server.close();
 });
 
-const emailSignUp = { countryCode: '+44', email: 'new@example.test', firstName: '', lastName: '', phone: '', company: '', department: '', state: '', district: '' };
-const phoneSignUp = { countryCode: '+91', phone: '9123456780', firstName: '', lastName: '', email: '', company: '', department: '', state: '', district: '' };
+const emailSignUp = {
+  countryCode: '+44',
+  email: 'new@example.test',
+  firstName: '',
+  lastName: '',
+  phone: '',
+  company: '',
+  department: '',
+  state: '',
+  district: '',
+};
+const phoneSignUp = {
+  countryCode: '+91',
+  phone: '9123456780',
+  firstName: '',
+  lastName: '',
+  email: '',
+  company: '',
+  department: '',
+  state: '',
+  district: '',
+};
 
 function openSignUp(params: object, vm?: CustomViewModel) {
   return renderAccountApp([{ name: 'LoginScreen' }, { name: 'SignUpScreen', params }], vm);
@@ -64,9 +84,24 @@ const shown = (id: string) => screen.queryByTestId(id) !== null;
 
 describe('which fields show', () => {
   it.each([
-    ['e-mail sign-up abroad', emailSignUp, 'new@example.test', { phone: true, password: true, email: false, state: false }],
-    ['e-mail sign-up from India', { ...emailSignUp, countryCode: '+91' }, 'new@example.test', { phone: true, password: true, email: false, state: true }],
-    ['phone sign-up', phoneSignUp, '+91 9123456780', { phone: false, password: false, email: true, state: true }],
+    [
+      'e-mail sign-up abroad',
+      emailSignUp,
+      'new@example.test',
+      { phone: true, password: true, email: false, state: false },
+    ],
+    [
+      'e-mail sign-up from India',
+      { ...emailSignUp, countryCode: '+91' },
+      'new@example.test',
+      { phone: true, password: true, email: false, state: true },
+    ],
+    [
+      'phone sign-up',
+      phoneSignUp,
+      '+91 9123456780',
+      { phone: false, password: false, email: true, state: true },
+    ],
   ])('%s', (_, params, subtitle, expected) => {
     openSignUp(params);
     expect(screen.getByTestId('signup-subtitle')).toHaveTextContent(subtitle);
@@ -91,7 +126,11 @@ describe('required fields', () => {
   it.each([
     ['e-mail mode without a company', emailSignUp, { 'signup-company': '' }],
     ['phone mode without an e-mail', phoneSignUp, {}],
-    ['phone mode without a first name', phoneSignUp, { 'signup-email': 'a@b.test', 'signup-first-name': '' }],
+    [
+      'phone mode without a first name',
+      phoneSignUp,
+      { 'signup-email': 'a@b.test', 'signup-first-name': '' },
+    ],
   ])('%s: "All fields are required!"', async (_, params, extra) => {
     openSignUp(params);
     await fillDetails(extra);
@@ -103,7 +142,10 @@ describe('required fields', () => {
 
 describe('e-mail sign-up', () => {
   it('registers by e-mail with the password, an empty state and district, and opens the main screen', async () => {
-    server.answer('/registeruserByEmail.php', ok({ id: '90', firstname: 'Meera', emails: 'new@example.test' }));
+    server.answer(
+      '/registeruserByEmail.php',
+      ok({ id: '90', firstname: 'Meera', emails: 'new@example.test' }),
+    );
     const app = openSignUp(emailSignUp);
     await fillDetails({ 'signup-phone': '9988776655', 'signup-password': 'pa55 word' });
     expect(screen.getByTestId('signup-password').props.secureTextEntry).toBe(true);
@@ -188,10 +230,19 @@ describe('the picture', () => {
     picker.mockRejectedValueOnce(new Error('no gallery'));
     await press('signup-picture');
     expect(shown('signup-picture-placeholder')).toBe(true);
-    picker.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///pics/me.jpg', width: 10, height: 10 }] });
+    picker.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///pics/me.jpg', width: 10, height: 10 }],
+    });
     await press('signup-picture');
-    await waitFor(() => expect(screen.getByTestId('signup-picture-image').props.source).toMatchObject([{ uri: 'file:///pics/me.jpg' }]));
-    expect(picker).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: true, aspect: [1, 1] }));
+    await waitFor(() =>
+      expect(screen.getByTestId('signup-picture-image').props.source).toMatchObject([
+        { uri: 'file:///pics/me.jpg' },
+      ]),
+    );
+    expect(picker).toHaveBeenCalledWith(
+      expect.objectContaining({ allowsEditing: true, aspect: [1, 1] }),
+    );
     // The next sign-up page starts without it.
     screen.unmount();
     openSignUp(emailSignUp);
@@ -257,7 +308,9 @@ describe('profile mode', () => {
     expect(shown('signup-password')).toBe(true);
     expect(shown('signup-state')).toBe(false);
     await press('signup-submit');
-    await waitFor(() => expect(server.requests.map((r) => r.path)).toEqual(['/registeruserByEmail.php']));
+    await waitFor(() =>
+      expect(server.requests.map((r) => r.path)).toEqual(['/registeruserByEmail.php']),
+    );
   });
 
   it('a failed edit keeps the profile loaded and the edited values', async () => {

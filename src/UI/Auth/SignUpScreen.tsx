@@ -108,7 +108,11 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'SignUpScreen'>>();
   const vm = useViewModel();
-  const version = useSyncExternalStore(subscribeProcessValues, () => currentVerion, () => currentVerion);
+  const version = useSyncExternalStore(
+    subscribeProcessValues,
+    () => currentVerion,
+    () => currentVerion,
+  );
 
   // The inputs are read once, when the page opens.
   const [inputs] = useState<SignUpInputs>(() =>
@@ -183,8 +187,31 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
     let result: string | undefined;
     try {
       const pending = emailMode
-        ? vm.registerUserByEmail(firstName, lastName, emailValue, phone, stateName, district, company, department, inputs.countryCode, password, file)
-        : vm.registerUser(firstName, lastName, emailValue, phone, stateName, district, company, department, inputs.countryCode, file);
+        ? vm.registerUserByEmail(
+            firstName,
+            lastName,
+            emailValue,
+            phone,
+            stateName,
+            district,
+            company,
+            department,
+            inputs.countryCode,
+            password,
+            file,
+          )
+        : vm.registerUser(
+            firstName,
+            lastName,
+            emailValue,
+            phone,
+            stateName,
+            district,
+            company,
+            department,
+            inputs.countryCode,
+            file,
+          );
       // The registration drops the loaded profile when it starts. On the profile tab the main
       // screen around this page needs it until the answer is in: a refused or failed edit must
       // leave the user on a working profile page, not on an empty main screen.
@@ -227,7 +254,12 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
 
   const storedPicture = adminMediaUrl(vm.profileDataParser?.profileImagePath);
   const pictureUri = picture?.uri ?? storedPicture;
-  const stateText = stateName !== '' ? stateName : stateIndex === -1 ? 'Select State' : StatesListTitles[stateIndex];
+  const stateText =
+    stateName !== ''
+      ? stateName
+      : stateIndex === -1
+        ? 'Select State'
+        : StatesListTitles[stateIndex];
   const subtitle = emailMode ? inputs.email : inputs.countryCode + ' ' + inputs.phone;
 
   return (
@@ -241,7 +273,12 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
         contentContainerStyle={profileMode ? styles.contentInTab : styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <ImageBackground source={BG} resizeMode="cover" style={styles.topPanel} imageStyle={styles.topPanelImage} />
+        <ImageBackground
+          source={BG}
+          resizeMode="cover"
+          style={styles.topPanel}
+          imageStyle={styles.topPanelImage}
+        />
         {!profileMode && (
           <Pressable
             onPress={() => pop(navigation)}
@@ -274,8 +311,22 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
           <Text style={styles.subtitle} allowFontScaling={false} testID="signup-subtitle">
             {subtitle}
           </Text>
-          <AuthTextField value={firstName} onChangeText={setFirstName} placeholder="First name" testID="signup-first-name" autoComplete="given-name" autoCapitalize="words" />
-          <AuthTextField value={lastName} onChangeText={setLastName} placeholder="Last name" testID="signup-last-name" autoComplete="family-name" autoCapitalize="words" />
+          <AuthTextField
+            value={firstName}
+            onChangeText={setFirstName}
+            placeholder="First name"
+            testID="signup-first-name"
+            autoComplete="given-name"
+            autoCapitalize="words"
+          />
+          <AuthTextField
+            value={lastName}
+            onChangeText={setLastName}
+            placeholder="Last name"
+            testID="signup-last-name"
+            autoComplete="family-name"
+            autoCapitalize="words"
+          />
           {emailMode ? (
             <AuthTextField
               prefix={inputs.countryCode + ' '}
@@ -301,7 +352,13 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
               autoComplete="email"
             />
           )}
-          <AuthTextField value={company} onChangeText={setCompany} placeholder="Company" testID="signup-company" autoComplete="organization" />
+          <AuthTextField
+            value={company}
+            onChangeText={setCompany}
+            placeholder="Company"
+            testID="signup-company"
+            autoComplete="organization"
+          />
           {emailMode && (
             <PasswordField
               value={password}
@@ -309,11 +366,17 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
               obscured={obscured}
               onToggle={_toggle}
               placeholder="Password"
-              autoComplete="new-password"
+              // An existing account saves its changes with its current password.
+              autoComplete={isProfile ? 'password' : 'new-password'}
               testID="signup-password"
             />
           )}
-          <AuthTextField value={department} onChangeText={setDepartment} placeholder="Department" testID="signup-department" />
+          <AuthTextField
+            value={department}
+            onChangeText={setDepartment}
+            placeholder="Department"
+            testID="signup-department"
+          />
           {inputs.countryCode === '+91' && (
             <Pressable
               onPress={_showListState}
@@ -345,7 +408,11 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
           </View>
         </View>
       </ScrollView>
-      <StateDialog visible={stateListOpen} onPick={onStatePicked} onClose={() => setStateListOpen(false)} />
+      <StateDialog
+        visible={stateListOpen}
+        onPick={onStatePicked}
+        onClose={() => setStateListOpen(false)}
+      />
     </KeyboardAvoidingView>
   );
 }
@@ -361,7 +428,12 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
   // The main screen's bottom bar floats over its tabs.
   contentInTab: { paddingBottom: 120 },
-  progressPage: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  progressPage: {
+    flex: 1,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   topPanel: {
     position: 'absolute',
     top: 0,
@@ -391,7 +463,13 @@ const styles = StyleSheet.create({
     elevation: 5,
   },
   title: { fontSize: 22, fontFamily: fonts.poppins[600], fontWeight: '600', color: colors.text },
-  subtitle: { fontSize: 15, fontFamily: fonts.poppins[400], color: colors.grey600, marginTop: 2, marginBottom: 4 },
+  subtitle: {
+    fontSize: 15,
+    fontFamily: fonts.poppins[400],
+    color: colors.grey600,
+    marginTop: 2,
+    marginBottom: 4,
+  },
   stateBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,14 @@
 // The "Select State" dialog of the sign-up screen: every state and union territory in order.
 import React from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { StatesListTitles } from '../../Helpers/constants';
 import { colors, fonts } from '../theme';
@@ -17,8 +25,16 @@ export function StateDialog({ visible, onPick, onClose }: StateDialogProps): Rea
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.center}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" testID="state-dialog-backdrop" />
-        <View style={[styles.dialog, { maxHeight: Math.round(height * 0.75) }]} testID="state-dialog">
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityLabel="Close"
+          testID="state-dialog-backdrop"
+        />
+        <View
+          style={[styles.dialog, { maxHeight: Math.round(height * 0.75) }]}
+          testID="state-dialog"
+        >
           <Text style={styles.title} allowFontScaling={false}>
             Select State
           </Text>

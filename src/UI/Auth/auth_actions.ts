@@ -11,7 +11,10 @@ import { debugPrint } from '../../platform/debug';
  * so the screen always has something to say. Only the fault's kind reaches the debug log: the
  * call's arguments are account data.
  */
-export async function withOverlay(status: string, call: () => Promise<string | undefined>): Promise<string> {
+export async function withOverlay(
+  status: string,
+  call: () => Promise<string | undefined>,
+): Promise<string> {
   showLoading(status);
   let result: string | undefined;
   try {
@@ -32,7 +35,10 @@ export async function withOverlay(status: string, call: () => Promise<string | u
 export function replaceAccountScreensWithMain(navigation: AppNavigation): void {
   navigation.dispatch((state: NavigationState) => {
     const kept = state.routes.slice(0, Math.max(0, state.routes.length - 2));
-    const routes = [...kept, { key: `MainScreen-${Date.now().toString(36)}`, name: 'MainScreen', params: undefined }];
+    const routes = [
+      ...kept,
+      { key: `MainScreen-${Date.now().toString(36)}`, name: 'MainScreen', params: undefined },
+    ];
     return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
   });
 }

@@ -33,7 +33,10 @@ export function countryChoices(): CountryChoice[] {
  * Countries whose name starts a word with the query, or whose calling code starts with it
  * ("+44", "44"); blanks around the query are ignored.
  */
-export function searchCountries(query: string, list: CountryChoice[] = countryChoices()): CountryChoice[] {
+export function searchCountries(
+  query: string,
+  list: CountryChoice[] = countryChoices(),
+): CountryChoice[] {
   const q = query.trim().toLowerCase();
   if (q === '') return list;
   const digits = q.replace(/^\+/, '');

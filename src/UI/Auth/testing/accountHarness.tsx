@@ -2,7 +2,11 @@
 // account screens in a real navigation stack around the real view model, with the app's toasts
 // and loading overlay. The main screen is a stand-in; the profile tab is hosted by a stand-in too.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer, type InitialState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Busboy from 'busboy';
@@ -117,12 +121,20 @@ export function fieldsOf(req: SeenRequest | undefined): Record<string, string> {
 }
 
 // Answers as the backend shapes them.
-export const ok = (data?: unknown): Canned => ({ body: { status: 'true', message: 'OK', ...(data !== undefined ? { data } : {}) } });
+export const ok = (data?: unknown): Canned => ({
+  body: { status: 'true', message: 'OK', ...(data !== undefined ? { data } : {}) },
+});
 export const refused = (message: string): Canned => ({ body: { status: 'false', message } });
 export const broken: Canned = { status: 500, body: 'Internal error' };
 export const NO_ACCOUNT = 'Account does not exists';
 
-export const completeAccount = { id: '41', firstname: 'Asha', lastname: 'Rao', emails: 'asha@example.test', phoneno: '9876543210' };
+export const completeAccount = {
+  id: '41',
+  firstname: 'Asha',
+  lastname: 'Rao',
+  emails: 'asha@example.test',
+  phoneno: '9876543210',
+};
 export const incompleteAccount = { id: '77', emails: 'half@example.test', phoneno: '9123456780' };
 
 function MainStandIn() {
@@ -159,7 +171,10 @@ export interface AccountApp {
 }
 
 /** Renders the account screens with `routes` on the stack, the last one on top. */
-export function renderAccountApp(routes: RouteEntry[], vm: CustomViewModel = new CustomViewModel()): AccountApp {
+export function renderAccountApp(
+  routes: RouteEntry[],
+  vm: CustomViewModel = new CustomViewModel(),
+): AccountApp {
   const navRef = createNavigationContainerRef<Routes>();
   const initialState = { index: routes.length - 1, routes } as InitialState;
   render(
