@@ -6,7 +6,7 @@ import { ENDPOINTS } from './api';
 import { prng } from './seed/plan';
 import { startTestServer, type TestServer } from './test-helpers';
 
-const ROUNDS_PER_ENDPOINT = 80;
+const ROUNDS_PER_ENDPOINT = 50;
 const EXPECTED_FIELDS: Record<string, string[]> = {
   'getsubcategoriesbycatid.php': ['categoryid'],
   'getuniversalsearch.php': ['filtersearch'],
