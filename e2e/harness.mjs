@@ -35,17 +35,19 @@ export function env() {
 
 /** The demo accounts the catalogue server seeds. */
 export const DEMO = {
-  emailUser: { email: 'buyer@orvanta.test', password: 'orvanta123', id: '1' },
-  phoneUser: { phone: '9876543210', id: '2' },
+  emailUser: { email: 'buyer@orvanta.test', password: 'orvanta123', id: '1001' },
+  phoneUser: { phone: '9876543210', id: '1002' },
   newEmail: 'new.buyer@orvanta.test',
   newPhone: '9123456780',
 };
 
 async function call(method, path, body) {
+  // The server takes JSON only on its test routes, which keeps browser forms away from them.
+  const payload = body ?? (method === 'POST' ? {} : undefined);
   const response = await fetch(env().baseUrl + path, {
     method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: payload === undefined ? undefined : { 'content-type': 'application/json' },
+    body: payload === undefined ? undefined : JSON.stringify(payload),
   });
   const text = await response.text();
   if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text.slice(0, 200)}`);
@@ -66,6 +68,10 @@ export const server = {
   reset: () => call('POST', '/__test/reset'),
   /** Stores a notification and pushes it to every app whose stream is open. */
   notify: (message) => call('POST', '/__admin/notify', message),
+  /** Publishes build `build` for both platforms (null: the stored numbers again); not undone by reset(). */
+  publishedBuild: (build) => call('POST', '/__test/published-build', { build }),
+  /** Moves the server's clock on (one-time codes expire, notifications are sent later). */
+  clock: (advanceMs) => call('POST', '/__test/clock', { advanceMs }),
 };
 
 let browserPromise = null;

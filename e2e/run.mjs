@@ -108,7 +108,9 @@ export async function buildWeb({ outDir, host = '127.0.0.1', port, mediaPort, qu
   mkdirSync(dirname(outDir), { recursive: true });
   const env = { ...process.env, ...webEnv({ host, port, mediaPort }), EXPO_OFFLINE: '1', CI: '1' };
   const expo = join(root, 'node_modules', '.bin', 'expo');
-  const code = await run(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
+  // --clear: Metro's transform cache does not key on the EXPO_PUBLIC_ values it inlines, so a
+  // warm cache would keep the addresses of an earlier build.
+  const code = await run(expo, ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     env,
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
   });

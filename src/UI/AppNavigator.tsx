@@ -49,6 +49,9 @@ const fade = {
 
 export const screenOptions: StackNavigationOptions = {
   headerShown: false,
+  // On the web the stack otherwise lets a tall page scroll the whole document, which pushes the
+  // floating bottom bar and fixed headers off the screen; each screen scrolls inside itself.
+  headerMode: 'float',
   animation: 'fade',
   transitionSpec: { open: fade, close: fade },
   cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,

@@ -1,0 +1,177 @@
+// Start-up, the main screen, push messages and start links, in the browser.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { byTestId, byText, DEMO, env, gone, openApp, server } from '../harness.mjs';
+
+async function post(endpoint, fields = {}) {
+  const response = await fetch(`${env().adminServerUrl}/${endpoint}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return response.json();
+}
+
+async function badgeCount(page) {
+  const badge = page.getByTestId('bell-badge').filter({ visible: true });
+  return (await badge.count()) === 0 ? 0 : Number(await badge.first().innerText());
+}
+
+/** The cards of the notifications list, scrolled through to the end (the list renders lazily). */
+async function cardsInList(page) {
+  const cards = page.getByTestId('notifications-list').locator('[data-testid^="notification-"]');
+  let count = -1;
+  for (let round = 0; round < 20; round++) {
+    const now = await cards.count();
+    if (now === count) break;
+    count = now;
+    await cards.last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(250);
+  }
+  return count;
+}
+
+async function waitForBadge(page, expected) {
+  const deadline = Date.now() + 15000;
+  let seen;
+  while (Date.now() < deadline) {
+    seen = await badgeCount(page);
+    if (seen === expected) return;
+    await page.waitForTimeout(100);
+  }
+  assert.equal(seen, expected, 'unread badge');
+}
+
+test('first start without an account opens the login screen, and back does not return to the splash', async () => {
+  await server.reset();
+  const app = await openApp();
+  try {
+    await byTestId(app.page, 'login-screen');
+    assert.equal(await app.page.title(), 'Orvanta');
+    assert.equal(await app.page.evaluate(() => localStorage.getItem('userid')), null);
+    // The splash replaced itself: it fades out and leaves the page.
+    await gone(app.page, 'splash-screen');
+  } finally {
+    await app.close();
+  }
+});
+
+test('a published build above the running one stops the app with an update dialog that no tap closes', async () => {
+  await server.reset();
+  await server.publishedBuild(5);
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  try {
+    await byTestId(app.page, 'update-dialog');
+    await byText(app.page, 'Update Required!');
+    await app.page.mouse.click(8, 8);
+    await app.page.keyboard.press('Escape');
+
+    // The store page opens in a window of its own; the app stays behind its dialog.
+    const storePage = app.context.waitForEvent('page');
+    await byTestId(app.page, 'update-button').click();
+    const store = await storePage;
+    await store.close();
+
+    await app.page.waitForTimeout(500);
+    await byTestId(app.page, 'update-dialog');
+    assert.equal(await app.page.getByTestId('main-screen').count(), 0);
+    assert.equal(await app.page.getByTestId('login-screen').count(), 0);
+  } finally {
+    await server.publishedBuild(null);
+    await app.close();
+  }
+});
+
+test('offline: the message and Retry; Retry once online goes on to the login screen', async () => {
+  await server.reset();
+  const app = await openApp({ offline: true });
+  try {
+    await byText(app.page, "You're offline, Check your connection!");
+    await byTestId(app.page, 'splash-retry').click();
+    await byText(app.page, "You're offline, Check your connection!");
+
+    app.setOffline(false);
+    await byTestId(app.page, 'splash-retry').click();
+    await byTestId(app.page, 'login-screen');
+  } finally {
+    await app.close();
+  }
+});
+
+test('a stored account lands on the main screen with the greeting and the unread badge', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  try {
+    const greeting = await byTestId(app.page, 'greeting');
+    assert.equal(await greeting.innerText(), 'Hi, Ananya 👋');
+    const badge = await byTestId(app.page, 'bell-badge');
+    const unread = Number(await badge.innerText());
+    assert.ok(unread >= 1, `the demo catalogue has notifications for this account (badge ${unread})`);
+
+    // First use: every listed notification is unread, and opening the list marks them seen.
+    await byTestId(app.page, 'bell-button').click();
+    await byTestId(app.page, 'notifications-screen');
+    await byText(app.page, 'Notifications');
+    assert.equal(await cardsInList(app.page), unread);
+    assert.equal(await app.page.evaluate(() => localStorage.getItem('noti_count')), String(unread));
+
+    await byTestId(app.page, 'notifications-back').click();
+    await byTestId(app.page, 'greeting');
+    await gone(app.page, 'bell-badge');
+  } finally {
+    await app.close();
+  }
+});
+
+test('npm run notify while the app is open: a notice shows, the badge grows by one, a tap opens the list', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  try {
+    await byTestId(app.page, 'greeting');
+    await app.page.waitForFunction(() => window.__orvantaPush?.connected === true, null, { timeout: 15000 });
+    await byTestId(app.page, 'bell-badge');
+    const before = await badgeCount(app.page);
+
+    await server.notify({ title: 'Hall 3 is open', body: 'Meet 40 new exhibitors of corporate gifts today.' });
+    const banner = await byTestId(app.page, 'notification-banner');
+    assert.match(await banner.innerText(), /Hall 3 is open/);
+    await waitForBadge(app.page, before + 1);
+
+    await banner.click();
+    await byTestId(app.page, 'notifications-screen');
+    await byText(app.page, 'Meet 40 new exhibitors of corporate gifts today.');
+    await byTestId(app.page, 'notifications-back').click();
+    await byTestId(app.page, 'greeting');
+    await gone(app.page, 'bell-badge');
+  } finally {
+    await app.close();
+  }
+});
+
+test('a start address /product/<id> opens that product once the profile has loaded', async () => {
+  await server.reset();
+  const products = await post('getallproducts.php');
+  const id = products.data[0].productids ?? products.data[0].id;
+  assert.ok(id, 'a demo product id');
+
+  const app = await openApp({ userid: DEMO.emailUser.id, path: `/product/${id}` });
+  try {
+    await app.page.waitForURL(new RegExp(`/product/${id}$`), { timeout: 20000 });
+    let requests = [];
+    for (let round = 0; round < 50 && !requests.some((r) => r.path.endsWith('/getproductsbyid.php')); round++) {
+      await app.page.waitForTimeout(100);
+      requests = await server.requests();
+    }
+    const profileAt = requests.findIndex((r) => r.path.endsWith('/getprofile.php'));
+    const productAt = requests.findIndex((r) => r.path.endsWith('/getproductsbyid.php'));
+    assert.ok(profileAt >= 0 && productAt > profileAt, 'the product is fetched after the profile');
+    assert.equal(requests[productAt].fields.productsid, String(id));
+
+    // Back leads to the main screen under it.
+    await app.page.goBack();
+    await byTestId(app.page, 'greeting');
+  } finally {
+    await app.close();
+  }
+});
