@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 
 import { Raster } from './media/raster';
-import { startTestServer, type TestServer } from './test-helpers';
+import { startTestServer, type TestServer } from './test-server';
 
 const NO_ACCOUNT = 'Account does not exists';
 const PICTURE = new Raster(64, 64, [200, 30, 30]).circle(32, 32, 20, [255, 255, 255]).png();

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { parseArgs } from './main';
-import { MEDIA_CACHE } from './test-helpers';
+import { MEDIA_CACHE } from './test-server';
 
 describe('options', () => {
   it.each([

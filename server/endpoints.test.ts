@@ -1,5 +1,5 @@
 // Contract tests over real HTTP: each endpoint's answer has the shape the app reads.
-import { startTestServer, expectAllText, type TestServer } from './test-helpers';
+import { startTestServer, expectAllText, type TestServer } from './test-server';
 
 const PRODUCT_KEYS = [
   'id',

@@ -4,7 +4,7 @@ import net from 'node:net';
 
 import { ENDPOINTS } from './api';
 import { prng } from './seed/plan';
-import { startTestServer, type TestServer } from './test-helpers';
+import { startTestServer, type TestServer } from './test-server';
 
 const ROUNDS_PER_ENDPOINT = 50;
 const EXPECTED_FIELDS: Record<string, string[]> = {

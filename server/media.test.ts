@@ -5,7 +5,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startTestServer, pngSize, type TestServer } from './test-helpers';
+import { startTestServer, pngSize, type TestServer } from './test-server';
 
 let s: TestServer;
 let admin: (stored: string) => string;

@@ -5,7 +5,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { sendNotification } from './notify';
-import { startTestServer, type TestServer } from './test-helpers';
+import { startTestServer, type TestServer } from './test-server';
 
 interface SseEvent {
   event: string;

@@ -1,6 +1,6 @@
 // The levers for demos and tests: faults per endpoint, the request log, reseeding, the published
 // build, and their absence outside test mode.
-import { startTestServer, type TestServer } from './test-helpers';
+import { startTestServer, type TestServer } from './test-server';
 
 let s: TestServer;
 beforeAll(async () => {

@@ -16,7 +16,7 @@ import {
 } from './vocabulary';
 
 /** Bump when the plan or the pictures change, so cached media is made again. */
-export const SEED_VERSION = '2026.12.3';
+export const SEED_VERSION = '2026.12.4';
 
 export function prng(seed: number): () => number {
   let a = seed >>> 0;
@@ -341,15 +341,15 @@ export function buildPlan(seed = 20261220): Plan {
   const names = shuffle(BRAND_NAMES);
   names.forEach((prefix, i) => {
     const ci = i % CATEGORIES.length;
-    const spec = CATEGORIES[ci];
-    const word = pick(spec.brandWords);
+    const entry = CATEGORIES[ci];
+    const word = pick(entry.brandWords);
     const shortName = `${prefix} ${word}`;
     const companyname = `${shortName} ${pick(COMPANY_ENDINGS)}`;
     const slug = slugify(shortName);
-    const city = pick(spec.city);
+    const city = pick(entry.city);
     const founded = int(1978, 2019);
-    const specialties = sample(spec.subcategories, 3).map((s) => s.name.toLowerCase());
-    const methods = sample(BRANDING[spec.motif], 2);
+    const ranges = sample(entry.subcategories, 3).map((s) => s.name.toLowerCase());
+    const methods = sample(BRANDING[entry.motif], 2);
     const brand: PlanBrand = {
       id: i + 1,
       companyname,
@@ -357,10 +357,10 @@ export function buildPlan(seed = 20261220): Plan {
       slug,
       mobile: digits(pick(['9', '8', '7']), 10),
       email: `sales@${slug}.example`,
-      aboutus: `${companyname} makes ${spec.name.toLowerCase()} for corporate gifting from ${city}, with in-house ${methods[0]}.`,
+      aboutus: `${companyname} makes ${entry.name.toLowerCase()} for corporate gifting from ${city}, with in-house ${methods[0]}.`,
       descriptions:
-        `Founded in ${founded} in ${city}, ${companyname} designs and manufactures ${spec.name.toLowerCase()} for corporate and festive gifting. ` +
-        `Our range covers ${specialties.join(', ')}, with branding by ${methods[0]} and ${methods[1]} done in our own workshop. ` +
+        `Founded in ${founded} in ${city}, ${companyname} designs and manufactures ${entry.name.toLowerCase()} for corporate and festive gifting. ` +
+        `Our range covers ${ranges.join(', ')}, with branding by ${methods[0]} and ${methods[1]} done in our own workshop. ` +
         `We supply more than ${int(2, 40) * 10} companies across India and export to the Gulf and South-East Asia. ` +
         `Samples ship within three working days; bulk orders are packed in individual gift boxes on request.`,
       allowedProducts: String(pick([25, 50, 100])),
@@ -430,14 +430,14 @@ export function buildPlan(seed = 20261220): Plan {
   const products: PlanProduct[] = [];
   const images: PlanImage[] = [];
   subcategories.forEach((sub) => {
-    const spec = CATEGORIES[sub.categoryId - 1];
-    const subSpec = spec.subcategories.find((s) => s.name === sub.name)!;
+    const entry = CATEGORIES[sub.categoryId - 1];
+    const subEntry = entry.subcategories.find((s) => s.name === sub.name)!;
     const adjectives = sample(ADJECTIVES, 15);
     const sellers = shuffle(brandsByCategory.get(sub.categoryId) ?? []);
     for (let j = 0; j < 15; j++) {
       const id = products.length + 1;
       const ki = j % 2;
-      const kind = subSpec.kinds[ki];
+      const kind = subEntry.kinds[ki];
       const brand = sellers[j % sellers.length];
       const kindPictures = picturesByKind.get(`${sub.id}:${ki}`)!;
       const start = int(0, 3);
@@ -461,7 +461,7 @@ export function buildPlan(seed = 20261220): Plan {
         description:
           `${name} from ${brand.companyname}: ${kind.feature}. ` +
           `Available in ${colourNames.length > 1 ? `${colourNames.slice(0, -1).join(', ')} and ${colourNames[colourNames.length - 1]}` : colourNames[0]}. ` +
-          `Branding by ${pick(BRANDING[spec.motif])}; minimum order ${moq} pieces, dispatched in ${days} working days from ${brand.city}.`,
+          `Branding by ${pick(BRANDING[entry.motif])}; minimum order ${moq} pieces, dispatched in ${days} working days from ${brand.city}.`,
         types: rand() < 0.7 ? 'Ready Stock' : 'Made to Order',
         categoryId: sub.categoryId,
         subcategoryId: sub.id,

@@ -10,33 +10,33 @@ export type Motif =
   | 'gift'
   | 'trophy';
 
-export interface KindSpec {
+export interface KindEntry {
   name: string;
   feature: string;
   price: readonly [number, number];
 }
 
-export interface SubcategorySpec {
+export interface SubcategoryEntry {
   name: string;
-  kinds: readonly [KindSpec, KindSpec];
+  kinds: readonly [KindEntry, KindEntry];
 }
 
-export interface CategorySpec {
+export interface CategoryEntry {
   name: string;
   motif: Motif;
   color: string;
   brandWords: readonly string[];
   city: readonly string[];
-  subcategories: readonly SubcategorySpec[];
+  subcategories: readonly SubcategoryEntry[];
 }
 
-const k = (name: string, feature: string, lo: number, hi: number): KindSpec => ({
+const k = (name: string, feature: string, lo: number, hi: number): KindEntry => ({
   name,
   feature,
   price: [lo, hi],
 });
 
-export const CATEGORIES: readonly CategorySpec[] = [
+export const CATEGORIES: readonly CategoryEntry[] = [
   {
     name: 'Drinkware',
     motif: 'mug',
