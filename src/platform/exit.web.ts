@@ -27,9 +27,26 @@ export const onBackAtRoot: ExitSeam['onBackAtRoot'] = (handler) => {
     if (state[GUARD]) return;
     if (handler()) arm();
   };
-  arm();
-  window.addEventListener('popstate', onPopState);
+  // The first screen is focused again by an in-app back button before the navigator has stepped
+  // the browser back to its entry; a guard pushed at that moment would sit on the entry being
+  // left, and the navigator's own step would then read as the user's back. So the guard waits
+  // for that step (it lands within a frame or so) or for a short quiet spell when there is none.
+  let started = false;
+  let cancelled = false;
+  const start = () => {
+    window.removeEventListener('popstate', start);
+    clearTimeout(quiet);
+    if (started || cancelled) return;
+    started = true;
+    arm();
+    window.addEventListener('popstate', onPopState);
+  };
+  const quiet = setTimeout(start, 150);
+  window.addEventListener('popstate', start);
   return () => {
+    cancelled = true;
+    clearTimeout(quiet);
+    window.removeEventListener('popstate', start);
     window.removeEventListener('popstate', onPopState);
   };
 };
