@@ -106,7 +106,7 @@ function run(command, args, options) {
  */
 export async function buildWeb({ outDir, host = '127.0.0.1', port, mediaPort, quiet = false }) {
   mkdirSync(dirname(outDir), { recursive: true });
-  const env = { ...process.env, ...webEnv({ host, port, mediaPort }), EXPO_OFFLINE: '1', CI: '1' };
+  const env = { ...process.env, ...webEnv({ host, port, mediaPort }), EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' };
   const expo = join(root, 'node_modules', '.bin', 'expo');
   // --clear: Metro's transform cache does not key on the EXPO_PUBLIC_ values it inlines, so a
   // warm cache would keep the addresses of an earlier build.

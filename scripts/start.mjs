@@ -63,7 +63,8 @@ async function main() {
     metroProcess = spawn(join(root, 'node_modules', '.bin', 'expo'), ['start', '--port', String(metroPort), ...(lanHost ? ['--lan'] : ['--localhost'])], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, ...webEnv({ host, port, mediaPort }), EXPO_OFFLINE: '1' },
+      // No TypeScript set-up: it would rewrite tsconfig.json on every start.
+      env: { ...process.env, ...webEnv({ host, port, mediaPort }), EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
     });
     metroProcess.on('exit', (code) => {
       if (code) console.error(`start: Metro stopped (exit ${code})`);
