@@ -12,7 +12,10 @@ afterEach(() => platform.restore());
 
 const person = (json: Record<string, unknown>) => Representative.fromJson({ id: 'r1', ...json });
 const open = (people: Representative[]) =>
-  renderDetails([{ name: 'MainScreen' }, { name: 'RepresentativeScreen', params: { representatives: people } }]);
+  renderDetails([
+    { name: 'MainScreen' },
+    { name: 'RepresentativeScreen', params: { representatives: people } },
+  ]);
 
 const MESSAGE = 'Query%20for%20your%20products%20from%20Orvanta%20Sourcing%20App';
 
@@ -24,11 +27,15 @@ describe('the WhatsApp address', () => {
     ['the country code without a plus', '919876543210', '91919876543210'],
     ['an empty number', '', '91'],
   ])('%s', (_, stored, phone) => {
-    expect(whatsappAddress(stored)).toBe(`https://api.whatsapp.com/send?phone=${phone}&text=${MESSAGE}`);
+    expect(whatsappAddress(stored)).toBe(
+      `https://api.whatsapp.com/send?phone=${phone}&text=${MESSAGE}`,
+    );
   });
 
   it('a number that carries query characters cannot add keys to the address', () => {
-    expect(whatsappAddress('98&text=hi')).toBe(`https://api.whatsapp.com/send?phone=9198%26text%3Dhi&text=${MESSAGE}`);
+    expect(whatsappAddress('98&text=hi')).toBe(
+      `https://api.whatsapp.com/send?phone=9198%26text%3Dhi&text=${MESSAGE}`,
+    );
   });
 });
 
@@ -51,7 +58,15 @@ it('an empty list shows the title bar and the no-results view; back closes the s
 
 it('shows each contact button only when its field is there, an empty text counting as there', async () => {
   open([
-    person({ id: 'all', firstname: 'Ravi', lastname: 'Kumar', designation: 'Sales head', phone: '022 1234', whatsapp: '+91 98765 43210', email: '' }),
+    person({
+      id: 'all',
+      firstname: 'Ravi',
+      lastname: 'Kumar',
+      designation: 'Sales head',
+      phone: '022 1234',
+      whatsapp: '+91 98765 43210',
+      email: '',
+    }),
     person({ id: 'none', firstname: 'Meena' }),
   ]);
   expect(screen.getByText('Ravi Kumar')).toBeTruthy();
@@ -70,6 +85,9 @@ it('shows each contact button only when its field is there, an empty text counti
     `https://api.whatsapp.com/send?phone=91919876543210&text=${MESSAGE}`,
   ]);
   expect(platform.mails()).toEqual([
-    expect.objectContaining({ recipients: [''], subject: 'Query for your products from Orvanta Sourcing App' }),
+    expect.objectContaining({
+      recipients: [''],
+      subject: 'Query for your products from Orvanta Sourcing App',
+    }),
   ]);
 });

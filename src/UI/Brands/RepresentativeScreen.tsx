@@ -17,7 +17,9 @@ function RepresentativesScreen({ route }: Props) {
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   // A page restored from a web address may come without its list.
-  const representatives = Array.isArray(route.params?.representatives) ? route.params.representatives : [];
+  const representatives = Array.isArray(route.params?.representatives)
+    ? route.params.representatives
+    : [];
 
   return (
     <View style={styles.page} testID="representatives">
@@ -41,7 +43,9 @@ function RepresentativesScreen({ route }: Props) {
       ) : (
         <ScrollView style={styles.body}>
           {representatives.map((representative, index) => (
-            <React.Fragment key={`${representative.id ?? ''}-${index}`}>{representativeTile(representative)}</React.Fragment>
+            <React.Fragment key={`${representative.id ?? ''}-${index}`}>
+              {representativeTile(representative)}
+            </React.Fragment>
           ))}
         </ScrollView>
       )}
@@ -54,7 +58,12 @@ export const RepresentativeScreen = RepresentativesScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { minHeight: 100, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
+  bar: {
+    minHeight: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+  },
   back: { padding: 20 },
   title: { fontFamily: fonts.poppins[700], fontWeight: '700', fontSize: 15, color: colors.black },
   body: { flex: 1, backgroundColor: colors.white },

@@ -33,7 +33,8 @@ afterEach(async () => {
   await server.close();
 });
 
-const openBrand = (brandId = '77') => renderDetails([{ name: 'CompanyProfile', params: { brandId } }]);
+const openBrand = (brandId = '77') =>
+  renderDetails([{ name: 'CompanyProfile', params: { brandId } }]);
 
 it('asks for the brand with the user id and shows its name and description', async () => {
   server.answer('/getexhibitorsbyid.php', brandAnswer('77'));
@@ -41,12 +42,18 @@ it('asks for the brand with the user id and shows its name and description', asy
   await shown('brand-profile');
   expect(screen.getByTestId('brand-name')).toHaveTextContent('Brand 77');
   expect(screen.getByTestId('brand-description-folded')).toHaveTextContent('About brand 77');
-  expect(server.requestsTo('/getexhibitorsbyid.php')[0].fields).toEqual({ exhibitorsids: '77', userid: 'u7' });
+  expect(server.requestsTo('/getexhibitorsbyid.php')[0].fields).toEqual({
+    exhibitorsids: '77',
+    userid: 'u7',
+  });
 });
 
 it('a failed fetch toasts "No Result Found" and keeps the back button', async () => {
   server.answer('/getexhibitorsbyid.php', refused);
-  const app = renderDetails([{ name: 'MainScreen' }, { name: 'CompanyProfile', params: { brandId: '77' } }]);
+  const app = renderDetails([
+    { name: 'MainScreen' },
+    { name: 'CompanyProfile', params: { brandId: '77' } },
+  ]);
   await expectToast('No Result Found');
   await press('brand-loading-back');
   expect(app.stack()).toEqual(['MainScreen']);
@@ -73,7 +80,10 @@ it('shares the company name and the brand link', async () => {
   await shown('brand-share');
   await press('brand-share');
   expect(platform.shared()).toEqual([
-    { message: `Hey, I have found an interesting brand *Brand 77* on Orvanta App.\n${SITE}brand/77`, title: 'Brand recommendation for you' },
+    {
+      message: `Hey, I have found an interesting brand *Brand 77* on Orvanta App.\n${SITE}brand/77`,
+      title: 'Brand recommendation for you',
+    },
   ]);
 });
 
@@ -92,7 +102,10 @@ it('e-mails and calls the company', async () => {
 
 describe('tabs', () => {
   it('a brand without brochures or products shows the description and the button, and an empty Products tab', async () => {
-    server.answer('/getexhibitorsbyid.php', brandAnswer('77', { assetsbrochure: [], productslist: [] }));
+    server.answer(
+      '/getexhibitorsbyid.php',
+      brandAnswer('77', { assetsbrochure: [], productslist: [] }),
+    );
     openBrand();
     await shown('brand-about');
     expect(screen.getByText('Talk to our Representatives')).toBeTruthy();
@@ -103,7 +116,10 @@ describe('tabs', () => {
   });
 
   it('the Products tab shows a tile per product, opening its page', async () => {
-    server.answer('/getexhibitorsbyid.php', brandAnswer('77', { productslist: [listed('3'), listed('4')] }));
+    server.answer(
+      '/getexhibitorsbyid.php',
+      brandAnswer('77', { productslist: [listed('3'), listed('4')] }),
+    );
     server.answer('/getproductsbyid.php', refused);
     const app = openBrand();
     await shown('brand-tab-1');
@@ -117,7 +133,11 @@ describe('tabs', () => {
 
 describe('brochures', () => {
   it.each([
-    ['a 16-character stamp before the name', 'uploads/docs/1700000000000000Price list.pdf', 'Price list.pdf'],
+    [
+      'a 16-character stamp before the name',
+      'uploads/docs/1700000000000000Price list.pdf',
+      'Price list.pdf',
+    ],
     ['no folder', '1700000000000000catalogue.pdf', 'catalogue.pdf'],
     ['a name shorter than the stamp', 'docs/short.pdf', 'short.pdf'],
     ['a name of exactly 16 characters', 'docs/abcdefghijklmnop', 'abcdefghijklmnop'],
@@ -145,6 +165,10 @@ describe('brochures', () => {
     );
     await press('brochure-like-b4');
     const [sent] = await requestsSeen(server, '/likedislikesproducts.php', 1);
-    expect(sent.fields).toMatchObject({ productid: 'b4', productslikedislike: 'dislike', types: 'brochure' });
+    expect(sent.fields).toMatchObject({
+      productid: 'b4',
+      productslikedislike: 'dislike',
+      types: 'brochure',
+    });
   });
 });

@@ -15,7 +15,12 @@ import { useViewModel } from '../../View Models/ViewModelContext';
 import type { RootStackParamList } from '../routes';
 import { colors, fonts } from '../theme';
 import { brochureTile } from '../Widgets/brochureTile';
-import { ContactButtons, DetailTabs, PictureButtons, RepresentativesButton } from '../Widgets/DetailPieces';
+import {
+  ContactButtons,
+  DetailTabs,
+  PictureButtons,
+  RepresentativesButton,
+} from '../Widgets/DetailPieces';
 import { DetailsLoading } from '../Widgets/DetailsLoading';
 import { FoldingText } from '../Widgets/FoldingText';
 import { LikeButton } from '../Widgets/LikeButton';
@@ -125,7 +130,11 @@ function CompanyProfileScreen({ route }: Props) {
                 contentFit="contain"
               />
             </View>
-            <Text style={[styles.name, { width: width / 2 }]} allowFontScaling={false} testID="brand-name">
+            <Text
+              style={[styles.name, { width: width / 2 }]}
+              allowFontScaling={false}
+              testID="brand-name"
+            >
               {record.companyname ?? ''}
             </Text>
             <View style={styles.likeBox}>
@@ -151,10 +160,18 @@ function CompanyProfileScreen({ route }: Props) {
         {selectedTab === 0 && (
           <View testID="brand-about">
             <View style={styles.description}>
-              <FoldingText text={record.descriptions ?? ''} fontSize={14} testID="brand-description" />
+              <FoldingText
+                text={record.descriptions ?? ''}
+                fontSize={14}
+                testID="brand-description"
+              />
             </View>
             <RepresentativesButton
-              onPress={() => push(navigation, 'RepresentativeScreen', { representatives: record.representative ?? [] })}
+              onPress={() =>
+                push(navigation, 'RepresentativeScreen', {
+                  representatives: record.representative ?? [],
+                })
+              }
             />
             {brochures.length > 0 && (
               <View testID="brand-brochures">
@@ -170,7 +187,10 @@ function CompanyProfileScreen({ route }: Props) {
         {selectedTab === 1 && products.length > 0 && (
           <View testID="brand-products" style={styles.grid}>
             {products.map((product, index) => (
-              <View key={`${product.productids ?? product.id ?? ''}-${index}`} style={{ width: cellWidth, aspectRatio: 0.75 }}>
+              <View
+                key={`${product.productids ?? product.id ?? ''}-${index}`}
+                style={{ width: cellWidth, aspectRatio: 0.75 }}
+              >
                 {ProductTile(navigation, product, { fill: true })}
               </View>
             ))}
@@ -191,7 +211,13 @@ const styles = StyleSheet.create({
   banner: { overflow: 'hidden', backgroundColor: colors.grey200 },
   header: { backgroundColor: colors.accent, overflow: 'hidden', paddingTop: 16 },
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 14 },
-  logoBox: { width: 80, height: 80, borderRadius: 10, backgroundColor: colors.white, overflow: 'hidden' },
+  logoBox: {
+    width: 80,
+    height: 80,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
   logo: { width: 80, height: 80 },
   name: { color: colors.white, fontFamily: fonts.poppins[700], fontWeight: '700', fontSize: 22 },
   likeBox: {

@@ -42,7 +42,13 @@ function ProductStrip({
   );
 }
 
-export function ProductAbout({ record, navigation }: { record: ProductDetailsParser; navigation: AppNavigation }) {
+export function ProductAbout({
+  record,
+  navigation,
+}: {
+  record: ProductDetailsParser;
+  navigation: AppNavigation;
+}) {
   const brochures = record.assetsbrochure ?? [];
   const morefrom = record.morefrom ?? [];
   const similar = record.similar ?? [];
@@ -51,15 +57,23 @@ export function ProductAbout({ record, navigation }: { record: ProductDetailsPar
   return (
     <View testID="product-about">
       <View style={styles.description}>
-        <FoldingText text={record.productdescription ?? ''} fontSize={14} testID="product-description" />
+        <FoldingText
+          text={record.productdescription ?? ''}
+          fontSize={14}
+          testID="product-description"
+        />
       </View>
       <RepresentativesButton
-        onPress={() => push(navigation, 'RepresentativeScreen', { representatives: record.representative ?? [] })}
+        onPress={() =>
+          push(navigation, 'RepresentativeScreen', { representatives: record.representative ?? [] })
+        }
       />
       {brochures.length > 0 && (
         <View testID="product-brochures">
           {brochures.map((brochure, index) => (
-            <React.Fragment key={`${brochure.id ?? ''}-${index}`}>{brochureTile(brochure, brochuresLiked)}</React.Fragment>
+            <React.Fragment key={`${brochure.id ?? ''}-${index}`}>
+              {brochureTile(brochure, brochuresLiked)}
+            </React.Fragment>
           ))}
         </View>
       )}
@@ -72,7 +86,12 @@ export function ProductAbout({ record, navigation }: { record: ProductDetailsPar
         />
       )}
       {similar.length > 0 && (
-        <ProductStrip testID="product-similar" heading="Similar Products" products={similar} navigation={navigation} />
+        <ProductStrip
+          testID="product-similar"
+          heading="Similar Products"
+          products={similar}
+          navigation={navigation}
+        />
       )}
     </View>
   );

@@ -33,7 +33,8 @@ afterEach(async () => {
   await server.close();
 });
 
-const openProduct = (productId = '5') => renderDetails([{ name: 'productDetails', params: { productId } }]);
+const openProduct = (productId = '5') =>
+  renderDetails([{ name: 'productDetails', params: { productId } }]);
 
 describe('loading', () => {
   it('asks for the product with the user id and shows it', async () => {
@@ -43,7 +44,10 @@ describe('loading', () => {
     await shown('product-details');
     expect(screen.getByTestId('product-name')).toHaveTextContent('Product 5');
     expect(screen.getByText('Acme Gifts')).toBeTruthy();
-    expect(server.requestsTo('/getproductsbyid.php')[0].fields).toEqual({ productsid: '5', userid: 'u7' });
+    expect(server.requestsTo('/getproductsbyid.php')[0].fields).toEqual({
+      productsid: '5',
+      userid: 'u7',
+    });
   });
 
   it.each([
@@ -76,7 +80,12 @@ describe('like', () => {
     await press('product-like');
     const likes = await requestsSeen(server, '/likedislikesproducts.php', 2);
     expect(likes.map((r) => r.fields)).toEqual(
-      sent.map((s) => ({ userid: 'u7', productid: '5', productslikedislike: s, types: 'products' })),
+      sent.map((s) => ({
+        userid: 'u7',
+        productid: '5',
+        productslikedislike: s,
+        types: 'products',
+      })),
     );
   });
 
@@ -87,25 +96,36 @@ describe('like', () => {
     await shown('product-like');
     await press('product-like');
     await requestsSeen(server, '/likedislikesproducts.php', 1);
-    expect(screen.getByTestId('product-like').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('product-like')).toBeSelected();
   });
 
   it('a brochure marked by the product starts liked, so its first tap sends "dislike" with its own id', async () => {
     server.answer(
       '/getproductsbyid.php',
-      productAnswer('5', { islikedbrochure: 'true', assetsbrochure: [brochure('b9', 'docs/1700000000000000catalogue.pdf')] }),
+      productAnswer('5', {
+        islikedbrochure: 'true',
+        assetsbrochure: [brochure('b9', 'docs/1700000000000000catalogue.pdf')],
+      }),
     );
     openProduct('5');
     await shown('brochure-like-b9');
     await press('brochure-like-b9');
     const [sent] = await requestsSeen(server, '/likedislikesproducts.php', 1);
-    expect(sent.fields).toEqual({ userid: 'u7', productid: 'b9', productslikedislike: 'dislike', types: 'brochure' });
+    expect(sent.fields).toEqual({
+      userid: 'u7',
+      productid: 'b9',
+      productslikedislike: 'dislike',
+      types: 'brochure',
+    });
   });
 });
 
 describe('sections', () => {
   it('a product without brochures, more products or similar ones shows only the description and the button', async () => {
-    server.answer('/getproductsbyid.php', productAnswer('5', { assetsbrochure: [], morefrom: [], similar: [] }));
+    server.answer(
+      '/getproductsbyid.php',
+      productAnswer('5', { assetsbrochure: [], morefrom: [], similar: [] }),
+    );
     openProduct();
     await shown('product-about');
     expect(screen.getByTestId('product-description-folded')).toHaveTextContent('About product 5');
@@ -121,7 +141,10 @@ describe('sections', () => {
     server.answer(
       '/getproductsbyid.php',
       productAnswer('5', {
-        assetsbrochure: [brochure('b1', 'docs/1700000000000000one.pdf'), brochure('b2', 'docs/1700000000000000two.pdf')],
+        assetsbrochure: [
+          brochure('b1', 'docs/1700000000000000one.pdf'),
+          brochure('b2', 'docs/1700000000000000two.pdf'),
+        ],
         morefrom: [listed('11'), listed('12')],
         similar: [listed('21')],
       }),
@@ -131,14 +154,20 @@ describe('sections', () => {
     expect(within(screen.getByTestId('product-brochures')).getByText('one.pdf')).toBeTruthy();
     expect(within(screen.getByTestId('product-brochures')).getByText('two.pdf')).toBeTruthy();
     expect(screen.getByText('More From Acme Gifts')).toBeTruthy();
-    expect(within(screen.getByTestId('product-morefrom')).getByTestId('product-tile-12')).toBeTruthy();
-    expect(within(screen.getByTestId('product-similar')).getByTestId('product-tile-21')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('product-morefrom')).getByTestId('product-tile-12'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('product-similar')).getByTestId('product-tile-21'),
+    ).toBeTruthy();
   });
 
   it('the Videos tab lists the videos, or nothing without them', async () => {
     server.answer(
       '/getproductsbyid.php',
-      productAnswer('5', { assetsvideo: [{ id: 'v1', product_id: '5', assets_url: 'http://127.0.0.1:1/v.mp4' }] }),
+      productAnswer('5', {
+        assetsvideo: [{ id: 'v1', product_id: '5', assets_url: 'http://127.0.0.1:1/v.mp4' }],
+      }),
     );
     openProduct();
     await shown('product-tab-1');
@@ -152,7 +181,10 @@ describe('sections', () => {
 
   it('the representatives button opens the list, the company row the brand ("0" without an id)', async () => {
     const people = [{ id: 'r1', firstname: 'Ravi', lastname: 'Kumar' }];
-    server.answer('/getproductsbyid.php', productAnswer('5', { exhibitorid: null, representative: people }));
+    server.answer(
+      '/getproductsbyid.php',
+      productAnswer('5', { exhibitorid: null, representative: people }),
+    );
     const app = openProduct();
     await shown('talk-to-representatives');
     await press('talk-to-representatives');
@@ -208,7 +240,10 @@ describe('share and contact', () => {
 describe('two product pages on the stack', () => {
   it('the lower page never shows the newer product and fetches its own again when back on top', async () => {
     server.answer('/getproductsbyid.php', (req) =>
-      productAnswer(req.fields.productsid, req.fields.productsid === '1' ? { morefrom: [listed('2')] } : {}),
+      productAnswer(
+        req.fields.productsid,
+        req.fields.productsid === '1' ? { morefrom: [listed('2')] } : {},
+      ),
     );
     const app = renderDetails([
       { name: 'MainScreen' },
@@ -224,12 +259,18 @@ describe('two product pages on the stack', () => {
     expect(app.stack()).toEqual(['MainScreen', 'productDetails', 'productDetails']);
     // Opening the second page starts both on "About"; the first waits on its progress page.
     expect(tabVal).toBe(0);
-    expect(screen.getAllByTestId('product-name').map((n) => n.props.children)).toEqual(['Product 2']);
+    expect(screen.getAllByTestId('product-name').map((n) => n.props.children)).toEqual([
+      'Product 2',
+    ]);
     expect(screen.getByTestId('product-loading', { includeHiddenElements: true })).toBeTruthy();
 
     await app.goBack();
     await waitForName('Product 1');
-    expect(server.requestsTo('/getproductsbyid.php').map((r) => r.fields.productsid)).toEqual(['1', '2', '1']);
+    expect(server.requestsTo('/getproductsbyid.php').map((r) => r.fields.productsid)).toEqual([
+      '1',
+      '2',
+      '1',
+    ]);
   });
 
   it('a failed fetch on coming back toasts and keeps the progress page with its back button', async () => {

@@ -98,7 +98,8 @@ function ProductDetailsScreen({ route }: Props) {
     vm.likeDislikesproducts(productId, liked ? 'like' : 'dislike', 'products').catch(() => {});
   }
 
-  const openCompany = () => push(navigation, 'CompanyProfile', { brandId: record.exhibitorid ?? '0' });
+  const openCompany = () =>
+    push(navigation, 'CompanyProfile', { brandId: record.exhibitorid ?? '0' });
   const pictures = (record.assetsimages ?? []).map((image) => completeMediaUrl(image.assetsUrl));
   const videos = record.assetsvideo ?? [];
   const boxWidth = (width * 2) / 3;
@@ -112,7 +113,11 @@ function ProductDetailsScreen({ route }: Props) {
         </View>
 
         <View style={styles.titleRow}>
-          <Text style={[styles.title, { width: boxWidth }]} allowFontScaling={false} testID="product-name">
+          <Text
+            style={[styles.title, { width: boxWidth }]}
+            allowFontScaling={false}
+            testID="product-name"
+          >
             {record.productname ?? ''}
           </Text>
           <LikeButton
@@ -133,20 +138,36 @@ function ProductDetailsScreen({ route }: Props) {
           onPress={openCompany}
           style={styles.companyRow}
         >
-          <NetImage uri={adminMediaUrl(record.exhibitorLogo)} fallback={dummy1} style={styles.logo} contentFit="cover" />
-          <Text style={[styles.company, { width: boxWidth }]} allowFontScaling={false} numberOfLines={2}>
+          <NetImage
+            uri={adminMediaUrl(record.exhibitorLogo)}
+            fallback={dummy1}
+            style={styles.logo}
+            contentFit="cover"
+          />
+          <Text
+            style={[styles.company, { width: boxWidth }]}
+            allowFontScaling={false}
+            numberOfLines={2}
+          >
             {record.companyname ?? ''}
           </Text>
           <MaterialIcons name="arrow-forward-ios" size={18} color={colors.accent} />
         </Pressable>
 
-        <DetailTabs testIDPrefix="product" tabs={['About', 'Videos']} selected={selectedTab} onSelect={setTabVal} />
+        <DetailTabs
+          testIDPrefix="product"
+          tabs={['About', 'Videos']}
+          selected={selectedTab}
+          onSelect={setTabVal}
+        />
 
         {selectedTab === 0 && <ProductAbout record={record} navigation={navigation} />}
         {selectedTab === 1 && (
           <View testID="product-videos">
             {videos.map((video, index) => (
-              <React.Fragment key={`${video.id ?? ''}-${index}`}>{videoTile(navigation, video)}</React.Fragment>
+              <React.Fragment key={`${video.id ?? ''}-${index}`}>
+                {videoTile(navigation, video)}
+              </React.Fragment>
             ))}
           </View>
         )}
@@ -179,6 +200,12 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   logo: { width: 40, height: 40, borderRadius: 5, borderWidth: 1, borderColor: colors.grey },
-  company: { flex: 1, fontFamily: fonts.poppins[700], fontWeight: '700', fontSize: 15, color: colors.text },
+  company: {
+    flex: 1,
+    fontFamily: fonts.poppins[700],
+    fontWeight: '700',
+    fontSize: 15,
+    color: colors.text,
+  },
   end: { height: 100 },
 });

@@ -13,7 +13,13 @@ import { commonTagBold } from '../Widgets/Widgets';
 
 const dummy1 = require('../../../assets/dummy1.jpg');
 
-export function ShortlistedProductCard({ product, onPress }: { product: ProductParserWithAssets; onPress: () => void }) {
+export function ShortlistedProductCard({
+  product,
+  onPress,
+}: {
+  product: ProductParserWithAssets;
+  onPress: () => void;
+}) {
   const id = product.productids ?? '0';
   return (
     <Pressable
@@ -25,10 +31,14 @@ export function ShortlistedProductCard({ product, onPress }: { product: ProductP
     >
       <NetImage uri={exhibitorMediaUrl(product.coverpics)} fallback={dummy1} style={styles.cover} />
       <View style={styles.divider} />
-      <View style={styles.productName}>{commonTagBold(product.productname ?? ' ', 14, ARGB.black)}</View>
+      <View style={styles.productName}>
+        {commonTagBold(product.productname ?? ' ', 14, ARGB.black)}
+      </View>
       <View style={styles.companyRow}>
         <MaterialIcons name="verified" size={10} color={colors.accent} />
-        <View style={styles.company}>{commonTagBold(product.companyname ?? '', 10, ARGB.black)}</View>
+        <View style={styles.company}>
+          {commonTagBold(product.companyname ?? '', 10, ARGB.black)}
+        </View>
       </View>
       {product.price !== undefined && (
         <View style={styles.price}>{commonTagBold('₹' + product.price, 12, ARGB.accent)}</View>
@@ -37,7 +47,13 @@ export function ShortlistedProductCard({ product, onPress }: { product: ProductP
   );
 }
 
-export function ShortlistedBrandCard({ brand, onPress }: { brand: BrandsParser; onPress: () => void }) {
+export function ShortlistedBrandCard({
+  brand,
+  onPress,
+}: {
+  brand: BrandsParser;
+  onPress: () => void;
+}) {
   const id = brand.id ?? '0';
   return (
     <Pressable
@@ -48,7 +64,12 @@ export function ShortlistedBrandCard({ brand, onPress }: { brand: BrandsParser; 
       style={styles.brandCard}
     >
       <NetImage uri={adminMediaUrl(brand.exhibitorLogo)} fallback={dummy1} style={styles.logo} />
-      <Text style={styles.brandName} allowFontScaling={false} numberOfLines={3} ellipsizeMode="tail">
+      <Text
+        style={styles.brandName}
+        allowFontScaling={false}
+        numberOfLines={3}
+        ellipsizeMode="tail"
+      >
         {brand.companyname ?? ''}
       </Text>
     </Pressable>

@@ -36,8 +36,13 @@ function shortlist(productlist: Json[], brandslist: Json[] = [], brochurelist: J
   return { body: { status: 'true', message: 'OK', productlist, brandslist, brochurelist } };
 }
 
-const many = (n: number, make: (id: string) => Json) => Array.from({ length: n }, (_, i) => make(String(i + 1)));
-const brand = (id: string): Json => ({ id, companyname: `Brand ${id}`, exhibitorLogo: `logos/${id}.png` });
+const many = (n: number, make: (id: string) => Json) =>
+  Array.from({ length: n }, (_, i) => make(String(i + 1)));
+const brand = (id: string): Json => ({
+  id,
+  companyname: `Brand ${id}`,
+  exhibitorLogo: `logos/${id}.png`,
+});
 
 async function openShortlist() {
   const app = renderDetails([{ name: 'ShortlistHost' }]);
@@ -45,7 +50,8 @@ async function openShortlist() {
   return app;
 }
 
-const shownCount = (tab: number) => (screen.getByTestId(`shortlist-list-${tab}`).props.data as unknown[]).length;
+const shownCount = (tab: number) =>
+  (screen.getByTestId(`shortlist-list-${tab}`).props.data as unknown[]).length;
 const status = () => screen.getByTestId('paging-status');
 
 async function pullUp(tab: number) {
@@ -69,12 +75,20 @@ describe('paging', () => {
     for (const [i, expected] of steps.entries()) {
       if (i > 0) await pullUp(0);
       expect(shownCount(0)).toBe(expected);
-      expect(status()).toHaveTextContent(expected < n ? 'Pull Up to load more' : 'No more results!');
+      expect(status()).toHaveTextContent(
+        expected < n ? 'Pull Up to load more' : 'No more results!',
+      );
     }
   });
 
   it('brands page on their own tab, the products keep their count', async () => {
-    server.answer(SHORTLIST, shortlist(many(12, (id) => listed(id)), many(15, brand)));
+    server.answer(
+      SHORTLIST,
+      shortlist(
+        many(12, (id) => listed(id)),
+        many(15, brand),
+      ),
+    );
     await openShortlist();
     await press('shortlist-tab-1');
     expect(tabVal).toBe(1);
@@ -88,7 +102,14 @@ describe('paging', () => {
   });
 
   it('the briefcase lists every brochure as liked, has no footer and ignores a pull-up', async () => {
-    server.answer(SHORTLIST, shortlist([], [], many(12, (id) => brochure(`b${id}`, `docs/1700000000000000file${id}.pdf`))));
+    server.answer(
+      SHORTLIST,
+      shortlist(
+        [],
+        [],
+        many(12, (id) => brochure(`b${id}`, `docs/1700000000000000file${id}.pdf`)),
+      ),
+    );
     await openShortlist();
     await press('shortlist-tab-2');
     expect(shownCount(2)).toBe(12);
@@ -97,7 +118,11 @@ describe('paging', () => {
     expect(shownCount(2)).toBe(12);
     await press('brochure-like-b1');
     const [sent] = await requestsSeen(server, '/likedislikesproducts.php', 1);
-    expect(sent.fields).toMatchObject({ productid: 'b1', productslikedislike: 'dislike', types: 'brochure' });
+    expect(sent.fields).toMatchObject({
+      productid: 'b1',
+      productslikedislike: 'dislike',
+      types: 'brochure',
+    });
   });
 });
 
@@ -146,7 +171,9 @@ it('a failed fetch leaves every tab with "No Results Found!"', async () => {
 it('coming back from a product unliked on its page fetches the shortlist again without it', async () => {
   let liked = ['1', '2'];
   server.answer(SHORTLIST, () => shortlist(liked.map((id) => listed(id))));
-  server.answer('/getproductsbyid.php', (req) => productAnswer(req.fields.productsid, { isliked: 'true' }));
+  server.answer('/getproductsbyid.php', (req) =>
+    productAnswer(req.fields.productsid, { isliked: 'true' }),
+  );
   server.answer('/likedislikesproducts.php', (req) => {
     liked = liked.filter((id) => id !== req.fields.productid);
     return { body: { status: 'true', message: 'done' } };
@@ -157,7 +184,11 @@ it('coming back from a product unliked on its page fetches the shortlist again w
   await shown('product-like');
   await press('product-like');
   const [sent] = await requestsSeen(server, '/likedislikesproducts.php', 1);
-  expect(sent.fields).toMatchObject({ productid: '2', productslikedislike: 'dislike', types: 'products' });
+  expect(sent.fields).toMatchObject({
+    productid: '2',
+    productslikedislike: 'dislike',
+    types: 'products',
+  });
 
   await app.goBack();
   await waitFor(() => expect(server.requestsTo(SHORTLIST)).toHaveLength(2));
@@ -178,5 +209,10 @@ it('"Tell Us" opens an empty enquiry form whose Submit sends the three texts and
   await press('enquiry-submit');
   expect(screen.queryByTestId('enquiry-dialog')).toBeNull();
   const [query] = await requestsSeen(server, '/submitquery.php', 1);
-  expect(query.fields).toEqual({ userid: 'u7', subjects: 'Mugs', descriptions: '', quantity: '500' });
+  expect(query.fields).toEqual({
+    userid: 'u7',
+    subjects: 'Mugs',
+    descriptions: '',
+    quantity: '500',
+  });
 });

@@ -4,7 +4,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { push, type AppNavigation } from '../../Helpers/helper';
 import type { Assetsbrochure } from '../../Models/Assetsbrochure';
@@ -153,9 +162,10 @@ function ShortlistScreen() {
     push(navigation, 'CompanyProfile', { brandId: brand.id ?? '0' });
   }
 
-  const ProductTileForThumbnailIssueShortlisted = (_context: AppNavigation, product: ProductParserWithAssets) => (
-    <ShortlistedProductCard product={product} onPress={() => openProduct(product)} />
-  );
+  const ProductTileForThumbnailIssueShortlisted = (
+    _context: AppNavigation,
+    product: ProductParserWithAssets,
+  ) => <ShortlistedProductCard product={product} onPress={() => openProduct(product)} />;
 
   const brandTileShortlisted = (_context: AppNavigation, brand: BrandsParser) => (
     <ShortlistedBrandCard brand={brand} onPress={() => openBrand(brand)} />
@@ -239,7 +249,12 @@ function ShortlistScreen() {
         {selectedTab === 0 && (
           <>
             <View style={styles.gap30} />
-            <Pressable testID="shortlist-tell-us" accessibilityRole="button" onPress={_showDiaog} style={styles.tellUs}>
+            <Pressable
+              testID="shortlist-tell-us"
+              accessibilityRole="button"
+              onPress={_showDiaog}
+              style={styles.tellUs}
+            >
               <Text style={styles.tellUsText} allowFontScaling={false}>
                 {"Couldn't found what your looking for?"}
                 <Text style={styles.tellUsBold}>{' Tell Us'}</Text>
@@ -260,7 +275,11 @@ function ShortlistScreen() {
       );
     }
     if (selectedTab === 1) {
-      return <View style={styles.brandRow}>{brandTileShortlisted(navigation, item as BrandsParser)}</View>;
+      return (
+        <View style={styles.brandRow}>
+          {brandTileShortlisted(navigation, item as BrandsParser)}
+        </View>
+      );
     }
     return brochureTile(item as Assetsbrochure, true);
   }
@@ -290,7 +309,13 @@ export const ShotlistedScreen = ShortlistScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  loading: { flex: 1, minHeight: 400, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  loading: {
+    flex: 1,
+    minHeight: 400,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
   search: {
     marginHorizontal: 20,
     marginTop: 15,
@@ -310,7 +335,13 @@ const styles = StyleSheet.create({
     borderWidth: 0,
   },
   tabs: { flexDirection: 'row', marginTop: 10 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
   tabOn: { borderBottomColor: colors.red300 },
   tabLabel: { fontFamily: fonts.poppins[500], fontSize: 14, color: colors.red700 },
   gap5: { height: 5 },
@@ -319,6 +350,11 @@ const styles = StyleSheet.create({
   gap30: { height: 30 },
   gap100: { height: 100 },
   tellUs: { paddingHorizontal: 20, paddingVertical: 8, alignItems: 'center' },
-  tellUsText: { fontFamily: fonts.poppins[400], fontSize: 14, color: colors.black, textAlign: 'center' },
+  tellUsText: {
+    fontFamily: fonts.poppins[400],
+    fontSize: 14,
+    color: colors.black,
+    textAlign: 'center',
+  },
   tellUsBold: { fontFamily: fonts.poppins[600], fontWeight: '600', color: colors.accent },
 });

@@ -50,10 +50,20 @@ export function PictureButtons({
   return (
     <>
       <View style={[styles.corner, { top: insets.top + 15, left: 15 }]}>
-        <SquareButton icon="arrow-back" label="Back" onPress={onBack} testID={`${testIDPrefix}-back`} />
+        <SquareButton
+          icon="arrow-back"
+          label="Back"
+          onPress={onBack}
+          testID={`${testIDPrefix}-back`}
+        />
       </View>
       <View style={[styles.corner, { top: insets.top + 15, right: 15 }]}>
-        <SquareButton icon="share" label="Share" onPress={onShare} testID={`${testIDPrefix}-share`} />
+        <SquareButton
+          icon="share"
+          label="Share"
+          onPress={onShare}
+          testID={`${testIDPrefix}-share`}
+        />
       </View>
     </>
   );
@@ -90,7 +100,11 @@ export function DetailTabs({
           >
             <Text
               allowFontScaling={false}
-              style={[styles.tabLabel, { color: isSelected ? active : idle }, isSelected && styles.tabLabelOn]}
+              style={[
+                styles.tabLabel,
+                { color: isSelected ? active : idle },
+                isSelected && styles.tabLabelOn,
+              ]}
             >
               {label}
             </Text>
@@ -111,7 +125,12 @@ export function RepresentativesButton({ onPress }: { onPress: () => void }) {
       style={styles.representatives}
     >
       <MaterialIcons name="support-agent" size={34} color={colors.white} />
-      <Text style={styles.representativesText} numberOfLines={2} ellipsizeMode="tail" allowFontScaling={false}>
+      <Text
+        style={styles.representativesText}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        allowFontScaling={false}
+      >
         Talk to our Representatives
       </Text>
     </Pressable>
@@ -119,7 +138,13 @@ export function RepresentativesButton({ onPress }: { onPress: () => void }) {
 }
 
 /** The round e-mail and call buttons that float at a page's bottom right. */
-export function ContactButtons({ email, mobile }: { email: string | undefined; mobile: string | undefined }) {
+export function ContactButtons({
+  email,
+  mobile,
+}: {
+  email: string | undefined;
+  mobile: string | undefined;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.fabs, { bottom: insets.bottom + 20 }]} pointerEvents="box-none">
@@ -172,7 +197,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 16,
   },
-  representativesText: { flex: 1, color: colors.white, fontSize: 16, fontFamily: fonts.poppins[600], fontWeight: '600' },
+  representativesText: {
+    flex: 1,
+    color: colors.white,
+    fontSize: 16,
+    fontFamily: fonts.poppins[600],
+    fontWeight: '600',
+  },
   fabs: { position: 'absolute', right: 20, gap: 10 },
   fab: {
     width: 56,

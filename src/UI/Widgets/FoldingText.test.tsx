@@ -8,7 +8,9 @@ const LONG = 'A sturdy steel bottle. '.repeat(40);
 // Layout never runs under jest: the two measurements are handed in as the platform would.
 function measure(folded: number, full: number) {
   act(() => {
-    fireEvent(screen.getByTestId('t-folded'), 'layout', { nativeEvent: { layout: { height: folded } } });
+    fireEvent(screen.getByTestId('t-folded'), 'layout', {
+      nativeEvent: { layout: { height: folded } },
+    });
     fireEvent(screen.getByTestId('t-measure', { includeHiddenElements: true }), 'layout', {
       nativeEvent: { layout: { height: full } },
     });

@@ -65,8 +65,18 @@ export function FoldingText({ text, fontSize = 14, maxLines = 4, testID = 'foldi
           Read more
         </Text>
       )}
-      <View style={styles.measure} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-        <Text style={textStyle} allowFontScaling={false} onLayout={measureFull} testID={`${testID}-measure`}>
+      <View
+        style={styles.measure}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Text
+          style={textStyle}
+          allowFontScaling={false}
+          onLayout={measureFull}
+          testID={`${testID}-measure`}
+        >
           {text}
         </Text>
       </View>

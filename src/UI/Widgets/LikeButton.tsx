@@ -42,7 +42,7 @@ export function LikeButton({
       onPress={toggle}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected: liked }}
+      aria-selected={liked}
       hitSlop={4}
       style={[styles.button, { width: size, height: size }]}
     >

@@ -34,7 +34,9 @@ function BrochureTile({ brochure, liked }: Props) {
   }
 
   function onLike(next: boolean) {
-    vm?.likeDislikesproducts(brochure.id ?? '', next ? 'like' : 'dislike', 'brochure').catch(() => {});
+    vm?.likeDislikesproducts(brochure.id ?? '', next ? 'like' : 'dislike', 'brochure').catch(
+      () => {},
+    );
   }
 
   return (

@@ -22,13 +22,19 @@ const WHATSAPP_SEND = 'https://api.whatsapp.com/send';
 export function whatsappAddress(whatsapp: string): string {
   const cleaned = whatsapp.replace(/[ +]/g, '');
   return (
-    WHATSAPP_SEND + '?phone=91' + encodeURIComponent(cleaned) + '&text=' + encodeURIComponent(QUERY_SUBJECT)
+    WHATSAPP_SEND +
+    '?phone=91' +
+    encodeURIComponent(cleaned) +
+    '&text=' +
+    encodeURIComponent(QUERY_SUBJECT)
   );
 }
 
 /** "First Last", leaving out whichever part is missing. */
 export function representativeName(representative: Representative): string {
-  return [representative.firstname, representative.lastname].filter((part) => part !== undefined).join(' ');
+  return [representative.firstname, representative.lastname]
+    .filter((part) => part !== undefined)
+    .join(' ');
 }
 
 const placeholderPortrait = require('../../../assets/profile.png');
@@ -122,7 +128,13 @@ const styles = StyleSheet.create({
   name: { fontFamily: fonts.poppins[400], fontSize: 18, color: colors.black },
   designation: { fontFamily: fonts.poppins[400], fontSize: 12, color: colors.accent },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 6 },
-  circle: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   red: { backgroundColor: colors.accent },
   white: { backgroundColor: colors.white, boxShadow: `0px 0px 3px ${colors.grey400}` },
   black: { backgroundColor: colors.black },

@@ -60,7 +60,8 @@ export function useOwnDetailRecord<T extends object>(
       failedOnTop.current = false;
       return;
     }
-    if (own !== undefined && current !== own && inFlight.current === 0 && !failedOnTop.current) run();
+    if (own !== undefined && current !== own && inFlight.current === 0 && !failedOnTop.current)
+      run();
   }, [isFocused, current, own, run]);
 
   return own !== undefined && current === own ? own : undefined;

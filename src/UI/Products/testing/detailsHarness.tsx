@@ -2,7 +2,11 @@
 // answers, and the screens in a real navigation stack around the real view model, with the app's
 // toasts. Screens owned elsewhere (video player, main screen) are stand-ins; the shortlist tab is
 // hosted by a plain screen as the main screen hosts it.
-import { createNavigationContainerRef, NavigationContainer, type InitialState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as MailComposer from 'expo-mail-composer';
@@ -99,12 +103,21 @@ export async function startCannedServer(): Promise<CannedServer> {
 }
 
 // Answers in the backend's shapes, with only the keys a test cares about.
-export const data = (payload: Json): Canned => ({ body: { status: 'true', message: 'OK', data: payload } });
+export const data = (payload: Json): Canned => ({
+  body: { status: 'true', message: 'OK', data: payload },
+});
 export const ok: Canned = { body: { status: 'true', message: 'OK' } };
 export const refused: Canned = { body: { status: 'false', message: 'Not found' } };
 
 export function listed(id: string, extra: Json = {}): Json {
-  return { id: `row-${id}`, productname: `Product ${id}`, companyname: 'Acme', productids: id, price: '10', ...extra };
+  return {
+    id: `row-${id}`,
+    productname: `Product ${id}`,
+    companyname: 'Acme',
+    productids: id,
+    price: '10',
+    ...extra,
+  };
 }
 
 export function productAnswer(id: string, extra: Json = {}): Canned {
@@ -133,12 +146,21 @@ export function brandAnswer(id: string, extra: Json = {}): Canned {
   });
 }
 
-export const brochure = (id: string, path: string): Json => ({ id, product_id: '5', type: 'brochure', assets_url: path });
+export const brochure = (id: string, path: string): Json => ({
+  id,
+  product_id: '5',
+  type: 'brochure',
+  assets_url: path,
+});
 
 /** A view model with a loaded profile, as the main screen leaves it. */
 export function loggedInViewModel(): CustomViewModel {
   const vm = new CustomViewModel({ random: () => 0.999 });
-  vm.profileDataParser = ProfileDataParser.fromJson({ id: 'u7', firstname: 'Asha', accountcreated: '2020-01-01 00:00:00' });
+  vm.profileDataParser = ProfileDataParser.fromJson({
+    id: 'u7',
+    firstname: 'Asha',
+    accountcreated: '2020-01-01 00:00:00',
+  });
   return vm;
 }
 
@@ -163,7 +185,10 @@ export interface DetailsApp {
 }
 
 /** Renders the detail screens with `routes` on the stack, the last one on top. */
-export function renderDetails(routes: RouteEntry[], vm: CustomViewModel = loggedInViewModel()): DetailsApp {
+export function renderDetails(
+  routes: RouteEntry[],
+  vm: CustomViewModel = loggedInViewModel(),
+): DetailsApp {
   const navRef = createNavigationContainerRef();
   const initialState = { index: routes.length - 1, routes } as InitialState;
   render(
@@ -187,7 +212,10 @@ export function renderDetails(routes: RouteEntry[], vm: CustomViewModel = logged
     top: () => {
       const state = navRef.getRootState();
       const route = state?.routes[state.index];
-      return { name: route?.name ?? '', params: route?.params as Record<string, unknown> | undefined };
+      return {
+        name: route?.name ?? '',
+        params: route?.params as Record<string, unknown> | undefined,
+      };
     },
     goBack: async () => {
       await act(async () => {
@@ -228,9 +256,14 @@ export async function expectToast(text: string): Promise<void> {
 }
 
 /** Waits until the server has seen `count` requests to `path`, and gives them back. */
-export async function requestsSeen(server: CannedServer, path: string, count: number): Promise<SeenRequest[]> {
+export async function requestsSeen(
+  server: CannedServer,
+  path: string,
+  count: number,
+): Promise<SeenRequest[]> {
   await waitFor(() => {
-    if (server.requestsTo(path).length < count) throw new Error(`fewer than ${count} requests to ${path}`);
+    if (server.requestsTo(path).length < count)
+      throw new Error(`fewer than ${count} requests to ${path}`);
   });
   return server.requestsTo(path);
 }
@@ -240,7 +273,9 @@ export function watchPlatform() {
   (Linking.openURL as jest.Mock).mockClear();
   (Linking.openURL as jest.Mock).mockResolvedValue(true);
   const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-  const mail = jest.spyOn(MailComposer, 'composeAsync').mockResolvedValue({ status: MailComposer.MailComposerStatus.SENT });
+  const mail = jest
+    .spyOn(MailComposer, 'composeAsync')
+    .mockResolvedValue({ status: MailComposer.MailComposerStatus.SENT });
   return {
     opened: () => (Linking.openURL as jest.Mock).mock.calls.map((c) => c[0] as string),
     shared: () => share.mock.calls.map((c) => c[0]),

@@ -1,0 +1,286 @@
+// Product and company pages, representatives, the shortlist and sharing, in the browser.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { byTestId, byText, DEMO, env, gone, openApp, server } from '../harness.mjs';
+
+const SUBJECT = 'Query for your products from Orvanta Sourcing App';
+
+/** One form post to the catalogue server, as the app sends it. */
+async function post(endpoint, fields = {}) {
+  const response = await fetch(`${env().adminServerUrl}/${endpoint}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return response.json();
+}
+
+const productOf = async (id) =>
+  (await post('getproductsbyid.php', { productsid: id, userid: DEMO.emailUser.id })).data;
+const brandOf = async (id) =>
+  (await post('getexhibitorsbyid.php', { exhibitorsids: id, userid: DEMO.emailUser.id })).data;
+
+/** The elements of one screen: screens under the top one stay mounted on web. */
+const on = (page, rootId, id) =>
+  page.getByTestId(rootId).filter({ visible: true }).getByTestId(id).first();
+
+/**
+ * Keeps every address the app hands to the browser (links, tel:, mailto:) instead of opening it,
+ * so a journey checks the address without leaving for it.
+ */
+async function recordOpenedAddresses(page) {
+  await page.evaluate(() => {
+    window.__opened = [];
+    window.open = (url) => {
+      window.__opened.push(String(url));
+      return {};
+    };
+  });
+}
+const openedAddresses = (page) => page.evaluate(() => window.__opened);
+const sharedTexts = (page) => page.evaluate(() => window.__orvantaShared ?? []);
+
+const isLiked = async (locator) => (await locator.getAttribute('aria-selected')) === 'true';
+
+async function likeRequests(since) {
+  const all = await server.requests();
+  return all
+    .filter((r) => r.path.endsWith('likedislikesproducts.php'))
+    .slice(since)
+    .map((r) => r.fields);
+}
+
+async function waitFor(check, what, timeout = 15000) {
+  const deadline = Date.now() + timeout;
+  let last;
+  while (Date.now() < deadline) {
+    last = await check();
+    if (last) return last;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+/** Brands of the demo catalogue whose page fits `fits`, searched through the backend. */
+async function findBrand(fits) {
+  const brands = (await post('getallexhibitors.php')).data;
+  for (const brand of brands) {
+    const details = await brandOf(brand.id);
+    if (fits(details)) return details;
+  }
+  assert.fail('no brand of the demo catalogue fits');
+}
+
+test('a product from the home tab: liked, listed in the shortlist, unliked on its page and gone on return', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  const { page } = app;
+  try {
+    await byTestId(page, 'home-screen');
+    const tile = page
+      .locator('[data-testid="home-products"] [data-testid^="product-tile-"]')
+      .first();
+    await tile.waitFor();
+    const productId = (await tile.getAttribute('data-testid')).replace('product-tile-', '');
+    const product = await productOf(productId);
+    await tile.click();
+
+    await byTestId(page, 'product-details');
+    assert.equal(
+      await on(page, 'product-details', 'product-name').innerText(),
+      product.productname,
+    );
+    const like = on(page, 'product-details', 'product-like');
+    assert.equal(await isLiked(like), false);
+    const before = (await likeRequests(0)).length;
+    await like.click();
+    await waitFor(() => isLiked(like), 'the heart to fill');
+    const [liked] = await waitFor(async () => {
+      const sent = await likeRequests(before);
+      return sent.length === 1 && sent;
+    }, 'the like request');
+    assert.deepEqual(liked, {
+      userid: DEMO.emailUser.id,
+      productid: productId,
+      productslikedislike: 'like',
+      types: 'products',
+    });
+
+    await on(page, 'product-details', 'product-back').click();
+    await byTestId(page, 'home-screen');
+    await gone(page, 'exit-dialog');
+    await byTestId(page, 'tab-shortlist').click();
+    const listed = await byTestId(page, `shortlist-product-${productId}`);
+    assert.match(await listed.innerText(), new RegExp(product.productname));
+
+    await listed.click();
+    await byTestId(page, 'product-details');
+    const likeAgain = on(page, 'product-details', 'product-like');
+    await likeAgain.waitFor();
+    assert.equal(await isLiked(likeAgain), true, 'the page starts from the stored mark');
+    await likeAgain.click();
+    await waitFor(async () => !(await isLiked(likeAgain)), 'the heart to empty');
+    await waitFor(async () => (await likeRequests(before)).length === 2, 'the unlike request');
+    assert.equal((await likeRequests(before))[1].productslikedislike, 'dislike');
+
+    await on(page, 'product-details', 'product-back').click();
+    await byTestId(page, 'shortlist');
+    await byText(page, 'No Results Found!');
+    assert.equal(await page.getByTestId(`shortlist-product-${productId}`).count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test("a brand's page: its products, its brochures opened and shortlisted, listed under Briefcase", async () => {
+  await server.reset();
+  const brand = await findBrand(
+    (b) => (b.assetsbrochure ?? []).length >= 2 && (b.productslist ?? []).length > 0,
+  );
+  const app = await openApp({ userid: DEMO.emailUser.id, path: `/brand/${brand.id}` });
+  const { page } = app;
+  try {
+    await byTestId(page, 'brand-profile');
+    await recordOpenedAddresses(page);
+    assert.equal(await on(page, 'brand-profile', 'brand-name').innerText(), brand.companyname);
+
+    // Brochure titles are the stored file names without their upload stamp.
+    const [first, second] = brand.assetsbrochure;
+    const fileName = first.assets_url.slice(first.assets_url.lastIndexOf('/') + 1);
+    assert.equal(
+      await on(page, 'brand-profile', `brochure-title-${first.id}`).innerText(),
+      fileName.slice(16),
+    );
+    await on(page, 'brand-profile', `brochure-${first.id}`).click();
+    const [address] = await waitFor(
+      async () => (await openedAddresses(page)).length === 1 && openedAddresses(page),
+      'the brochure address',
+    );
+    assert.equal(
+      address,
+      `${env().exhibitorServerUrl}/../${first.assets_url.replaceAll(' ', '%20')}`,
+    );
+    const document = await fetch(new URL(address).href);
+    assert.equal(document.status, 200);
+    assert.match(document.headers.get('content-type') ?? '', /pdf/);
+
+    await on(page, 'brand-profile', `brochure-like-${second.id}`).click();
+    await waitFor(async () => {
+      const sent = await likeRequests(0);
+      return sent.some(
+        (f) =>
+          f.productid === second.id && f.types === 'brochure' && f.productslikedislike === 'like',
+      );
+    }, 'the brochure like');
+
+    await on(page, 'brand-profile', 'brand-tab-1').click();
+    const grid = on(page, 'brand-profile', 'brand-products');
+    await grid.waitFor();
+    const tiles = grid.locator(
+      '[data-testid^="product-tile-"]:not([data-testid*="-image-"]):not([data-testid*="-price-"])',
+    );
+    assert.equal(await tiles.count(), brand.productslist.length);
+    assert.equal(
+      await tiles.first().getAttribute('data-testid'),
+      `product-tile-${brand.productslist[0].productids}`,
+    );
+
+    await on(page, 'brand-profile', 'brand-back').click();
+    await byTestId(page, 'home-screen');
+    await byTestId(page, 'tab-shortlist').click();
+    await byTestId(page, 'shortlist-tab-2').click();
+    const tile = await byTestId(page, `brochure-${second.id}`);
+    const secondName = second.assets_url.slice(second.assets_url.lastIndexOf('/') + 1).slice(16);
+    assert.equal(
+      await page.getByTestId(`brochure-title-${second.id}`).filter({ visible: true }).innerText(),
+      secondName,
+    );
+    assert.equal(await isLiked(tile.getByTestId(`brochure-like-${second.id}`)), true);
+    assert.equal(
+      await page.getByTestId(`brochure-${first.id}`).filter({ visible: true }).count(),
+      0,
+    );
+  } finally {
+    await app.close();
+  }
+});
+
+test('representatives show the buttons their fields allow and hand over the right addresses', async () => {
+  await server.reset();
+  // A number stored as "+91 98765 43210" is the case that shows the cleaning: 91 comes twice.
+  const typedWithCode = (r) =>
+    r.phone !== undefined && r.email !== undefined && (r.whatsapp ?? '').startsWith('+');
+  const brand = await findBrand((b) => (b.representative ?? []).some(typedWithCode));
+  const app = await openApp({ userid: DEMO.emailUser.id, path: `/brand/${brand.id}` });
+  const { page } = app;
+  try {
+    await byTestId(page, 'brand-profile');
+    await recordOpenedAddresses(page);
+    await on(page, 'brand-profile', 'talk-to-representatives').click();
+    await byTestId(page, 'representatives');
+    for (const rep of brand.representative) {
+      const card = on(page, 'representatives', `representative-${rep.id}`);
+      assert.match(await card.innerText(), new RegExp(`${rep.firstname} ${rep.lastname}`));
+      for (const [kind, field] of [
+        ['call', 'phone'],
+        ['whatsapp', 'whatsapp'],
+        ['email', 'email'],
+      ]) {
+        const count = await card.getByTestId(`representative-${kind}-${rep.id}`).count();
+        assert.equal(count, rep[field] === undefined ? 0 : 1, `${kind} button of ${rep.id}`);
+      }
+    }
+
+    const rep = brand.representative.find(typedWithCode);
+    await on(page, 'representatives', `representative-call-${rep.id}`).click();
+    await on(page, 'representatives', `representative-whatsapp-${rep.id}`).click();
+    await on(page, 'representatives', `representative-email-${rep.id}`).click();
+    const opened = await waitFor(async () => {
+      const list = await openedAddresses(page);
+      return list.length === 3 && list;
+    }, 'three addresses');
+    const number = '91' + rep.whatsapp.replaceAll(' ', '').replaceAll('+', '');
+    assert.match(number, /^9191\d{10}$/);
+    assert.deepEqual(opened, [
+      `tel:${rep.phone}`,
+      `https://api.whatsapp.com/send?phone=${number}&text=${encodeURIComponent(SUBJECT)}`,
+      `mailto:${encodeURIComponent(rep.email)}?subject=${encodeURIComponent(SUBJECT)}`,
+    ]);
+
+    await on(page, 'representatives', 'representatives-back').click();
+    await byTestId(page, 'brand-profile');
+  } finally {
+    await app.close();
+  }
+});
+
+test('share texts of a product and a brand, with their links', async () => {
+  await server.reset();
+  const brand = await findBrand((b) => (b.productslist ?? []).length > 0);
+  const productId = brand.productslist[0].productids;
+  const product = await productOf(productId);
+  const app = await openApp({ userid: DEMO.emailUser.id, path: `/product/${productId}` });
+  const { page } = app;
+  const site = env().baseUrl + '/';
+  try {
+    await on(page, 'product-details', 'product-share').click();
+    await waitFor(async () => (await sharedTexts(page)).length === 1, 'the product share');
+    assert.deepEqual(await sharedTexts(page), [
+      `Hey, I have found an interesting product *${product.names}* By ${product.companyname} on Orvanta App.\n${site}product/${productId}`,
+    ]);
+
+    await on(page, 'product-details', 'product-company').click();
+    await byTestId(page, 'brand-profile');
+    await on(page, 'brand-profile', 'brand-share').click();
+    await waitFor(async () => (await sharedTexts(page)).length === 2, 'the brand share');
+    const companyId = product.exhibitorid;
+    const company = await brandOf(companyId);
+    assert.equal(
+      (await sharedTexts(page))[1],
+      `Hey, I have found an interesting brand *${company.companyname}* on Orvanta App.\n${site}brand/${companyId}`,
+    );
+  } finally {
+    await app.close();
+  }
+});
