@@ -108,6 +108,9 @@ export async function openApp({ userid, path, offline = false, latencyMs, viewpo
   const seed = { ...(storage ?? {}), ...(userid !== undefined ? { userid } : {}) };
   // Stored once per context: the app's own writes and removals (log-out) survive reloads.
   await context.addInitScript((values) => {
+    // Only the app's own page: a sandboxed frame inside it (the web page screen) may not even
+    // read its storage.
+    if (window.top !== window) return;
     if (!sessionStorage.getItem('__e2eSeeded')) {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
       sessionStorage.setItem('__e2eSeeded', '1');

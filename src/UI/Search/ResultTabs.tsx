@@ -59,7 +59,7 @@ function TabItem({
 
   return (
     <Pressable
-      testID={`tab-${label.toLowerCase()}`}
+      testID={`results-tab-${label.toLowerCase()}`}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       accessibilityLabel={label}

@@ -82,7 +82,7 @@ describe('paging of the products tab', () => {
     expect(screen.getByTestId('filters-button')).toBeTruthy();
     expect(screen.getByTestId('tell-us')).toBeTruthy();
 
-    await press('tab-brands');
+    await press('results-tab-brands');
     expect(shownCount('results-brands')).toBe(10);
     expect(screen.queryByTestId('filters-button')).toBeNull();
     expect(screen.queryByTestId('tell-us')).toBeNull();
@@ -91,9 +91,9 @@ describe('paging of the products tab', () => {
     // The count under the title stays the products' whatever the tab.
     expect(screen.getByTestId('header-count')).toHaveTextContent('3 products');
 
-    await press('tab-videos');
+    await press('results-tab-videos');
     expect(screen.getByText('No Results Found!')).toBeTruthy();
-    await press('tab-brands');
+    await press('results-tab-brands');
     expect(shownCount('results-brands')).toBe(20);
   });
 });
@@ -181,6 +181,8 @@ describe('the filter drawer', () => {
 
     await openFilters();
     expect(getHidden('filter-max')).toHaveTextContent('450.0');
+    // No range chosen yet reads as the whole range.
+    expect(screen.UNSAFE_getByType(MultiSlider).props.values).toEqual([0, 450]);
     expect(queryHidden('filter-clear')).toBeNull();
     await dragPrice(100, 400);
     await press('filter-category-Mugs', true);

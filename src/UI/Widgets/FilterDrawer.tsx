@@ -89,6 +89,9 @@ function FilterPanel({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { width } = useWindowDimensions();
   const names = vm.categories.filter((name) => name !== '');
+  // Both bounds at 0 mean no price limit, which the slider shows as the whole range.
+  const noRange = vm.lowerValue === 0 && vm.upperValue === 0;
+  const handles = noRange ? [0, vm.maxValue] : [vm.lowerValue, vm.upperValue];
 
   const toggle = (name: string) => {
     toggleCategory(vm, name);
@@ -125,7 +128,7 @@ function FilterPanel({
         </View>
         <View style={styles.slider} testID="filter-slider">
           <MultiSlider
-            values={[vm.lowerValue, vm.upperValue]}
+            values={handles}
             min={0}
             max={vm.maxValue}
             step={1}
@@ -141,8 +144,9 @@ function FilterPanel({
             selectedStyle={{ backgroundColor: colors.accent }}
             unselectedStyle={{ backgroundColor: colors.grey400 }}
             trackStyle={styles.track}
-            markerStyle={styles.marker}
-            pressedMarkerStyle={styles.marker}
+            isMarkersSeparated
+            customMarkerLeft={LowHandle}
+            customMarkerRight={HighHandle}
             containerStyle={styles.sliderContainer}
           />
         </View>
@@ -217,6 +221,15 @@ function FilterPanel({
       </View>
     </View>
   );
+}
+
+/** The two red discs; each carries a test id so a journey can drag it. */
+function LowHandle() {
+  return <View testID="price-handle-low" style={styles.marker} />;
+}
+
+function HighHandle() {
+  return <View testID="price-handle-high" style={styles.marker} />;
 }
 
 interface LabelProps {

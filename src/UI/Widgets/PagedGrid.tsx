@@ -105,13 +105,23 @@ export function usePaging(): Paging {
 export function PagingStatus({
   paging,
   onLoadMore,
+  shown,
+  total,
 }: {
   paging: Pick<Paging, 'page' | 'loading'>;
   onLoadMore: () => void;
+  /** How many items are on show, of how many fetched: read out with the status. */
+  shown: number;
+  total: number;
 }) {
+  const label = `${shown} of ${total} shown. `;
   if (paging.loading) {
     return (
-      <View style={styles.status} testID="paging-status-loading">
+      <View
+        style={styles.status}
+        testID="paging-status-loading"
+        accessibilityLabel={label + 'Loading more'}
+      >
         <ActivityIndicator color={colors.accent} />
       </View>
     );
@@ -124,6 +134,7 @@ export function PagingStatus({
         onPress={onLoadMore}
         testID="paging-status"
         accessibilityRole="button"
+        accessibilityLabel={label + 'Pull Up to load more'}
       >
         <Text style={styles.statusText} allowFontScaling={false}>
           Pull Up to load more
@@ -132,7 +143,11 @@ export function PagingStatus({
     );
   }
   return (
-    <View style={styles.status} testID="paging-status">
+    <View
+      style={styles.status}
+      testID="paging-status"
+      accessibilityLabel={label + 'No more results!'}
+    >
       <Text style={styles.statusText} allowFontScaling={false}>
         No more results!
       </Text>
@@ -212,7 +227,12 @@ export function PagedGrid<T>({
           <View>
             {gapAfterItems ? <View style={{ height: gapAfterItems }} /> : null}
             {gapBeforeStatus ? <View style={{ height: gapBeforeStatus }} /> : null}
-            <PagingStatus paging={paging} onLoadMore={pull} />
+            <PagingStatus
+              paging={paging}
+              onLoadMore={pull}
+              shown={items.length}
+              total={list.length}
+            />
             {footer ?? null}
           </View>
         )

@@ -1,0 +1,397 @@
+// Browsing the demo catalogue in the browser: the home tab, categories, search with paging and
+// the filter drawer, the enquiry, the four listings, videos, advertisements and the web page.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { byTestId, byText, DEMO, gone, openApp, server } from '../harness.mjs';
+
+const BUYER = DEMO.emailUser.id;
+
+async function openHome() {
+  const app = await openApp({ userid: BUYER });
+  await byTestId(app.page, 'home-products');
+  return app;
+}
+
+/** Pictures in view that finished loading without an image (a broken picture). */
+async function brokenPictures(page) {
+  await page
+    .waitForFunction(
+      () =>
+        [...document.images].every((img) => {
+          const box = img.getBoundingClientRect();
+          const inView =
+            box.width > 0 &&
+            box.bottom > 0 &&
+            box.top < innerHeight &&
+            box.right > 0 &&
+            box.left < innerWidth;
+          return !inView || img.complete;
+        }),
+      null,
+      { timeout: 15000 },
+    )
+    .catch(() => {});
+  return page.evaluate(() =>
+    [...document.images]
+      .filter((img) => {
+        const box = img.getBoundingClientRect();
+        return (
+          box.width > 0 &&
+          box.bottom > 0 &&
+          box.top < innerHeight &&
+          box.right > 0 &&
+          box.left < innerWidth
+        );
+      })
+      .filter((img) => img.complete && img.naturalWidth === 0)
+      .map((img) => img.src),
+  );
+}
+
+/** The number under a results title ("37 products"). */
+async function productCount(page) {
+  const text = await byTestId(page, 'header-count').innerText();
+  const match = /^(\d+) products$/.exec(text.trim());
+  assert.ok(match, `count line "${text}"`);
+  return Number(match[1]);
+}
+
+/** The paging footer as read out: "10 of 24 shown. Pull Up to load more". */
+async function pagingStatus(page) {
+  return (await byTestId(page, 'paging-status')).getAttribute('aria-label');
+}
+
+async function waitForStatus(page, expected) {
+  const deadline = Date.now() + 10000;
+  let seen;
+  while (Date.now() < deadline) {
+    seen = await page
+      .getByTestId('paging-status')
+      .filter({ visible: true })
+      .first()
+      .getAttribute('aria-label')
+      .catch(() => null);
+    if (seen === expected) return;
+    await page.waitForTimeout(100);
+  }
+  assert.equal(seen, expected, 'paging footer');
+}
+
+/** Scrolls a paged list to its end, as a pull-up does. */
+async function pullUp(page, listId) {
+  const list = await byTestId(page, listId);
+  await list.hover();
+  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 4000);
+}
+
+async function search(page, text) {
+  await byTestId(page, 'header-search').click();
+  const field = await byTestId(page, 'search-field');
+  await field.fill(text);
+  await field.press('Enter');
+  await gone(page, 'body-loading');
+}
+
+/** Waits until an element stops moving (a drawer at the end of its slide). */
+async function still(page, id) {
+  let last = null;
+  for (let i = 0; i < 50; i++) {
+    const box = await (await byTestId(page, id)).boundingBox();
+    if (last && box && Math.abs(box.x - last.x) < 0.5 && Math.abs(box.y - last.y) < 0.5) return;
+    last = box;
+    await page.waitForTimeout(100);
+  }
+}
+
+async function dragHandle(page, id, toFraction) {
+  await still(page, id);
+  const track = await (await byTestId(page, 'filter-slider')).boundingBox();
+  const handle = await (await byTestId(page, id)).boundingBox();
+  const fromX = handle.x + handle.width / 2;
+  const y = handle.y + handle.height / 2;
+  const toX = track.x + 30 + (track.width - 60) * toFraction;
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(fromX + ((toX - fromX) * step) / 10, y);
+  await page.mouse.up();
+}
+
+test('the home tab shows every section of the demo catalogue without a broken picture', async () => {
+  await server.reset();
+  const app = await openHome();
+  try {
+    const { page } = app;
+    await byTestId(page, 'image-slider');
+    await byTestId(page, 'category-1');
+    await byText(page, 'Drinkware');
+    await byTestId(page, 'home-featured-products');
+    assert.deepEqual(await brokenPictures(page), []);
+    for (const id of ['home-products', 'home-featured-brands', 'home-brands']) {
+      await (await byTestId(page, id)).scrollIntoViewIfNeeded();
+      assert.ok(
+        (await page
+          .getByTestId(id)
+          .locator('[data-testid^="brand-tile-"],[data-testid^="product-tile-"]')
+          .count()) > 2,
+        id,
+      );
+      assert.deepEqual(await brokenPictures(page), [], id);
+    }
+    const notifications = await byTestId(page, 'home-notifications');
+    await notifications.scrollIntoViewIfNeeded();
+    // Twelve are listed; the tab shows the first three.
+    assert.equal(await notifications.locator('[data-testid^="notification-"]').count(), 3);
+    await byTestId(page, 'home-notifications-heading').click();
+    await byTestId(page, 'notifications-screen');
+  } finally {
+    await app.close();
+  }
+});
+
+test('a category leads to its subcategories, which narrow by text and open their results', async () => {
+  const app = await openHome();
+  try {
+    const { page } = app;
+    await byTestId(page, 'category-1').click();
+    await byText(page, 'Showing 5 sub categories');
+    await byTestId(page, 'header-search').click();
+    const field = await byTestId(page, 'search-field');
+    await field.fill('COFFEE');
+    await field.press('Enter');
+    // "Coffee Mugs" and "Tea & Coffee Sets".
+    await byText(page, 'Showing 2 sub categories');
+    await byTestId(page, 'subcategory-1').click();
+    await byTestId(page, 'search-results');
+    assert.equal(await byTestId(page, 'header-title').innerText(), 'Coffee Mugs');
+    await byTestId(page, 'results-products');
+    assert.equal(await productCount(page), 15);
+    assert.deepEqual(await brokenPictures(page), []);
+    await byTestId(page, 'results-tab-brands').click();
+    await byTestId(page, 'results-brands');
+    await byTestId(page, 'results-tab-videos').click();
+    await byTestId(page, 'results-videos');
+    assert.equal(await page.getByTestId('filters-button').filter({ visible: true }).count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the universal search pages 24 results 10, 20, 24 with the footer texts', async () => {
+  const app = await openHome();
+  try {
+    const { page } = app;
+    await byTestId(page, 'search-button').click();
+    await byTestId(page, 'results-products');
+    assert.equal(await productCount(page), 600);
+    await search(page, 'diary');
+    await waitForStatus(page, '10 of 24 shown. Pull Up to load more');
+    await byText(page, 'Pull Up to load more');
+    await pullUp(page, 'results-products');
+    await waitForStatus(page, '20 of 24 shown. Pull Up to load more');
+    await pullUp(page, 'results-products');
+    await waitForStatus(page, '24 of 24 shown. No more results!');
+    await byText(page, 'No more results!');
+    assert.deepEqual(await brokenPictures(page), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a price range and a category narrow the results; Clear brings them all back', async () => {
+  const app = await openHome();
+  try {
+    const { page } = app;
+    await byTestId(page, 'search-button').click();
+    await byTestId(page, 'results-products');
+    assert.equal(await productCount(page), 600);
+    await byTestId(page, 'filters-button').click();
+    await byTestId(page, 'filter-drawer');
+    assert.equal(await page.getByTestId('filter-clear').filter({ visible: true }).count(), 0);
+    const max = Number(await byTestId(page, 'filter-max').innerText());
+    assert.ok(max > 100, `the dearest product sets the top of the slider (${max})`);
+    await dragHandle(page, 'price-handle-high', 0.4);
+    await byTestId(page, 'filter-category-Drinkware').click();
+    await byTestId(page, 'filter-apply').click();
+    await gone(page, 'filter-drawer');
+    await byTestId(page, 'filters-dot');
+    const narrowed = await productCount(page);
+    assert.ok(narrowed > 0 && narrowed < 75, `Drinkware up to 40 % of the top price: ${narrowed}`);
+    const status = await pagingStatus(page);
+    assert.match(status, new RegExp(`^${Math.min(narrowed, 10)} of ${narrowed} shown`));
+
+    await byTestId(page, 'filters-button').click();
+    await byTestId(page, 'filter-clear').click();
+    await gone(page, 'filter-drawer');
+    await gone(page, 'body-loading');
+    await byTestId(page, 'results-products');
+    assert.equal(await productCount(page), 600);
+    assert.equal(await page.getByTestId('filters-dot').filter({ visible: true }).count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('an enquiry sent from "Tell Us" is stored by the server', async () => {
+  await server.reset();
+  const app = await openHome();
+  try {
+    const { page } = app;
+    await byTestId(page, 'search-button').click();
+    await search(page, 'no such gift anywhere');
+    await byText(page, 'No Results Found!');
+    await byTestId(page, 'tell-us').click();
+    await byText(page, 'Tell us what');
+    await (await byTestId(page, 'enquiry-subject')).fill('Engraved copper bottles');
+    await (await byTestId(page, 'enquiry-description')).fill('With our logo, in gift boxes');
+    await (await byTestId(page, 'enquiry-quantity')).fill('about 300');
+    await byTestId(page, 'enquiry-submit').click();
+    await gone(page, 'enquiry-dialog');
+    const deadline = Date.now() + 10000;
+    let stored = [];
+    while (Date.now() < deadline) {
+      stored = await server.enquiries();
+      if (stored.length > 0) break;
+      await page.waitForTimeout(200);
+    }
+    assert.equal(stored.length, 1);
+    assert.equal(stored[0].subjects, 'Engraved copper bottles');
+    assert.equal(stored[0].descriptions, 'With our logo, in gift boxes');
+    assert.equal(String(stored[0].userid), BUYER);
+    assert.equal(stored[0].quantity, 'about 300');
+  } finally {
+    await app.close();
+  }
+});
+
+test('each listing opens from its heading with its own title and grid', async () => {
+  const app = await openHome();
+  try {
+    const { page } = app;
+    const listings = [
+      [
+        'home-featured-products-heading',
+        'all-featured-products',
+        'Featured Products',
+        '68 products',
+      ],
+      ['home-products-heading', 'all-products', 'Products', '600 products'],
+      ['home-featured-brands-heading', 'all-featured-brands', 'Featured Brands', null],
+      ['home-brands-heading', 'all-brands', 'Brands', null],
+    ];
+    for (const [heading, screen, title, count] of listings) {
+      await (await byTestId(page, heading)).scrollIntoViewIfNeeded();
+      await byTestId(page, heading).click();
+      await byTestId(page, `${screen}-grid`);
+      assert.equal(await byTestId(page, 'header-title').innerText(), title);
+      if (count) assert.equal(await byTestId(page, 'header-count').innerText(), count);
+      else
+        assert.equal(await page.getByTestId('header-count').filter({ visible: true }).count(), 0);
+      assert.equal(
+        (await page.getByTestId('filters-button').filter({ visible: true }).count()) > 0,
+        count !== null,
+      );
+      assert.match(await pagingStatus(page), /^10 of \d+ shown\. Pull Up to load more$/);
+      assert.deepEqual(await brokenPictures(page), [], screen);
+      await byTestId(page, 'header-back').click();
+      await byTestId(page, 'home-products');
+    }
+  } finally {
+    await app.close();
+  }
+});
+
+test('the videos tab pages the catalogue videos and a video plays', async () => {
+  const app = await openHome();
+  try {
+    const { page } = app;
+    await byTestId(page, 'tab-videos').click();
+    await byTestId(page, 'videos-list');
+    await waitForStatus(page, '10 of 40 shown. Pull Up to load more');
+    assert.deepEqual(await brokenPictures(page), []);
+    await pullUp(page, 'videos-list');
+    await waitForStatus(page, '20 of 40 shown. Pull Up to load more');
+
+    await page
+      .getByTestId(/^video-tile-/)
+      .filter({ visible: true })
+      .first()
+      .click();
+    await byTestId(page, 'video-player');
+    await byTestId(page, 'video-area-readyToPlay', { timeout: 30000 });
+    await page.waitForFunction(
+      () => {
+        const video = document.querySelector('video');
+        return video && !video.paused && video.currentTime > 0;
+      },
+      null,
+      { timeout: 20000 },
+    );
+    await byTestId(page, 'video-back').click();
+    await byTestId(page, 'videos-list');
+  } finally {
+    await app.close();
+  }
+});
+
+/** Waits until the slide shown is one whose index matches `wanted`, then taps it. */
+async function tapAdvertisement(page, wanted) {
+  const deadline = Date.now() + 40000;
+  while (Date.now() < deadline) {
+    for (let index = 0; index < 6; index++) {
+      if (!wanted(index)) continue;
+      const box = await page.getByTestId(`ad-slide-${index}`).first().boundingBox();
+      if (box && Math.abs(box.x) < 2 && box.width > 300) {
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        return index;
+      }
+    }
+    await page.waitForTimeout(250);
+  }
+  throw new Error('no advertisement of that kind came into view');
+}
+
+test('each kind of advertisement leads on: a product, a brand, an outside page', async () => {
+  const app = await openHome();
+  try {
+    const { page } = app;
+    // The demo slides run product, brand, web page, product, brand, web page.
+    await tapAdvertisement(page, (i) => i % 3 === 0);
+    await byTestId(page, 'product-details');
+    await page.goBack();
+    await byTestId(page, 'home-products');
+
+    await tapAdvertisement(page, (i) => i % 3 === 1);
+    await byTestId(page, 'brand-profile');
+    await page.goBack();
+    await byTestId(page, 'home-products');
+
+    const opened = app.context.waitForEvent('page');
+    await tapAdvertisement(page, (i) => i % 3 === 2);
+    const outside = await opened;
+    await outside.waitForLoadState();
+    assert.match(outside.url(), /\/pages\/(visit|buyer-meets)\.html$/);
+    await outside.close();
+    // The app stays where it was.
+    await byTestId(page, 'home-products');
+  } finally {
+    await app.close();
+  }
+});
+
+test('a drawer page opens in the web view', async () => {
+  const app = await openHome();
+  try {
+    const { page } = app;
+    await byTestId(page, 'menu-button').click();
+    await byTestId(page, 'drawer-privacy').click();
+    await byTestId(page, 'webview-screen');
+    const frame = page.frameLocator('[data-testid="webview-frame"]');
+    await frame.getByText('Privacy policy').first().waitFor({ timeout: 20000 });
+    await byTestId(page, 'webview-back').click();
+    await byTestId(page, 'home-products');
+  } finally {
+    await app.close();
+  }
+});
