@@ -245,6 +245,8 @@ function ShortlistScreen() {
         <PagingStatus
           paging={{ page: selectedTab === 0 ? productPage : brandPage, loading: loadingMore }}
           onLoadMore={loadMore}
+          shown={data.length}
+          total={selectedTab === 0 ? products.length : brands.length}
         />
         {selectedTab === 0 && (
           <>
