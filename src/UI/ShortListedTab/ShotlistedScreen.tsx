@@ -224,7 +224,7 @@ function ShortlistScreen() {
             key={label}
             testID={`shortlist-tab-${index}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: index === selectedTab }}
+            aria-selected={index === selectedTab}
             onPress={() => selectTab(index)}
             style={[styles.tab, index === selectedTab && styles.tabOn]}
           >

@@ -94,7 +94,7 @@ export function DetailTabs({
             key={label}
             testID={`${testIDPrefix}-tab-${index}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(index)}
             style={[styles.tab, { borderBottomColor: isSelected ? active : 'transparent' }]}
           >

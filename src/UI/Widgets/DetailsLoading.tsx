@@ -38,7 +38,7 @@ export function DetailsLoading({ onBack, testID }: Props) {
         accessibilityRole="button"
         accessibilityLabel="Back"
         onPress={onBack}
-        style={[styles.back, { top: insets.top + 12 }]}
+        style={[styles.back, { top: insets.top + 15 }]}
       >
         <MaterialIcons name="arrow-back" size={24} color={colors.accent} />
       </Pressable>

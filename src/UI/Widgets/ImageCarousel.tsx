@@ -40,7 +40,12 @@ function Picture({ address, width }: { address: string | undefined; width: numbe
 export function ImageCarousel({ pictures, width, testID = 'image-carousel' }: Props) {
   const height = width / 2 + 70;
   if (pictures.length === 0) {
-    return <View testID={testID} style={[styles.frame, { width, height }]} />;
+    // No pages: the picture area stays as an empty light grey frame under the buttons.
+    return (
+      <View testID={testID} style={[styles.frame, { width, height }]}>
+        <View style={[styles.picture, { width, height: width / 2 + 40 }]} />
+      </View>
+    );
   }
   return (
     <GestureHandlerRootView testID={testID} style={[styles.frame, { width, height }]}>
