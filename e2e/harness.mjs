@@ -111,6 +111,8 @@ export async function openApp({ userid, path, offline = false, latencyMs, viewpo
     // Only the app's own page: a sandboxed frame inside it (the web page screen) may not even
     // read its storage.
     if (window.top !== window) return;
+    // Nor pages without storage of their own (about:blank once the app has been left).
+    if (!/^https?:$/.test(location.protocol)) return;
     if (!sessionStorage.getItem('__e2eSeeded')) {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
       sessionStorage.setItem('__e2eSeeded', '1');

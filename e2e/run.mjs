@@ -202,11 +202,10 @@ async function main(argv) {
     return 1;
   }
 
-  const build = await prepareBuild();
+  let build = await prepareBuild();
   const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-e2e-'));
-  let server;
-  try {
-    server = await startCatalogue({
+  const start = () =>
+    startCatalogue({
       host: '127.0.0.1',
       port: build.port,
       mediaPort: build.mediaPort,
@@ -215,6 +214,17 @@ async function main(argv) {
       quiet: true,
       webDir: build.dir,
     });
+  let server;
+  try {
+    try {
+      server = await start();
+    } catch (error) {
+      // A reused build's ports were free a moment ago; another run may have taken them since.
+      if (!/already in use/.test(String(error?.message))) throw error;
+      console.log('e2e: the ports of that build were taken meanwhile; building for new ones');
+      build = await prepareBuild({ reuse: false });
+      server = await start();
+    }
   } catch (error) {
     rmSync(dataDir, { recursive: true, force: true });
     throw error;

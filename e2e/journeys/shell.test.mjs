@@ -175,3 +175,27 @@ test('a start address /product/<id> opens that product once the profile has load
     await app.close();
   }
 });
+
+test('browser back on the main screen asks before leaving; No stays, Yes leaves a blank page', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  try {
+    await byTestId(app.page, 'greeting');
+    // The catch for browser back is armed a moment after the main screen settles.
+    const armed = () => app.page.waitForFunction(() => window.history.state?.__orvantaBackGuard === true);
+    await armed();
+    await app.page.goBack();
+    await byText(app.page, 'Do you want to exit the App');
+    await byTestId(app.page, 'exit-no').click();
+    await gone(app.page, 'exit-dialog');
+    await byTestId(app.page, 'greeting');
+
+    // The question comes again on the next back, and Yes ends the app.
+    await armed();
+    await app.page.goBack();
+    await byTestId(app.page, 'exit-yes').click();
+    await app.page.waitForURL('about:blank', { timeout: 5000 });
+  } finally {
+    await app.close();
+  }
+});
