@@ -143,6 +143,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.poppins[600],
     fontSize: 14,
     color: colors.black,
+    outlineWidth: 0,
   },
   loading: { alignItems: 'center', justifyContent: 'center' },
   end: { height: 100 },

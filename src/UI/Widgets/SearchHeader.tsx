@@ -192,6 +192,8 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.black,
     paddingHorizontal: 4,
+    // The filled field shows its focus itself; no browser ring around it.
+    outlineWidth: 0,
   },
   filters: {
     flexDirection: 'row',

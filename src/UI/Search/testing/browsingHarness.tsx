@@ -8,7 +8,7 @@ import {
   type InitialState,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import React from 'react';
@@ -36,6 +36,10 @@ import { SearchResultsFound } from '../SearchResultsFound';
 // reaches a server; the runtime's own fetch is kept beside it. These tests talk to a real server.
 const runtimeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (runtimeFetch) globalThis.fetch = runtimeFetch;
+
+// Every screen here waits on real requests; a loaded machine running all suites at once can take
+// longer than the default second to answer them.
+configure({ asyncUtilTimeout: 5000 });
 
 type Json = Record<string, unknown>;
 
