@@ -60,6 +60,7 @@ export function SubCategoriesScreen() {
   };
 
   const list = vm.filteredSubCategoryList;
+  const isLoaded = load !== 'loading';
 
   return (
     <View style={styles.root} testID="subcategories-screen">
@@ -82,7 +83,7 @@ export function SubCategoriesScreen() {
         }}
         onBack={() => pop(navigation)}
       />
-      {load === 'loading' ? (
+      {!isLoaded ? (
         <View style={styles.spinner} testID="subcategories-loading">
           <ActivityIndicator color={colors.accent} size="large" />
         </View>

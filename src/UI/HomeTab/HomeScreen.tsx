@@ -56,14 +56,17 @@ export function HomeScreen({ header }: HomeScreenProps = {}) {
   const version = vm.getVersion();
 
   useEffect(() => {
-    // initTask: all seven loads at once; each list draws as it arrives, in whatever order.
-    vm.getAlladvertisement().catch(ignore);
-    vm.getallCategories().catch(ignore);
-    vm.getAllbrands().catch(ignore);
-    vm.getAllproducts().catch(ignore);
-    getNitificationsFun(vm).then(setNotiCount, ignore);
-    vm.getFeaturedproducts().catch(ignore);
-    vm.getFeaturedbrands().catch(ignore);
+    // All seven loads at once; each list draws as it arrives, in whatever order.
+    const initTask = () => {
+      vm.getAlladvertisement().catch(ignore);
+      vm.getallCategories().catch(ignore);
+      vm.getAllbrands().catch(ignore);
+      vm.getAllproducts().catch(ignore);
+      getNitificationsFun(vm).then(setNotiCount, ignore);
+      vm.getFeaturedproducts().catch(ignore);
+      vm.getFeaturedbrands().catch(ignore);
+    };
+    initTask();
   }, [vm]);
 
   const gap = <View style={styles.absent} />;

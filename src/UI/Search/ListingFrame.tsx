@@ -88,11 +88,13 @@ export function ListingFrame<T>(props: ListingProps<T>) {
 
   const shown = list(vm);
   const filter = props.filter;
+  const _openEndDrawer = () => setDrawerOpen(true);
+  const _closeEndDrawer = () => setDrawerOpen(false);
 
   const apply = () => {
     if (!filter) return;
     writeFilter(vm, { isFilterApplied: true });
-    setDrawerOpen(false);
+    _closeEndDrawer();
     filter.apply(vm).then(
       (next) => (next === 'refetch' ? getResults('') : redraw()),
       // A price the app cannot read stops the filter part-way; the grid shows what passed.
@@ -103,13 +105,13 @@ export function ListingFrame<T>(props: ListingProps<T>) {
   const clear = () => {
     if (!filter) return;
     filter.clear(vm);
-    setDrawerOpen(false);
+    _closeEndDrawer();
     getResults('');
   };
 
   const body = () => {
-    if (fetchState.state === 'loading') return <BodySpinner />;
-    if (fetchState.state === 'failed') return <EmptyResults onRetry={initTask} />;
+    if (!fetchState.isLoaded) return <BodySpinner />;
+    if (fetchState.failed) return <EmptyResults onRetry={initTask} />;
     return (
       <PagedGrid
         testID={`${props.testID}-grid`}
@@ -155,9 +157,7 @@ export function ListingFrame<T>(props: ListingProps<T>) {
         }}
         onBack={() => pop(navigation)}
         trailing={
-          filter ? (
-            <FiltersButton applied={vm.isFilterApplied} onPress={() => setDrawerOpen(true)} />
-          ) : null
+          filter ? <FiltersButton applied={vm.isFilterApplied} onPress={_openEndDrawer} /> : null
         }
       />
       <View style={styles.body}>{body()}</View>
@@ -172,7 +172,7 @@ export function ListingFrame<T>(props: ListingProps<T>) {
       showCategories
       onApply={apply}
       onClear={clear}
-      onClose={() => setDrawerOpen(false)}
+      onClose={_closeEndDrawer}
     >
       {screen}
     </FilterDrawer>

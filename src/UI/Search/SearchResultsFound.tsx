@@ -102,9 +102,8 @@ export function SearchResultsFound() {
   };
 
   const body = () => {
-    if (fetchState.state === 'loading') return <BodySpinner />;
-    if (fetchState.state === 'failed')
-      return <EmptyResults onRetry={() => getResults(fieldNow.current)} />;
+    if (!fetchState.isLoaded) return <BodySpinner />;
+    if (fetchState.failed) return <EmptyResults onRetry={() => getResults(fieldNow.current)} />;
     if (selectedTab === 0) {
       return (
         <PagedGrid

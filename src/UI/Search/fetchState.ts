@@ -33,5 +33,5 @@ export function useFetchState() {
     );
   }, []);
 
-  return { state, run };
+  return { state, isLoaded: state !== 'loading', failed: state === 'failed', run };
 }

@@ -32,7 +32,7 @@ export function VideosScreen() {
   const { height } = useWindowDimensions();
   const [searchField, setSearchField] = useState('');
   const paging = usePaging();
-  const { state, run } = useFetchState();
+  const { isLoaded, failed, run } = useFetchState();
   const setUp = paging.setUp;
   const started = useRef(false);
 
@@ -57,7 +57,6 @@ export function VideosScreen() {
     getResults('');
   }, [getResults]);
 
-  const loading = state === 'loading';
   const header = (
     <View style={styles.searchWrap}>
       <View style={styles.search}>
@@ -95,11 +94,11 @@ export function VideosScreen() {
     </View>
   );
 
-  const empty = loading ? (
+  const empty = !isLoaded ? (
     <View style={[styles.loading, { height: height / 2 }]} testID="videos-loading">
       <ActivityIndicator color={colors.accent} />
     </View>
-  ) : state === 'failed' ? (
+  ) : failed ? (
     <EmptyResults onRetry={() => getResults(searchField)} />
   ) : (
     <EmptyResults />
@@ -109,14 +108,14 @@ export function VideosScreen() {
     <View style={styles.root} testID="videos-screen">
       <PagedGrid
         testID="videos-list"
-        list={loading || state === 'failed' ? NO_VIDEOS : vm.resultProductsVideosList}
+        list={!isLoaded || failed ? NO_VIDEOS : vm.resultProductsVideosList}
         paging={paging}
         numColumns={1}
         keyOf={videoKey}
         renderItem={(video) => videoTile(navigation, video)}
         header={header}
         empty={empty}
-        footerHidden={loading}
+        footerHidden={!isLoaded}
         gapAfterItems={100}
         gapBeforeStatus={30}
         footer={<View style={styles.end} />}
