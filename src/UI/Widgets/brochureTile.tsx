@@ -1,13 +1,13 @@
 // One brochure of a product or brand: tap to open the document outside the app, heart to
 // shortlist it. Used by the product details, the company profile and the shortlist's briefcase.
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useContext } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { commonLaunchURL } from '../../Helpers/helper';
 import type { Assetsbrochure } from '../../Models/Assetsbrochure';
 import { brochureUrl } from '../../Models/media';
-import { ViewModelContext } from '../../View Models/ViewModelContext';
+import { useViewModelInstance } from '../../View Models/ViewModelContext';
 import { colors, fonts } from '../theme';
 import { LikeButton } from './LikeButton';
 
@@ -25,7 +25,8 @@ export function brochureTitle(assetsUrl: string | undefined): string {
 type Props = { brochure: Assetsbrochure; liked: boolean };
 
 function BrochureTile({ brochure, liked }: Props) {
-  const vm = useContext(ViewModelContext);
+  // Only calls an operation: no re-render on the view model's notifications.
+  const vm = useViewModelInstance();
   const address = brochureUrl(brochure.assetsUrl);
   const testKey = brochure.id ?? 'none';
 
@@ -34,7 +35,7 @@ function BrochureTile({ brochure, liked }: Props) {
   }
 
   function onLike(next: boolean) {
-    vm?.likeDislikesproducts(brochure.id ?? '', next ? 'like' : 'dislike', 'brochure').catch(
+    vm.likeDislikesproducts(brochure.id ?? '', next ? 'like' : 'dislike', 'brochure').catch(
       () => {},
     );
   }
