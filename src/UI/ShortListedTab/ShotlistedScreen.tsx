@@ -335,6 +335,8 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.black,
     borderWidth: 0,
+    // The filled field is its own focus mark; the browser's ring would draw a box inside it.
+    outlineWidth: 0,
   },
   tabs: { flexDirection: 'row', marginTop: 10 },
   tab: {
