@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { commonLaunchURL, commonToast, getEmalSender } from './Helpers/helper';
+import { commonLaunchURL, commonToast, getEmalSender, hideLoading, showLoading } from './Helpers/helper';
 import { App } from './main';
 import { commonTag, commonTagBold, commonTagBoldMaxLine3, commonTitle } from './UI/Widgets/Widgets';
 
@@ -19,6 +19,16 @@ it('starts on the splash inside the app root, with toasts in white on black', as
   expect(await screen.findByTestId('splash-screen')).toBeTruthy();
   commonToast('Saved');
   expect(await screen.findByText('Saved')).toBeTruthy();
+});
+
+it('shows the loading overlay with its status text above the screens until it is hidden', async () => {
+  render(<App />);
+  await screen.findByTestId('splash-screen');
+  act(() => showLoading('Sending the code…'));
+  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  expect(screen.getByText('Sending the code…')).toBeTruthy();
+  act(() => hideLoading());
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
 });
 
 describe('commonLaunchURL', () => {
