@@ -106,15 +106,28 @@ function run(command, args, options) {
  */
 export async function buildWeb({ outDir, host = '127.0.0.1', port, mediaPort, quiet = false }) {
   mkdirSync(dirname(outDir), { recursive: true });
-  const env = { ...process.env, ...webEnv({ host, port, mediaPort }), EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' };
+  // Metro's transform cache (under the temp folder) does not key on the EXPO_PUBLIC_ values it
+  // inlines: a shared warm cache would hand out the addresses of an earlier build, and clearing
+  // it would disturb builds running beside this one. Each build gets a cache of its own.
+  const cacheDir = mkdtempSync(join(tmpdir(), 'orvanta-web-build-'));
+  const env = {
+    ...process.env,
+    ...webEnv({ host, port, mediaPort }),
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
+    TMPDIR: cacheDir,
+  };
   const expo = join(root, 'node_modules', '.bin', 'expo');
-  // --clear: Metro's transform cache does not key on the EXPO_PUBLIC_ values it inlines, so a
-  // warm cache would keep the addresses of an earlier build.
-  const code = await run(expo, ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    env,
-    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-  });
-  if (code !== 0) throw new Error(`the web build failed (expo export exited with ${code})`);
+  try {
+    const code = await run(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
+      env,
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    });
+    if (code !== 0) throw new Error(`the web build failed (expo export exited with ${code})`);
+  } finally {
+    rmSync(cacheDir, { recursive: true, force: true });
+  }
 }
 
 /** The last build of this checkout, if its sources are unchanged and its ports can be had again. */
