@@ -129,6 +129,8 @@ test('another country: a known e-mail, the password, the main screen alone', asy
     await typeInto(page, 'login-email', DEMO.emailUser.email);
     await (await byTestId(page, 'login-next')).click();
     await byTestId(page, 'password-screen');
+    // The address bar (and so the history and server logs) never carries the account's e-mail.
+    assert.doesNotMatch(decodeURIComponent(page.url()), /@|orvanta\.test/);
     await typeInto(page, 'password-field', DEMO.emailUser.password);
     assert.equal(await page.getByTestId('password-field').getAttribute('type'), 'password');
     await (await byTestId(page, 'password-field-eye')).click();

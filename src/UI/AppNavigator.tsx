@@ -81,12 +81,18 @@ export const screenPaths: Record<keyof RootStackParamList, string> = {
   WebViewScrenn: 'page',
 };
 
+// Account screens carry e-mail addresses, phone numbers and names: none of it belongs in an
+// address that lands in the browser's history and in server logs.
+const PRIVATE_PARAM_ROUTES = new Set<string>(['EnterPasswordScreen', 'EnterOTP', 'SignUpScreen']);
+
 // Only text params belong in an address; the representatives list travels in memory.
 function withTextParams<S extends NavigationState | PartialState<NavigationState>>(state: S): S {
   return {
     ...state,
     routes: state.routes.map((route) => {
-      const params = route.params as Record<string, unknown> | undefined;
+      const params = PRIVATE_PARAM_ROUTES.has(route.name)
+        ? undefined
+        : (route.params as Record<string, unknown> | undefined);
       const textParams = params
         ? Object.fromEntries(Object.entries(params).filter(([, v]) => typeof v === 'string'))
         : undefined;
