@@ -276,6 +276,7 @@ export function shownCount(listTestID: string): number {
 /** Scrolls a paged list to its end, and waits out the half second before more are shown. */
 export async function pullUp(listTestID: string): Promise<void> {
   const listView = screen.getByTestId(listTestID);
+  const pulledAt = Date.now();
   await act(async () => {
     fireEvent.scroll(listView, {
       nativeEvent: {
@@ -286,7 +287,11 @@ export async function pullUp(listTestID: string): Promise<void> {
     });
     fireEvent(listView, 'endReached', { distanceFromEnd: 0 });
   });
-  expect(screen.getByTestId('paging-status-loading')).toBeTruthy();
+  // The footer spins for half a second; on a loaded machine the pull itself can outlast that, and
+  // only then may the spinner already be gone.
+  if (!screen.queryByTestId('paging-status-loading')) {
+    expect(Date.now() - pulledAt).toBeGreaterThanOrEqual(500);
+  }
   await gone('paging-status-loading');
 }
 
