@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { getPreferences } from '../../platform/preferences';
 import {
+  accountServerForEachTest,
   broken,
   completeAccount,
   expectToast,
@@ -11,23 +12,11 @@ import {
   press,
   refused,
   renderAccountApp,
-  resetAppState,
-  startCannedServer,
   type,
   type Canned,
-  type CannedServer,
 } from './testing/accountHarness';
 
-let server: CannedServer;
-
-beforeEach(async () => {
-  server = await startCannedServer();
-});
-
-afterEach(async () => {
-  await resetAppState();
-  await server.close();
-});
+const server = accountServerForEachTest();
 
 const PHONE = '9876543210';
 

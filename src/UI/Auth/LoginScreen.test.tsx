@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import {
+  accountServerForEachTest,
   broken,
   expectToast,
   fieldsOf,
@@ -9,23 +10,11 @@ import {
   press,
   refused,
   renderAccountApp,
-  resetAppState,
-  startCannedServer,
   type,
   type Canned,
-  type CannedServer,
 } from './testing/accountHarness';
 
-let server: CannedServer;
-
-beforeEach(async () => {
-  server = await startCannedServer();
-});
-
-afterEach(async () => {
-  await resetAppState();
-  await server.close();
-});
+const server = accountServerForEachTest();
 
 async function pickCountry(iso2: string, search: string): Promise<void> {
   await press('login-country-field');

@@ -8,6 +8,7 @@ import { ProfileDataParser } from '../../Models/ProfileDataParser';
 import { getPreferences } from '../../platform/preferences';
 import { CustomViewModel } from '../../View Models/CustomViewModel';
 import {
+  accountServerForEachTest,
   broken,
   expectToast,
   fieldsOf,
@@ -15,25 +16,16 @@ import {
   press,
   refused,
   renderAccountApp,
-  resetAppState,
-  startCannedServer,
   type,
-  type CannedServer,
 } from './testing/accountHarness';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 const picker = launchImageLibraryAsync as jest.MockedFunction<typeof launchImageLibraryAsync>;
 
-let server: CannedServer;
+const server = accountServerForEachTest();
 
-beforeEach(async () => {
-  server = await startCannedServer();
+beforeEach(() => {
   picker.mockReset();
-});
-
-afterEach(async () => {
-  await resetAppState();
-  await server.close();
 });
 
 const emailSignUp = {

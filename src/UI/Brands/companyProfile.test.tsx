@@ -3,34 +3,25 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import {
   brandAnswer,
   brochure,
-  type CannedServer,
+  detailsServerForEachTest,
   expectToast,
   listed,
   press,
   refused,
   renderDetails,
   requestsSeen,
-  resetToasts,
   shown,
   SITE,
-  startCannedServer,
   watchPlatform,
 } from '../Products/testing/detailsHarness';
 import { brochureTitle } from '../Widgets/brochureTile';
 
-let server: CannedServer;
 let platform: ReturnType<typeof watchPlatform>;
+const server = detailsServerForEachTest(() => platform.restore());
 
-beforeEach(async () => {
-  server = await startCannedServer();
+beforeEach(() => {
   server.answer('/likedislikesproducts.php', { body: { status: 'true', message: 'done' } });
   platform = watchPlatform();
-});
-
-afterEach(async () => {
-  await resetToasts();
-  platform.restore();
-  await server.close();
 });
 
 const openBrand = (brandId = '77') =>

@@ -1,24 +1,15 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import {
+  browsingServerForEachTest,
   list,
   malformed,
   press,
   renderBrowsing,
-  startCannedServer,
   submitSearch,
-  type CannedServer,
 } from '../Search/testing/browsingHarness';
 
-let server: CannedServer;
-
-beforeEach(async () => {
-  server = await startCannedServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = browsingServerForEachTest();
 
 const open = () =>
   renderBrowsing([

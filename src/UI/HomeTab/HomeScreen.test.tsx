@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import { setUnreadCount, unread_count } from '../../Helpers/process_values';
 import {
   brand,
+  browsingServerForEachTest,
   getHidden,
   list,
   many,
@@ -12,21 +13,14 @@ import {
   product,
   queryHidden,
   renderBrowsing,
-  startCannedServer,
   type Canned,
-  type CannedServer,
 } from '../Search/testing/browsingHarness';
 
-let server: CannedServer;
+const server = browsingServerForEachTest();
 
 beforeEach(async () => {
-  server = await startCannedServer();
   setUnreadCount(0);
   await AsyncStorage.clear();
-});
-
-afterEach(async () => {
-  await server.close();
 });
 
 const notification = (id: string): Record<string, unknown> => ({

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   brochure,
-  type CannedServer,
+  detailsServerForEachTest,
   expectToast,
   listed,
   press,
@@ -10,27 +10,18 @@ import {
   refused,
   renderDetails,
   requestsSeen,
-  resetToasts,
   shown,
   SITE,
-  startCannedServer,
   watchPlatform,
 } from './testing/detailsHarness';
 import { tabVal } from './productDetails';
 
-let server: CannedServer;
 let platform: ReturnType<typeof watchPlatform>;
+const server = detailsServerForEachTest(() => platform.restore());
 
-beforeEach(async () => {
-  server = await startCannedServer();
+beforeEach(() => {
   server.answer('/likedislikesproducts.php', { body: { status: 'true', message: 'done' } });
   platform = watchPlatform();
-});
-
-afterEach(async () => {
-  await resetToasts();
-  platform.restore();
-  await server.close();
 });
 
 const openProduct = (productId = '5') =>

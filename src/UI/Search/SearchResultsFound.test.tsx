@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   brand,
+  browsingServerForEachTest,
   getHidden,
   loaded,
   many,
@@ -13,20 +14,10 @@ import {
   renderBrowsing,
   searchAnswer,
   shownCount,
-  startCannedServer,
   submitSearch,
-  type CannedServer,
 } from './testing/browsingHarness';
 
-let server: CannedServer;
-
-beforeEach(async () => {
-  server = await startCannedServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = browsingServerForEachTest();
 
 const status = () => screen.getByTestId('paging-status');
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import {
   brand,
+  browsingServerForEachTest,
   getHidden,
   list,
   loaded,
@@ -14,20 +15,10 @@ import {
   renderBrowsing,
   searchAnswer,
   shownCount,
-  startCannedServer,
   submitSearch,
-  type CannedServer,
 } from './testing/browsingHarness';
 
-let server: CannedServer;
-
-beforeEach(async () => {
-  server = await startCannedServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = browsingServerForEachTest();
 
 async function dragPrice(lower: number, upper: number) {
   await act(async () => {

@@ -2,32 +2,24 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import {
   brochure,
-  type CannedServer,
+  detailsServerForEachTest,
   gone,
   listed,
   press,
   productAnswer,
   renderDetails,
   requestsSeen,
-  resetToasts,
   shown,
-  startCannedServer,
 } from '../Products/testing/detailsHarness';
 import { tabVal } from './ShotlistedScreen';
 
 type Json = Record<string, unknown>;
 
-let server: CannedServer;
+const server = detailsServerForEachTest();
 
-beforeEach(async () => {
-  server = await startCannedServer();
+beforeEach(() => {
   server.answer('/likedislikesproducts.php', { body: { status: 'true', message: 'done' } });
   server.answer('/submitquery.php', { body: { status: 'true', message: 'sent' } });
-});
-
-afterEach(async () => {
-  await resetToasts();
-  await server.close();
 });
 
 const SHORTLIST = '/getlikesdislikesproducts.php';

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import {
+  browsingServerForEachTest,
   loaded as bodyLoaded,
   many,
   press,
@@ -9,16 +10,13 @@ import {
   renderBrowsing,
   searchAnswer,
   shownCount,
-  startCannedServer,
   submitSearch,
   video,
-  type CannedServer,
 } from '../Search/testing/browsingHarness';
 
-let server: CannedServer;
+const server = browsingServerForEachTest();
 
-beforeEach(async () => {
-  server = await startCannedServer();
+beforeEach(() => {
   // 25 videos of 25 products; searching "nothing" finds none.
   server.answer('/getuniversalsearch.php', (req) =>
     req.fields.filtersearch === 'nothing'
@@ -33,10 +31,6 @@ beforeEach(async () => {
           many(25, (id) => video(`v${id}`, id)),
         ),
   );
-});
-
-afterEach(async () => {
-  await server.close();
 });
 
 async function loaded() {

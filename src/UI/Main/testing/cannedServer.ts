@@ -3,12 +3,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { setServerAddresses } from '../../../Helpers/config';
-
-// The Expo preset swaps fetch for a stand-in of the native module that never reaches a server;
-// these tests talk to a real one.
-const runtimeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-if (runtimeFetch) globalThis.fetch = runtimeFetch;
+import { startCannedBackend, type AnswerFor, type CannedAnswer } from '../../testing/cannedBackend';
 
 export interface Seen {
   method: string;
@@ -17,13 +12,13 @@ export interface Seen {
 }
 
 /** A JSON body (anything else is sent as text), a status (200), or a dropped connection. */
-export type Canned = { status?: number; body?: unknown; drop?: boolean };
+export type Canned = Omit<CannedAnswer, 'delayMs'>;
 
 export interface CannedServer {
   base: string;
   port: number;
   seen: Seen[];
-  answer(path: string, canned: Canned | ((req: Seen) => Canned)): void;
+  answer(path: string, canned: AnswerFor<Seen, Canned>): void;
   close(): Promise<void>;
 }
 
@@ -46,7 +41,14 @@ export function profileAnswer(fields: Record<string, string> = {}): Canned {
     body: {
       status: 'true',
       message: 'Profile',
-      data: { id: '7', firstname: 'Asha', lastname: 'Rao', emails: 'asha@example.org', accountcreated: '2020-01-01 10:00:00', ...fields },
+      data: {
+        id: '7',
+        firstname: 'Asha',
+        lastname: 'Rao',
+        emails: 'asha@example.org',
+        accountcreated: '2020-01-01 10:00:00',
+        ...fields,
+      },
     },
   };
 }
@@ -65,62 +67,32 @@ export function notificationsAnswer(count: number): Canned {
 
 /** Starts the server on a free port and points the app (requests and probe) at it. */
 export async function startCannedServer(): Promise<CannedServer> {
-  const answers = new Map<string, Canned | ((req: Seen) => Canned)>();
-  const seen: Seen[] = [];
-  answers.set('/mobileapp/appversion.php', { body: DEFAULT_VERSIONS });
-  answers.set('/mobileapp/getprofile.php', profileAnswer());
-  answers.set('/mobileapp/getallnotifications.php', notificationsAnswer(0));
-
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const path = (req.url ?? '/').split('?')[0];
-      const request: Seen = {
-        method: req.method ?? 'GET',
-        path,
-        fields: Object.fromEntries(new URLSearchParams(Buffer.concat(chunks).toString('utf8'))),
-      };
-      seen.push(request);
-      if (path === '/') {
-        res.writeHead(204).end();
-        return;
-      }
-      const entry = answers.get(path);
-      const canned = typeof entry === 'function' ? entry(request) : entry;
-      if (!canned) {
-        res.writeHead(404, { 'content-type': 'text/plain' }).end('not here');
-        return;
-      }
-      if (canned.drop) {
-        req.socket.destroy();
-        return;
-      }
-      const text = typeof canned.body === 'string' ? canned.body : JSON.stringify(canned.body ?? {});
-      res.writeHead(canned.status ?? 200, { 'content-type': 'application/json' }).end(text);
-    });
+  const backend = await startCannedBackend<Seen>({
+    see: (req) => ({
+      method: req.method,
+      path: req.fullPath,
+      fields: Object.fromEntries(req.fieldList),
+    }),
+    keyOf: (fullPath) => fullPath,
+    addresses: (base, port) => ({
+      adminServerUrl: `${base}/mobileapp`,
+      exhibitorServerUrl: `${base}/mobileapp`,
+      publicSiteUrl: `${base}/`,
+      connectivityProbeHost: `127.0.0.1:${port}`,
+    }),
+    answersProbe: true,
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  const base = `http://127.0.0.1:${port}`;
-  setServerAddresses({
-    adminServerUrl: `${base}/mobileapp`,
-    exhibitorServerUrl: `${base}/mobileapp`,
-    publicSiteUrl: `${base}/`,
-    connectivityProbeHost: `127.0.0.1:${port}`,
-  });
+  const answer = (path: string, canned: AnswerFor<Seen, Canned>) =>
+    backend.answer(path.startsWith('/mobileapp') ? path : '/mobileapp' + path, canned);
+  answer('/appversion.php', { body: DEFAULT_VERSIONS });
+  answer('/getprofile.php', profileAnswer());
+  answer('/getallnotifications.php', notificationsAnswer(0));
   return {
-    base,
-    port,
-    seen,
-    answer(path, canned) {
-      answers.set(path.startsWith('/mobileapp') ? path : '/mobileapp' + path, canned);
-    },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections?.();
-        server.close(() => resolve());
-      }),
+    base: backend.base,
+    port: backend.port,
+    seen: backend.seen,
+    answer,
+    close: backend.close,
   };
 }
 

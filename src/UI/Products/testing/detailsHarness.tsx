@@ -1,106 +1,47 @@
-// Test bed of the detail screens and the shortlist: a local HTTP server with canned backend
-// answers, and the screens in a real navigation stack around the real view model, with the app's
-// toasts. Screens owned elsewhere (video player, main screen) are stand-ins; the shortlist tab is
-// hosted by a plain screen as the main screen hosts it.
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type InitialState,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+// Test bed of the detail screens and the shortlist: the canned local backend, and the screens in
+// a real navigation stack around the real view model, with the app's toasts. Screens owned
+// elsewhere (video player, main screen) are stand-ins; the shortlist tab is hosted by a plain
+// screen as the main screen hosts it.
+import { waitFor } from '@testing-library/react-native';
 import * as MailComposer from 'expo-mail-composer';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import React from 'react';
-import { Linking, Share, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { Linking, Share } from 'react-native';
 
-import { setServerAddresses } from '../../../Helpers/config';
-import { ProfileDataParser } from '../../../Models/ProfileDataParser';
-import { CustomViewModel } from '../../../View Models/CustomViewModel';
-import { ViewModelProvider } from '../../../View Models/ViewModelContext';
-import { screenOptions } from '../../AppNavigator';
+import type { CustomViewModel } from '../../../View Models/CustomViewModel';
 import { CompanyProfile } from '../../Brands/companyProfile';
 import { RepresentativeScreen } from '../../Brands/RepresentativeScreen';
 import type { RootStackParamList } from '../../routes';
 import { ShotlistedScreen } from '../../ShortListedTab/ShotlistedScreen';
-import { toastConfig } from '../../Widgets/toastConfig';
+import {
+  serverForEachTest,
+  startFormBackend,
+  type FormAnswer,
+  type FormBackend,
+  type FormRequest,
+} from '../../testing/cannedBackend';
+import {
+  gone as goneWithin,
+  loggedInViewModel,
+  renderScreenStack,
+  resetToasts,
+  shown as shownWithin,
+  StandIn,
+  type RouteEntry as Entry,
+} from '../../testing/screenStack';
 import { productDetails } from '../productDetails';
 
-// The Expo preset puts a stand-in for the native fetch module in place of fetch, which never
-// reaches a server. These tests talk to a real local server, so they take the runtime's back.
-const runtimeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-if (runtimeFetch) globalThis.fetch = runtimeFetch;
+export { expectToast, loggedInViewModel, press, resetToasts } from '../../testing/screenStack';
 
 type Json = Record<string, unknown>;
 
-export interface Canned {
-  status?: number;
-  /** A JSON value, or a text sent as it is. */
-  body: unknown;
-  delayMs?: number;
-}
-
-export interface SeenRequest {
-  path: string;
-  fields: Record<string, string>;
-}
-
-export interface CannedServer {
-  port: number;
-  requests: SeenRequest[];
-  answer(path: string, canned: Canned | ((req: SeenRequest) => Canned)): void;
-  requestsTo(path: string): SeenRequest[];
-  close(): Promise<void>;
-}
+export type Canned = FormAnswer;
+export type SeenRequest = FormRequest;
+export type CannedServer = FormBackend;
 
 export const SITE = 'https://orvanta.example/';
 
 /** Starts the canned backend on a free port and points the app at it. */
-export async function startCannedServer(): Promise<CannedServer> {
-  const answers = new Map<string, Canned | ((req: SeenRequest) => Canned)>();
-  const requests: SeenRequest[] = [];
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', async () => {
-      const path = (req.url ?? '').replace(/^\/mobileapp/, '').replace(/\?.*$/, '');
-      const seen: SeenRequest = {
-        path,
-        fields: Object.fromEntries(new URLSearchParams(Buffer.concat(chunks).toString('utf8'))),
-      };
-      requests.push(seen);
-      const entry = answers.get(path);
-      const canned = typeof entry === 'function' ? entry(seen) : entry;
-      if (!canned) {
-        res.writeHead(404).end();
-        return;
-      }
-      if (canned.delayMs) await new Promise((r) => setTimeout(r, canned.delayMs));
-      const body = typeof canned.body === 'string' ? canned.body : JSON.stringify(canned.body);
-      res.writeHead(canned.status ?? 200, { 'Content-Type': 'application/json' }).end(body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  setServerAddresses({
-    adminServerUrl: `http://127.0.0.1:${port}/mobileapp`,
-    exhibitorServerUrl: `http://127.0.0.1:${port}/media/mobileapp`,
-    publicSiteUrl: SITE,
-  });
-  return {
-    port,
-    requests,
-    answer: (path, canned) => answers.set(path, canned),
-    requestsTo: (path) => requests.filter((r) => r.path === path),
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
-}
+export const startCannedServer = (): Promise<CannedServer> =>
+  startFormBackend({ publicSiteUrl: SITE });
 
 // Answers in the backend's shapes, with only the keys a test cares about.
 export const data = (payload: Json): Canned => ({
@@ -153,29 +94,16 @@ export const brochure = (id: string, path: string): Json => ({
   assets_url: path,
 });
 
-/** A view model with a loaded profile, as the main screen leaves it. */
-export function loggedInViewModel(): CustomViewModel {
-  const vm = new CustomViewModel({ random: () => 0.999 });
-  vm.profileDataParser = ProfileDataParser.fromJson({
-    id: 'u7',
-    firstname: 'Asha',
-    accountcreated: '2020-01-01 00:00:00',
-  });
-  return vm;
-}
+const SCREENS = {
+  ShortlistHost: ShotlistedScreen,
+  productDetails,
+  CompanyProfile,
+  RepresentativeScreen,
+  VideoPlayer: StandIn,
+  MainScreen: StandIn,
+};
 
-function StandIn({ route }: { route: { name: string; params?: object } }) {
-  return (
-    <View testID={`stand-in-${route.name}`}>
-      <Text>{JSON.stringify(route.params ?? {})}</Text>
-    </View>
-  );
-}
-
-type HostRoutes = { ShortlistHost: undefined };
-const Stack = createStackNavigator<RootStackParamList & HostRoutes>();
-
-export type RouteEntry = { name: keyof RootStackParamList | keyof HostRoutes; params?: object };
+export type RouteEntry = Entry<keyof RootStackParamList | keyof typeof SCREENS>;
 
 export interface DetailsApp {
   vm: CustomViewModel;
@@ -189,71 +117,13 @@ export function renderDetails(
   routes: RouteEntry[],
   vm: CustomViewModel = loggedInViewModel(),
 ): DetailsApp {
-  const navRef = createNavigationContainerRef();
-  const initialState = { index: routes.length - 1, routes } as InitialState;
-  render(
-    <ViewModelProvider viewModel={vm}>
-      <NavigationContainer ref={navRef} initialState={initialState}>
-        <Stack.Navigator screenOptions={{ ...screenOptions, animation: 'none' }}>
-          <Stack.Screen name="ShortlistHost" component={ShotlistedScreen} />
-          <Stack.Screen name="productDetails" component={productDetails} />
-          <Stack.Screen name="CompanyProfile" component={CompanyProfile} />
-          <Stack.Screen name="RepresentativeScreen" component={RepresentativeScreen} />
-          <Stack.Screen name="VideoPlayer" component={StandIn} />
-          <Stack.Screen name="MainScreen" component={StandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <Toast config={toastConfig} />
-    </ViewModelProvider>,
-  );
-  return {
-    vm,
-    stack: () => navRef.getRootState()?.routes.map((r) => r.name) ?? [],
-    top: () => {
-      const state = navRef.getRootState();
-      const route = state?.routes[state.index];
-      return {
-        name: route?.name ?? '',
-        params: route?.params as Record<string, unknown> | undefined,
-      };
-    },
-    goBack: async () => {
-      await act(async () => {
-        navRef.goBack();
-      });
-    },
-  };
+  return renderScreenStack(SCREENS, routes, vm, { toasts: true });
 }
 
-export async function press(testID: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
+/** Waits until no element has `testID`. */
+export const gone = (testID: string): Promise<void> => goneWithin(testID, 4000);
 
-/** Waits until no element has `testID`; a bare error keeps the polling cheap. */
-export async function gone(testID: string): Promise<void> {
-  await waitFor(
-    () => {
-      if (screen.queryByTestId(testID)) throw new Error(`${testID} is still shown`);
-    },
-    { timeout: 4000 },
-  );
-}
-
-export async function shown(testID: string): Promise<void> {
-  await waitFor(
-    () => {
-      if (!screen.queryByTestId(testID)) throw new Error(`${testID} is not shown`);
-    },
-    { timeout: 4000 },
-  );
-}
-
-/** Waits for a toast with exactly `text`. */
-export async function expectToast(text: string): Promise<void> {
-  await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(text));
-}
+export const shown = (testID: string): Promise<void> => shownWithin(testID, 4000);
 
 /** Waits until the server has seen `count` requests to `path`, and gives them back. */
 export async function requestsSeen(
@@ -287,8 +157,9 @@ export function watchPlatform() {
   };
 }
 
-export async function resetToasts(): Promise<void> {
-  await act(async () => {
-    Toast.hide();
+/** The canned backend of each test; toasts are hidden after it, then `cleanUp` runs. */
+export const detailsServerForEachTest = (cleanUp?: () => void): CannedServer =>
+  serverForEachTest(startCannedServer, async () => {
+    await resetToasts();
+    cleanUp?.();
   });
-}
