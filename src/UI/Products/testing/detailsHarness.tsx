@@ -26,6 +26,7 @@ import {
   shown as shownWithin,
   StandIn,
   type RouteEntry as Entry,
+  type ScreenStack,
 } from '../../testing/screenStack';
 import { productDetails } from '../productDetails';
 
@@ -105,12 +106,7 @@ const SCREENS = {
 
 export type RouteEntry = Entry<keyof RootStackParamList | keyof typeof SCREENS>;
 
-export interface DetailsApp {
-  vm: CustomViewModel;
-  stack(): string[];
-  top(): { name: string; params?: Record<string, unknown> };
-  goBack(): Promise<void>;
-}
+export type DetailsApp = ScreenStack;
 
 /** Renders the detail screens with `routes` on the stack, the last one on top. */
 export function renderDetails(

@@ -25,6 +25,7 @@ import {
   renderScreenStack,
   StandIn,
   type RouteEntry as Entry,
+  type ScreenStack,
 } from '../../testing/screenStack';
 import { VideosScreen } from '../../VideoTab/VideosScreen';
 import { VideoPlayer } from '../../Widgets/VideoPlayer';
@@ -126,12 +127,7 @@ const SCREENS = {
 
 export type RouteEntry = Entry<keyof RootStackParamList | keyof typeof SCREENS>;
 
-export interface BrowsingApp {
-  vm: CustomViewModel;
-  /** Names of the screens on the stack, bottom first. */
-  stack(): string[];
-  top(): { name: string; params?: Record<string, unknown> };
-}
+export type BrowsingApp = ScreenStack;
 
 /** Renders the browsing screens with `routes` on the stack, the last one on top. */
 export function renderBrowsing(
