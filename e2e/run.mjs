@@ -116,6 +116,10 @@ export async function buildWeb({ outDir, host = '127.0.0.1', port, mediaPort, qu
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_NO_TYPESCRIPT_SETUP: '1',
+    // Drops the exports nobody imports (most of react-native-web and of the animation library),
+    // which keeps the first download of the web app small.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
     TMPDIR: cacheDir,
   };
   const expo = join(root, 'node_modules', '.bin', 'expo');

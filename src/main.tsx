@@ -3,14 +3,14 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-// Read before the navigator rewrites the address bar.
-import './platform/start_link';
+import { getStartLink } from './platform/start_link';
 import { AppNavigator } from './UI/AppNavigator';
+import { startEarlyProbe } from './UI/earlyProbe';
 import { useAppFonts } from './UI/fonts';
+import { GestureRoot } from './UI/Main/GestureRoot';
 import { InAppBanner } from './UI/NotificationsTab/InAppBanner';
 import { colors } from './UI/theme';
 import { LoadingOverlay } from './UI/Widgets/LoadingOverlay';
@@ -26,7 +26,7 @@ export interface AppProps {
 export function App({ viewModel }: AppProps = {}): React.ReactElement {
   const fontsReady = useAppFonts();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ViewModelProvider viewModel={viewModel}>
           <View style={styles.root} testID="app-root">
@@ -38,7 +38,7 @@ export function App({ viewModel }: AppProps = {}): React.ReactElement {
         <Toast config={toastConfig} />
         <StatusBar barStyle="light-content" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -47,6 +47,10 @@ function Root(): React.ReactElement {
 }
 
 export function main(): void {
+  // Read before the navigator rewrites the address bar. A call, not a bare import: the web
+  // build drops modules nobody uses from its first download.
+  getStartLink().catch(() => {});
+  startEarlyProbe();
   registerRootComponent(Root);
 }
 

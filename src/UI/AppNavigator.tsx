@@ -16,26 +16,29 @@ import React from 'react';
 import { Easing, useColorScheme } from 'react-native';
 
 import { devicePlatform } from '../platform/device';
-import { RepresentativeScreen } from './Brands/RepresentativeScreen';
-import { CompanyProfile } from './Brands/companyProfile';
-import { SubCategoriesScreen } from './Category/SubCategories';
-import { EnterOTP } from './Auth/EnterOTP';
-import { EnterPasswordScreen } from './Auth/EnterPasswordScreen';
-import { LoginScreen } from './Auth/LoginScreen';
-import { SignUpScreen } from './Auth/SignUpScreen';
-import { MainScreen } from './MainScreen';
-import { NotificationsScreen } from './NotificationsTab/NotificationsScreen';
-import { productDetails } from './Products/productDetails';
+import { lazyScreen } from './lazyScreens';
 import type { RootStackParamList } from './routes';
-import { AllBrands } from './Search/AllBrands';
-import { AllFeaturedBrands } from './Search/AllFeaturedBrands';
-import { AllFeaturedProducts } from './Search/AllFeaturedProducts';
-import { AllProducts } from './Search/AllProducts';
-import { SearchResultsFound } from './Search/SearchResultsFound';
 import { splahScreen } from './SplahScreen';
 import { colors, FADE_MS } from './theme';
-import { VideoPlayer } from './Widgets/VideoPlayer';
-import { WebViewScrenn } from './Widgets/webview_screnn';
+
+// Only the splash comes with the first download; the rest load while it runs its checks.
+const LoginScreen = lazyScreen('LoginScreen');
+const EnterPasswordScreen = lazyScreen('EnterPasswordScreen');
+const EnterOTP = lazyScreen('EnterOTP');
+const SignUpScreen = lazyScreen('SignUpScreen');
+const MainScreen = lazyScreen('MainScreen');
+const NotificationsScreen = lazyScreen('NotificationsScreen');
+const SubCategoriesScreen = lazyScreen('SubCategoriesScreen');
+const SearchResultsFound = lazyScreen('SearchResultsFound');
+const AllProducts = lazyScreen('AllProducts');
+const AllFeaturedProducts = lazyScreen('AllFeaturedProducts');
+const AllBrands = lazyScreen('AllBrands');
+const AllFeaturedBrands = lazyScreen('AllFeaturedBrands');
+const productDetails = lazyScreen('productDetails');
+const CompanyProfile = lazyScreen('CompanyProfile');
+const RepresentativeScreen = lazyScreen('RepresentativeScreen');
+const VideoPlayer = lazyScreen('VideoPlayer');
+const WebViewScrenn = lazyScreen('WebViewScrenn');
 
 /** The container's handle, for code that navigates from outside a screen. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

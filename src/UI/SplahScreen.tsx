@@ -36,6 +36,8 @@ import type { DevicePlatform } from '../platform/device.types';
 import { getPreferences } from '../platform/preferences';
 import { probeConnectivity } from '../platform/probe';
 import { useViewModel } from '../View Models/ViewModelContext';
+import { takeEarlyProbe } from './earlyProbe';
+import { loadScreens } from './lazyScreens';
 import { colors, fonts } from './theme';
 
 export interface PublishedVersions {
@@ -158,7 +160,7 @@ function SplahScreenView(): React.ReactElement {
 
   const checkInternet = useCallback(async () => {
     debugPrint('**********checkInternet');
-    const state = await probeConnectivity(connectivityProbeHost);
+    const state = await (takeEarlyProbe() ?? probeConnectivity(connectivityProbeHost));
     if (!alive.current) return;
     if (state === 'connected') {
       debugPrint('connected');
@@ -177,6 +179,8 @@ function SplahScreenView(): React.ReactElement {
   // Runs once per splash: Retry starts a new splash rather than re-running this one. Every state
   // change of the sequence happens after one of its waits, never during the effect itself.
   useEffect(() => {
+    // The screens that follow download while the checks run.
+    loadScreens().catch((error: unknown) => debugPrint('exception', String(error)));
     // eslint-disable-next-line react-hooks/set-state-in-effect
     checkInternet().catch((error: unknown) => debugPrint('exception', String(error)));
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,0 +1,49 @@
+// The screens after the splash, loaded on demand in the browser. `loadScreens()` starts the one
+// download (the splash calls it as soon as it shows, so the screens are in by the time it
+// leaves); a screen opened before they arrive shows its background colour for that moment.
+import React, { Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RouteName } from './routes';
+import { colors } from './theme';
+
+type Screens = typeof import('./screens');
+type LaterScreen = Exclude<RouteName, 'splahScreen'>;
+
+let loading: Promise<Screens> | null = null;
+
+/** Starts loading the screens once; every later call gets the same download. */
+export function loadScreens(): Promise<Screens> {
+  if (!loading) {
+    loading = import('./screens');
+    // A failed download (a dropped connection) may be tried again by the next screen opened.
+    loading.catch(() => {
+      loading = null;
+    });
+  }
+  return loading;
+}
+
+function Pending(): React.ReactElement {
+  return <View style={styles.pending} />;
+}
+
+/** A stack screen whose code arrives with the screens module. */
+export function lazyScreen<Name extends LaterScreen>(name: Name): React.ComponentType<object> {
+  const Lazy = React.lazy(async () => ({
+    default: (await loadScreens())[name] as React.ComponentType<object>,
+  }));
+  function LaterScreenView(props: object): React.ReactElement {
+    return (
+      <Suspense fallback={<Pending />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  LaterScreenView.displayName = `Lazy(${name})`;
+  return LaterScreenView;
+}
+
+const styles = StyleSheet.create({
+  pending: { flex: 1, backgroundColor: colors.white },
+});
