@@ -1,0 +1,351 @@
+// Cold start in headless Chromium: from navigation to the home tab showing every section, for a
+// stored demo account, with 0, 150 and 300 ms of latency emulated on every request (CDP
+// Network.emulateNetworkConditions). Each figure stands next to its floor: the round trips the
+// start cannot avoid, times the latency.
+//
+// The floor comes from the requests the page really makes. Each request's parent is the request
+// whose answer came in last before it was sent; the requests the home tab needs (its seven
+// loads) and their ancestors are then replayed on an ideal network where every request takes one
+// round trip and each host has six connections, as a browser allows over HTTP/1.1. A connection
+// held open (the push stream) stays taken. The replay's length in round trips is the count.
+//
+// Target: every median within the floor + 250 ms. STARTUP_TIMELINE=1 also prints every request of
+// one start at the highest latency.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type CDPSession } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../server/index';
+
+const LATENCIES = [0, 150, 300];
+const RUNS = 5;
+const SLACK_MS = 250;
+const CONNECTIONS_PER_HOST = 6;
+const DEMO_USERID = '1001';
+
+/** The home tab's sections, each present only once its list has arrived. */
+const SECTIONS = [
+  'image-slider',
+  'home-categories',
+  'home-featured-products',
+  'home-products',
+  'home-featured-brands',
+  'home-brands',
+  'home-notifications',
+];
+
+/** What the home tab loads; the start ends when all seven have answered. */
+const HOME_LOADS = [
+  'getalladvertisement.php',
+  'getallcategories.php',
+  'getallexhibitors.php',
+  'getallproducts.php',
+  'getallnotifications.php',
+  'getallfeaturedproducts.php',
+  'getallfeaturedexhibitors.php',
+];
+
+interface Traced {
+  id: string;
+  url: string;
+  type: string;
+  /** Seconds, the browser's monotonic clock. */
+  sent: number;
+  ended: number | null;
+}
+
+interface Run {
+  /** Navigation to the frame that first shows every section, ms. */
+  readyMs: number;
+  requests: Traced[];
+}
+
+// ------------------------------------------------------------------------------------------------
+// The web build and its server
+
+interface Build {
+  dir: string;
+  port: number;
+  mediaPort: number;
+}
+
+interface Runner {
+  prepareBuild(options: { reuse?: boolean; quiet?: boolean }): Promise<Build>;
+  findChromium(): string | null;
+}
+
+async function runner(): Promise<Runner> {
+  // The browser journeys' own build: the same settings, and reused while src/ is unchanged.
+  const file = '../e2e/run.mjs';
+  return (await import(file)) as Runner;
+}
+
+// ------------------------------------------------------------------------------------------------
+// One cold start
+
+function recorder(session: CDPSession): Map<string, Traced> {
+  const requests = new Map<string, Traced>();
+  session.on('Network.requestWillBeSent', (event) => {
+    if (event.request.url.startsWith('data:')) return;
+    requests.set(event.requestId, {
+      id: event.requestId,
+      url: event.request.url,
+      type: event.type ?? 'Other',
+      sent: event.timestamp,
+      ended: null,
+    });
+  });
+  const end = (event: { requestId: string; timestamp: number }) => {
+    const request = requests.get(event.requestId);
+    if (request) request.ended = event.timestamp;
+  };
+  session.on('Network.loadingFinished', end);
+  session.on('Network.loadingFailed', end);
+  return requests;
+}
+
+async function coldStart(browser: Browser, baseUrl: string, latency: number): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 900 },
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  try {
+    // Given as text: the TypeScript loader would wrap a function's inner names in helpers the
+    // page does not have.
+    await context.addInitScript(`
+      if (window.top === window) {
+        localStorage.setItem('userid', ${JSON.stringify(DEMO_USERID)});
+        const sections = ${JSON.stringify(SECTIONS)};
+        const shown = () => sections.every((id) => {
+          const element = document.querySelector('[data-testid="' + id + '"]');
+          return element instanceof HTMLElement && element.getClientRects().length > 0;
+        });
+        const observer = new MutationObserver(() => {
+          if (!shown()) return;
+          observer.disconnect();
+          // The frame that paints them.
+          requestAnimationFrame(() => { window.__homeShown = performance.now(); });
+        });
+        observer.observe(document, { childList: true, subtree: true, attributes: true });
+      }
+    `);
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    const trace = recorder(session);
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await page.goto(baseUrl + '/');
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __homeShown?: number }).__homeShown,
+      undefined,
+      { timeout: 60_000, polling: 50 },
+    );
+    const readyMs = (await handle.jsonValue()) as number;
+    return { readyMs, requests: [...trace.values()] };
+  } finally {
+    await context.close();
+  }
+}
+
+// ------------------------------------------------------------------------------------------------
+// The floor
+
+interface Node {
+  request: Traced;
+  parent: Node | null;
+  host: string;
+  /** Never answered: a stream that keeps its connection. */
+  held: boolean;
+}
+
+const nameOf = (url: string) => {
+  const { pathname, host } = new URL(url);
+  return `${host.split(':')[1] ?? ''}${pathname}`;
+};
+
+/** What the page's code waits on; pictures and the icon never hold up a step of the start. */
+const ACTED_ON = new Set(['Document', 'Script', 'Font', 'Fetch', 'XHR']);
+
+/**
+ * Each request's parent: of the requests the page acts on, the one answered last before it was
+ * sent.
+ */
+function dependencies(requests: Traced[]): Node[] {
+  const sorted = [...requests].sort((a, b) => a.sent - b.sent);
+  const nodes: Node[] = [];
+  for (const request of sorted) {
+    let parent: Node | null = null;
+    for (const candidate of nodes) {
+      const ended = candidate.request.ended;
+      if (ended === null || ended > request.sent || !ACTED_ON.has(candidate.request.type)) continue;
+      if (!parent || ended > (parent.request.ended ?? 0)) parent = candidate;
+    }
+    nodes.push({
+      request,
+      parent,
+      host: new URL(request.url).host,
+      held: request.type === 'EventSource',
+    });
+  }
+  return nodes;
+}
+
+/** The needed requests (the home loads and their ancestors), in the order they were sent. */
+function needed(nodes: Node[]): Set<Node> {
+  const keep = new Set<Node>();
+  for (const node of nodes) {
+    if (!HOME_LOADS.some((name) => node.request.url.endsWith('/' + name))) continue;
+    for (let n: Node | null = node; n && !keep.has(n); n = n.parent) keep.add(n);
+  }
+  return keep;
+}
+
+/** The nearest needed ancestor of a node, or null. */
+function neededAncestor(node: Node, keep: Set<Node>): Node | null {
+  for (let n = node.parent; n; n = n.parent) if (keep.has(n)) return n;
+  return null;
+}
+
+/**
+ * Replays the needed requests on an ideal network: each takes one round trip on a free
+ * connection of its host, sent as soon as its parent has answered. A held stream takes its
+ * connection for good once the page has got as far as the needed request before it. Returns the
+ * round trips until the last needed request answered, and what each round carried.
+ */
+function replay(nodes: Node[], keep: Set<Node>): { rounds: number; chain: string[] } {
+  const answeredIn = new Map<Node, number>();
+  const held = new Map<string, number>();
+  const pending = nodes.filter((n) => keep.has(n) || n.held);
+  const chain: string[] = [];
+  let round = 0;
+  while (pending.some((n) => keep.has(n))) {
+    const busy = new Map(held);
+    const names: string[] = [];
+    const sent: Node[] = [];
+    for (const node of pending) {
+      const after = keep.has(node) ? node.parent : neededAncestor(node, keep);
+      if (after && !((answeredIn.get(after) ?? Infinity) <= round)) continue;
+      const used = busy.get(node.host) ?? 0;
+      if (used >= CONNECTIONS_PER_HOST) continue;
+      busy.set(node.host, used + 1);
+      sent.push(node);
+    }
+    if (sent.length === 0) throw new Error('the replay of the start is stuck');
+    round++;
+    for (const node of sent) {
+      pending.splice(pending.indexOf(node), 1);
+      if (node.held) {
+        held.set(node.host, (held.get(node.host) ?? 0) + 1);
+        names.push(`${nameOf(node.request.url)} (stays open)`);
+      } else {
+        answeredIn.set(node, round);
+        names.push(nameOf(node.request.url));
+      }
+    }
+    chain.push(names.join(', '));
+  }
+  return { rounds: round, chain };
+}
+
+// ------------------------------------------------------------------------------------------------
+
+/** Every request of one start, sent and answered, ms after the page's own request. */
+function printTimeline(run: Run): void {
+  const t0 = Math.min(...run.requests.map((r) => r.sent));
+  const ms = (t: number) => ((t - t0) * 1000).toFixed(0).padStart(6);
+  for (const r of [...run.requests].sort((a, b) => a.sent - b.sent)) {
+    console.log(`${ms(r.sent)}${r.ended === null ? '     -' : ms(r.ended)}  ${r.type.padEnd(12)}${nameOf(r.url)}`);
+  }
+  console.log(`home sections on screen at ${run.readyMs.toFixed(0)} ms`);
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function main(): Promise<void> {
+  const { prepareBuild, findChromium } = await runner();
+  const executablePath = process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium';
+  let build = await prepareBuild({ reuse: true, quiet: true });
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-'));
+  const start = () =>
+    startServer({
+      host: '127.0.0.1',
+      port: build.port,
+      mediaPort: build.mediaPort,
+      dataDir,
+      webDir: build.dir,
+      quiet: true,
+    });
+  let server: RunningServer | null = null;
+  let browser: Browser | null = null;
+  try {
+    try {
+      server = await start();
+    } catch (error) {
+      // The last build's ports were free a moment ago; another run may have taken them since.
+      if (!/already in use/.test(String(error))) throw error;
+      build = await prepareBuild({ reuse: false, quiet: true });
+      server = await start();
+    }
+    const baseUrl = `http://127.0.0.1:${server.port}`;
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--no-sandbox', '--disable-dev-shm-usage'],
+    });
+    // One start to warm the server's caches and the machine; not counted.
+    await coldStart(browser, baseUrl, 0);
+
+    const results: { latency: number; runs: Run[] }[] = [];
+    for (const latency of LATENCIES) {
+      const runs: Run[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, baseUrl, latency));
+      results.push({ latency, runs });
+    }
+
+    // The dependency chain is clearest where round trips are longest.
+    const slowest = results[results.length - 1].runs;
+    const nodes = dependencies(slowest[Math.floor(slowest.length / 2)].requests);
+    const { rounds, chain } = replay(nodes, needed(nodes));
+    if (process.env.STARTUP_TIMELINE) printTimeline(slowest[Math.floor(slowest.length / 2)]);
+    console.log(`round trips the start needs: ${rounds} (six connections per host)`);
+    chain.forEach((step, i) => console.log(`  ${String(i + 1).padStart(2)}. ${step}`));
+    console.log('');
+    console.log(`medians of ${RUNS} cold starts, navigation to every home section on screen`);
+    console.log(`${'latency'.padEnd(10)}${'start'.padStart(10)}${'floor'.padStart(10)}${'over'.padStart(10)}   runs`);
+    let passed = true;
+    for (const { latency, runs } of results) {
+      const times = runs.map((r) => r.readyMs);
+      const start = median(times);
+      const floor = rounds * latency;
+      const ok = start <= floor + SLACK_MS;
+      passed &&= ok;
+      console.log(
+        `${(latency + ' ms').padEnd(10)}${start.toFixed(0).padStart(8)}ms${floor.toFixed(0).padStart(8)}ms` +
+          `${(start - floor).toFixed(0).padStart(8)}ms   ${times.map((t) => t.toFixed(0)).join(' ')}   ${ok ? 'PASS' : 'FAIL'}`,
+      );
+    }
+    console.log(`target: within the floor + ${SLACK_MS} ms at every latency: ${passed ? 'PASS' : 'FAIL'}`);
+    process.exitCode = passed ? 0 : 1;
+  } finally {
+    await browser?.close();
+    await server?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
