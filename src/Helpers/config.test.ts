@@ -7,6 +7,11 @@ describe('server address settings', () => {
     ['http://localhost:4000/mobileapp', true, true],
     ['http://192.168.1.20:4000/mobileapp', true, false],
     ['http://192.168.1.20:4000/mobileapp', false, true],
+    ['http://[::1]:4000/mobileapp', true, true],
+    ['HTTP://LOCALHOST:4000/mobileapp', true, true],
+    ['http://localhost.example.org/mobileapp', true, false],
+    ['http://127.0.0.1.example.org/mobileapp', true, false],
+    ['http://127.0.0.1@backend.example.org/mobileapp', true, false],
     ['ftp://127.0.0.1/mobileapp', false, false],
     ['not an address', false, false],
   ])('%s (release %s) accepted: %s', (value, release, accepted) => {

@@ -9,6 +9,7 @@ import { composeEmail } from '../platform/mail';
 import type { MailMessage } from '../platform/mail.types';
 import { hideLoadingOverlay, showLoadingOverlay } from '../UI/Widgets/loadingStore';
 import type { RootStackParamList, RouteName } from '../UI/routes';
+import { isLaunchableLink } from './link_policy';
 
 export {
   userid,
@@ -23,6 +24,7 @@ export {
   PREF_USERID,
   PREF_NOTI_COUNT,
 } from './process_values';
+export { isLaunchableLink } from './link_policy';
 
 /** The navigation object a screen gets from React Navigation (`useNavigation()`). */
 export type AppNavigation = NavigationProp<ParamListBase>;
@@ -51,31 +53,6 @@ export function pop(context: AppNavigation): void {
 /** A long toast at the bottom: white text on black. */
 export function commonToast(text: string): void {
   Toast.show({ type: 'orvanta', text1: text, position: 'bottom', visibilityTime: 3500 });
-}
-
-const ALLOWED_SCHEMES = new Set(['https:', 'http:', 'tel:', 'mailto:', 'whatsapp:']);
-
-/**
- * Whether the app will open `link` at all. Only web pages, telephone, e-mail and WhatsApp
- * addresses qualify; `javascript:`, `data:`, `file:`, `intent:` and the like never reach the
- * platform, whatever case or leading blanks they are written with.
- */
-export function isLaunchableLink(link: string): boolean {
-  if (typeof link !== 'string' || link.trim() === '' || link !== link.trim()) return false;
-  if (/[\u0000-\u001f\u007f]/.test(link)) return false;
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*:)/.exec(link);
-  if (!match) return false;
-  const scheme = match[1].toLowerCase();
-  if (!ALLOWED_SCHEMES.has(scheme)) return false;
-  if (scheme === 'http:' || scheme === 'https:') {
-    try {
-      const url = new URL(link);
-      return url.hostname !== '';
-    } catch {
-      return false;
-    }
-  }
-  return link.length > scheme.length;
 }
 
 /** Opens `link` with the platform's handler; fails with "Could not launch " + link otherwise. */

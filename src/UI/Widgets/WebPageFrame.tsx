@@ -7,18 +7,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop, type AppNavigation } from '../../Helpers/helper';
+import { isWebPageAddress } from '../../Helpers/link_policy';
 import type { RootStackParamList } from '../routes';
 import { colors, fonts } from '../theme';
 
-/** Only http and https pages load; `javascript:`, `file:`, `data:` and the like never do. */
-export function isWebPageAddress(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
+export { isWebPageAddress };
 
 /** The page's address from the route, and whether it may load. */
 export function usePageUrl(): { pageUrl: string; loadable: boolean } {

@@ -1,0 +1,59 @@
+import { isLaunchableLink, isWebPageAddress } from './link_policy';
+
+describe('links the app hands to the platform', () => {
+  it.each([
+    'https://organiser.example/terms',
+    'http://127.0.0.1:4000/pages/about',
+    'HTTPS://Organiser.Example/faq',
+    'tel:+919876543210',
+    'mailto:sales@exhibitor.example',
+    'whatsapp://send?phone=919876543210',
+  ])('opens %j', (link) => {
+    expect(isLaunchableLink(link)).toBe(true);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'JAVASCRIPT:alert(1)',
+    ' javascript:alert(1)',
+    'javascript:',
+    'jav\tascript:alert(1)',
+    'java\nscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'intent://scan#Intent;scheme=zxing;end',
+    'vbscript:msgbox(1)',
+    'content://media/external/images/1',
+    'https://',
+    'tel:',
+    '//organiser.example/relative',
+    'organiser.example',
+    '',
+    '   ',
+    'https://organiser.example/ ',
+  ])('refuses %j', (link) => {
+    expect(isLaunchableLink(link)).toBe(false);
+  });
+
+  it('refuses values that are not text at all', () => {
+    expect(isLaunchableLink(undefined as unknown as string)).toBe(false);
+    expect(isLaunchableLink(42 as unknown as string)).toBe(false);
+  });
+});
+
+describe('pages the web view loads', () => {
+  it.each([
+    ['https://organiser.example/policy', true],
+    ['http://127.0.0.1:4000/pages/faq', true],
+    ['javascript:alert(document.cookie)', false],
+    ['JavaScript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['file:///etc/passwd', false],
+    ['intent://evil#Intent;end', false],
+    ['tel:+911234567890', false],
+    ['about:blank', false],
+    ['', false],
+  ])('%j loads: %s', (address, loads) => {
+    expect(isWebPageAddress(address)).toBe(loads);
+  });
+});

@@ -1,0 +1,38 @@
+// Which addresses the app hands on: links to the platform's handlers, pages to the web view. Kept
+// free of react-native so the rules run, and are tested, in plain Node.
+
+const ALLOWED_SCHEMES = new Set(['https:', 'http:', 'tel:', 'mailto:', 'whatsapp:']);
+
+/**
+ * Whether the app will open `link` at all. Only web pages, telephone, e-mail and WhatsApp
+ * addresses qualify; `javascript:`, `data:`, `file:`, `intent:` and the like never reach the
+ * platform, whatever case or leading blanks they are written with.
+ */
+export function isLaunchableLink(link: string): boolean {
+  if (typeof link !== 'string' || link.trim() === '' || link !== link.trim()) return false;
+  if (/[\u0000-\u001f\u007f]/.test(link)) return false;
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*:)/.exec(link);
+  if (!match) return false;
+  const scheme = match[1].toLowerCase();
+  if (!ALLOWED_SCHEMES.has(scheme)) return false;
+  if (scheme === 'http:' || scheme === 'https:') {
+    try {
+      const url = new URL(link);
+      return url.hostname !== '';
+    } catch {
+      return false;
+    }
+  }
+  return link.length > scheme.length;
+}
+
+/** Only http and https pages load in the web view; `javascript:`, `file:`, `data:` and the like never do. */
+export function isWebPageAddress(address: string): boolean {
+  if (typeof address !== 'string') return false;
+  try {
+    const url = new URL(address);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
