@@ -1,7 +1,9 @@
 // What the web app costs to load and to hold.
 //
-// Bundle: the JavaScript the first screen loads (the scripts index.html names; the other chunks
-// are fetched with import() later), gzipped as a server would send it. Target: <= 350 KB.
+// Bundle: the JavaScript the first screen needs (the scripts index.html names), gzipped as a
+// server would send it. Target: <= 350 KB. The other screens' chunk is fetched with import() as
+// the app starts, beside the fonts and the probe; the splash never waits for it. Its size is
+// printed too.
 //
 // Heap: the view model in plain Node after a search that answers 20,000 products, next to the
 // size of that answer. Printed, with no target: it tells how many bytes each answered byte
@@ -48,7 +50,7 @@ async function bundle(): Promise<boolean> {
       firstGzip += gzipped(bytes);
     }
     console.log(
-      `${name.padEnd(54)}${kb(bytes.length).padStart(12)}${kb(gzipped(bytes)).padStart(12)}  ${loadedFirst ? 'by index.html' : 'on import()'}`,
+      `${name.padEnd(54)}${kb(bytes.length).padStart(12)}${kb(gzipped(bytes)).padStart(12)}  ${loadedFirst ? 'by index.html: the first screen' : 'by import(), beside it'}`,
     );
   }
   const ok = firstGzip <= FIRST_SCREEN_LIMIT_KB * 1024;

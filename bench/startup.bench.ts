@@ -3,11 +3,12 @@
 // Network.emulateNetworkConditions). Each figure stands next to its floor: the round trips the
 // start cannot avoid, times the latency.
 //
-// The floor comes from the requests the page really makes. Each request's parent is the request
-// whose answer came in last before it was sent; the requests the home tab needs (its seven
-// loads) and their ancestors are then replayed on an ideal network where every request takes one
-// round trip and each host has six connections, as a browser allows over HTTP/1.1. A connection
-// held open (the push stream) stays taken. The replay's length in round trips is the count.
+// The floor: the steps of the start and what each waits for are written down from the code
+// (WAITS_FOR); the requests of a real start, in the order the page sent them, are then replayed
+// on an ideal network where every request takes one round trip and each host has six
+// connections, as a browser allows over HTTP/1.1. The push stream holds its connection for good.
+// The replay's length in round trips, up to the last of the home tab's seven loads, is the
+// count; it is printed with what each round carried.
 //
 // Target: every median within the floor + 250 ms. STARTUP_TIMELINE=1 also prints every request of
 // one start at the highest latency.
@@ -161,7 +162,7 @@ async function coldStart(browser: Browser, baseUrl: string, latency: number): Pr
 
 interface Node {
   request: Traced;
-  parent: Node | null;
+  parents: Node[];
   host: string;
   /** Never answered: a stream that keeps its connection. */
   held: boolean;
@@ -172,26 +173,49 @@ const nameOf = (url: string) => {
   return `${host.split(':')[1] ?? ''}${pathname}`;
 };
 
-/** What the page's code waits on; pictures and the icon never hold up a step of the start. */
-const ACTED_ON = new Set(['Document', 'Script', 'Font', 'Fetch', 'XHR']);
+type Match = (request: Traced) => boolean;
+const is =
+  (type: string, path: RegExp): Match =>
+  (request) =>
+    request.type === type && path.test(new URL(request.url).pathname);
+const DOCUMENT = is('Document', /^\/$/);
+const ENTRY = is('Script', /\/index-[^/]*\.js$/);
+const PROBE = is('Fetch', /^\/$/);
+const SCREENS = is('Script', /\/screens-[^/]*\.js$/);
+const VERSION = is('Fetch', /\/appversion\.php$/);
+const PROFILE = is('Fetch', /\/getprofile\.php$/);
+const HOME: Match = (request) =>
+  request.type === 'Fetch' && HOME_LOADS.some((name) => request.url.endsWith('/' + name));
+const STREAM = is('EventSource', /\/push\/stream$/);
 
 /**
- * Each request's parent: of the requests the page acts on, the one answered last before it was
- * sent.
+ * What each step of the start waits for, as the code has it: the entry script comes with the
+ * page; the probe goes out as it runs and the other screens' chunk as the splash shows; the
+ * version check follows the probe; the main screen (the profile) needs the version answer and
+ * the screens' code; the home loads and the push stream follow the profile.
  */
+const WAITS_FOR: [Match, Match[]][] = [
+  [ENTRY, [DOCUMENT]],
+  [PROBE, [ENTRY]],
+  [SCREENS, [ENTRY]],
+  [VERSION, [PROBE]],
+  [PROFILE, [VERSION, SCREENS]],
+  [HOME, [PROFILE]],
+  [STREAM, [PROFILE]],
+];
+
+/** The requests of the start with what each waited for; the latest of a kind sent before it. */
 function dependencies(requests: Traced[]): Node[] {
   const sorted = [...requests].sort((a, b) => a.sent - b.sent);
   const nodes: Node[] = [];
   for (const request of sorted) {
-    let parent: Node | null = null;
-    for (const candidate of nodes) {
-      const ended = candidate.request.ended;
-      if (ended === null || ended > request.sent || !ACTED_ON.has(candidate.request.type)) continue;
-      if (!parent || ended > (parent.request.ended ?? 0)) parent = candidate;
-    }
+    const waits = WAITS_FOR.find(([match]) => match(request))?.[1] ?? [];
+    const parents = waits
+      .map((match) => nodes.filter((n) => match(n.request)).pop())
+      .filter((n): n is Node => n !== undefined);
     nodes.push({
       request,
-      parent,
+      parents,
       host: new URL(request.url).host,
       held: request.type === 'EventSource',
     });
@@ -203,28 +227,28 @@ function dependencies(requests: Traced[]): Node[] {
 function needed(nodes: Node[]): Set<Node> {
   const keep = new Set<Node>();
   for (const node of nodes) {
-    if (!HOME_LOADS.some((name) => node.request.url.endsWith('/' + name))) continue;
-    for (let n: Node | null = node; n && !keep.has(n); n = n.parent) keep.add(n);
+    if (!HOME(node.request)) continue;
+    const stack = [node];
+    while (stack.length > 0) {
+      const n = stack.pop()!;
+      if (keep.has(n)) continue;
+      keep.add(n);
+      stack.push(...n.parents);
+    }
   }
   return keep;
 }
 
-/** The nearest needed ancestor of a node, or null. */
-function neededAncestor(node: Node, keep: Set<Node>): Node | null {
-  for (let n = node.parent; n; n = n.parent) if (keep.has(n)) return n;
-  return null;
-}
-
 /**
  * Replays the needed requests on an ideal network: each takes one round trip on a free
- * connection of its host, sent as soon as its parent has answered. A held stream takes its
- * connection for good once the page has got as far as the needed request before it. Returns the
+ * connection of its host, sent as soon as what it waits for has answered. A held stream takes its
+ * connection for good. Returns the
  * round trips until the last needed request answered, and what each round carried.
  */
 function replay(nodes: Node[], keep: Set<Node>): { rounds: number; chain: string[] } {
   const answeredIn = new Map<Node, number>();
   const held = new Map<string, number>();
-  const pending = nodes.filter((n) => keep.has(n) || n.held);
+  const pending = nodes.filter((n) => keep.has(n) || (n.held && n.parents.length > 0));
   const chain: string[] = [];
   let round = 0;
   while (pending.some((n) => keep.has(n))) {
@@ -232,8 +256,7 @@ function replay(nodes: Node[], keep: Set<Node>): { rounds: number; chain: string
     const names: string[] = [];
     const sent: Node[] = [];
     for (const node of pending) {
-      const after = keep.has(node) ? node.parent : neededAncestor(node, keep);
-      if (after && !((answeredIn.get(after) ?? Infinity) <= round)) continue;
+      if (node.parents.some((parent) => !((answeredIn.get(parent) ?? Infinity) <= round))) continue;
       const used = busy.get(node.host) ?? 0;
       if (used >= CONNECTIONS_PER_HOST) continue;
       busy.set(node.host, used + 1);

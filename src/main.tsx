@@ -6,10 +6,12 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { devicePlatform } from './platform/device';
 import { getStartLink } from './platform/start_link';
 import { AppNavigator } from './UI/AppNavigator';
 import { startEarlyProbe } from './UI/earlyProbe';
 import { useAppFonts } from './UI/fonts';
+import { loadScreens } from './UI/lazyScreens';
 import { GestureRoot } from './UI/Main/GestureRoot';
 import { InAppBanner } from './UI/NotificationsTab/InAppBanner';
 import { colors } from './UI/theme';
@@ -24,7 +26,9 @@ export interface AppProps {
 }
 
 export function App({ viewModel }: AppProps = {}): React.ReactElement {
-  const fontsReady = useAppFonts();
+  // A browser holds text back until its face has arrived, so the web build draws the splash at
+  // once and its checks start beside the font downloads; the device apps wait for the faces.
+  const fontsReady = useAppFonts() || devicePlatform === 'web';
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
@@ -51,6 +55,9 @@ export function main(): void {
   // build drops modules nobody uses from its first download.
   getStartLink().catch(() => {});
   startEarlyProbe();
+  // The screens after the splash download beside the fonts rather than after them; the splash
+  // never waits for them.
+  loadScreens().catch(() => {});
   registerRootComponent(Root);
 }
 

@@ -1,6 +1,7 @@
-// The screens after the splash, loaded on demand in the browser. `loadScreens()` starts the one
-// download (the splash calls it as soon as it shows, so the screens are in by the time it
-// leaves); a screen opened before they arrive shows its background colour for that moment.
+// The screens after the splash, loaded apart from it in the browser. `loadScreens()` starts the
+// one download (the entry calls it as the app starts, beside the fonts and the probe, so the
+// screens are in by the time the splash leaves); a screen opened before they arrive shows its
+// background colour for that moment.
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
