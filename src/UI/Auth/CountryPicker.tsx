@@ -69,6 +69,7 @@ export function CountryPicker({
         <Pressable
           style={styles.backdrop}
           onPress={close}
+          accessibilityRole="button"
           accessibilityLabel="Close"
           testID="country-picker-backdrop"
         />

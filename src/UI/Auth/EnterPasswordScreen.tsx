@@ -73,6 +73,7 @@ export function EnterPasswordScreen(): React.ReactElement {
         placeholder="Enter Password"
         autoComplete="password"
         testID="password-field"
+        onSubmitEditing={() => void verifyPassword()}
       />
       <AuthButton title="Next" onPress={() => void verifyPassword()} testID="password-next" />
       <Pressable

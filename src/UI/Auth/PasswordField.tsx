@@ -16,10 +16,21 @@ export interface PasswordFieldProps {
   /** "password" to sign in, "new-password" to choose one. */
   autoComplete: 'password' | 'new-password';
   testID: string;
+  /** The keyboard's Enter (or the phone's "go" key) in the field. */
+  onSubmitEditing?: () => void;
 }
 
 export function PasswordField(props: PasswordFieldProps): React.ReactElement {
-  const { value, onChangeText, obscured, onToggle, placeholder, autoComplete, testID } = props;
+  const {
+    value,
+    onChangeText,
+    obscured,
+    onToggle,
+    placeholder,
+    autoComplete,
+    testID,
+    onSubmitEditing,
+  } = props;
   return (
     <AuthTextField
       value={value}
@@ -32,6 +43,7 @@ export function PasswordField(props: PasswordFieldProps): React.ReactElement {
       textContentType={autoComplete === 'password' ? 'password' : 'newPassword'}
       keyboardType="default"
       testID={testID}
+      onSubmitEditing={onSubmitEditing}
       trailing={
         <Pressable
           onPress={onToggle}

@@ -28,6 +28,7 @@ export function StateDialog({ visible, onPick, onClose }: StateDialogProps): Rea
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel="Close"
           testID="state-dialog-backdrop"
         />

@@ -1,0 +1,183 @@
+// Accessibility on web: every control a keyboard reaches says what it is and what it does, and the
+// e-mail login runs from the keyboard alone.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { byTestId, DEMO, gone, openApp, server } from '../harness.mjs';
+
+const ROLES = new Set([
+  'button',
+  'link',
+  'tab',
+  'checkbox',
+  'radio',
+  'switch',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'slider',
+  'menuitem',
+]);
+
+/**
+ * Controls on screen that a keyboard or a screen reader meets without a role or without a name.
+ * The toast library's own tap area is left out: it holds no control of ours and takes no action.
+ */
+async function unnamedControls(page) {
+  return page.evaluate(
+    (roles) => {
+      const nameOf = (el) =>
+        (el.getAttribute('aria-label') ?? '').trim() ||
+        (el.getAttribute('placeholder') ?? '').trim() ||
+        (el.innerText ?? '').trim();
+      const implicitRole = (el) => {
+        const tag = el.tagName;
+        if (tag === 'BUTTON') return 'button';
+        if (tag === 'A' && el.hasAttribute('href')) return 'link';
+        if (tag === 'INPUT' || tag === 'TEXTAREA') return 'textbox';
+        return null;
+      };
+      const inView = (el) => {
+        const box = el.getBoundingClientRect();
+        return (
+          box.width > 0 &&
+          box.height > 0 &&
+          box.bottom > 0 &&
+          box.top < innerHeight &&
+          box.right > 0 &&
+          box.left < innerWidth
+        );
+      };
+      const controls = [
+        ...document.querySelectorAll('[role], button, a[href], input, textarea, [tabindex]'),
+      ].filter(
+        (el) =>
+          inView(el) &&
+          el.getAttribute('tabindex') !== '-1' &&
+          (el.matches(
+            '[role="button"], [role="link"], [role="tab"], [role="checkbox"], button, a[href], input, textarea',
+          ) ||
+            el.getAttribute('tabindex') === '0') &&
+          !el.closest('[data-testid="toastTouchableContainer"]'),
+      );
+      return controls
+        .filter((el) => {
+          const role = el.getAttribute('role') ?? implicitRole(el);
+          return !role || !roles.includes(role) || nameOf(el) === '';
+        })
+        .map(
+          (el) =>
+            `${el.tagName.toLowerCase()} data-testid=${el.dataset.testid ?? '?'} role=${el.getAttribute('role')}`,
+        );
+    },
+    [...ROLES],
+  );
+}
+
+/** Presses Tab until the element with `testId` has the focus (at most `limit` presses). */
+async function tabTo(page, testId, limit = 25) {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const at = await page.evaluate(() =>
+      document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'),
+    );
+    if (at === testId) return;
+  }
+  assert.fail(`"${testId}" not reached with ${limit} presses of Tab`);
+}
+
+test('the e-mail login from the keyboard alone: country, e-mail, password, Enter', async () => {
+  await server.reset();
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await byTestId(page, 'login-screen');
+    await tabTo(page, 'login-country-field');
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'country-picker');
+    await tabTo(page, 'country-search');
+    await page.keyboard.type('Germany');
+    await byTestId(page, 'country-DE');
+    await tabTo(page, 'country-DE');
+    await page.keyboard.press('Enter');
+    await gone(page, 'country-picker');
+
+    await tabTo(page, 'login-email');
+    await page.keyboard.type(DEMO.emailUser.email);
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'password-screen');
+
+    await tabTo(page, 'password-field');
+    await page.keyboard.type(DEMO.emailUser.password);
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'main-tab-0', { timeout: 30000 });
+    assert.equal(await page.evaluate(() => localStorage.getItem('userid')), DEMO.emailUser.id);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the main screens name every control they offer', async () => {
+  await server.reset();
+  const app = await openApp();
+  const { page } = app;
+  const findings = {};
+  const audit = async (screen) => {
+    const found = await unnamedControls(page);
+    if (found.length > 0) findings[screen] = found;
+  };
+  try {
+    await byTestId(page, 'login-screen');
+    await audit('login');
+    await app.close();
+
+    const signedIn = await openApp({ userid: DEMO.emailUser.id });
+    const p = signedIn.page;
+    try {
+      await byTestId(p, 'home-products', { timeout: 30000 });
+      const pageAudit = async (screen) => {
+        const found = await unnamedControls(p);
+        if (found.length > 0) findings[screen] = found;
+      };
+      await pageAudit('home');
+      await byTestId(p, 'menu-button').click();
+      await byTestId(p, 'drawer-about');
+      await pageAudit('drawer');
+      await p.reload();
+      await byTestId(p, 'home-products', { timeout: 30000 });
+
+      await byTestId(p, 'search-button').click();
+      await byTestId(p, 'results-products');
+      await pageAudit('search results');
+      await byTestId(p, 'filters-button').click();
+      await byTestId(p, 'filter-slider');
+      await pageAudit('filter drawer');
+      await p.goBack();
+
+      await byTestId(p, 'home-products');
+      await p
+        .getByTestId('home-products')
+        .locator('[data-testid^="product-tile-"]')
+        .first()
+        .click();
+      await byTestId(p, 'product-details');
+      await pageAudit('product details');
+      await byTestId(p, 'product-company').click();
+      await byTestId(p, 'brand-profile');
+      await pageAudit('company profile');
+      await p.goBack();
+      await p.goBack();
+
+      for (const tab of ['videos', 'shortlist', 'profile']) {
+        await byTestId(p, `tab-${tab}`).click();
+        await p.waitForTimeout(800);
+        await pageAudit(`${tab} tab`);
+      }
+    } finally {
+      await signedIn.close();
+    }
+    assert.deepEqual(findings, {}, 'controls without a role or a name');
+  } finally {
+    await app.close();
+  }
+});
