@@ -1,0 +1,161 @@
+// The fault matrix's shared steps. The matrix: every endpoint the app calls, answered with a
+// server error, a body that is not JSON, a "status" that is the boolean true, a number where text
+// belongs, no "data", or a dropped connection. For each: no page error or unhandled rejection, the screen ends in a state the user
+// can read (content, the empty-result view, a message with Retry, a toast), lifting the fault and
+// retrying or going back recovers, the stored "userid" survives (a refused profile aside) and typed
+// text stays in its field. One page per endpoint carries all six faults.
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after } from 'node:test';
+
+import { byTestId, DEMO, env, gone, openApp, server } from '../harness.mjs';
+
+export const BUYER = DEMO.emailUser.id;
+export const KINDS = ['500', 'not-json', 'status-bool', 'number', 'no-data', 'drop'];
+
+/** Every case run by this file: `{ endpoint, kind, ok, seen, error }`. */
+const outcomes = [];
+
+// The matrix spans several journey files (each has the runner's time limit); the figure counts
+// every file of this run so far, which is the whole matrix once the last one ends. A run is known
+// by its test runner, the parent of every journey file.
+const tally = () =>
+  join(tmpdir(), `orvanta-faults-${process.ppid}-${new URL(env().baseUrl).port}.json`);
+
+after(() => {
+  for (const o of outcomes.filter((x) => !x.ok))
+    console.log(`fault not survived: ${o.endpoint} × ${o.kind}: ${o.error}`);
+  const earlier = existsSync(tally()) ? JSON.parse(readFileSync(tally(), 'utf8')) : [];
+  const all = [
+    ...earlier.filter((o) => !outcomes.some((x) => x.endpoint === o.endpoint && x.kind === o.kind)),
+    ...outcomes,
+  ];
+  writeFileSync(tally(), JSON.stringify(all));
+  console.log(`faults survived: ${all.filter((o) => o.ok).length} / ${all.length}`);
+});
+
+/** `openApp` with a bounded wait for every action, so a step that cannot happen fails its case. */
+export async function openFor(options) {
+  const app = await openApp(options);
+  app.page.setDefaultTimeout(15000);
+  return app;
+}
+
+/** Adds cases run outside `matrix` to the figure. */
+export function record(...cases) {
+  outcomes.push(...cases);
+}
+
+export const visible = (page, id) => page.getByTestId(id).filter({ visible: true }).first();
+
+// The toast stays in the page once shown: hidden, it sits below the bottom edge.
+const toastOnScreen = (page) =>
+  page.evaluate(() => {
+    const toast = document.querySelector('[data-testid="toast"]');
+    return toast !== null && toast.getBoundingClientRect().top < innerHeight - 10;
+  });
+
+/** Waits until no toast is on screen, so the next one is known to be new. */
+export async function toastOff(page) {
+  await page.waitForFunction(
+    () => {
+      const toast = document.querySelector('[data-testid="toast"]');
+      return toast === null || toast.getBoundingClientRect().top >= innerHeight - 10;
+    },
+    null,
+    { timeout: 10000 },
+  );
+}
+
+/**
+ * Which of `ids` shows first (polling), or throws after `timeout`; the id "toast" stands for a
+ * toast on screen.
+ */
+export async function firstOf(page, ids, timeout = 15000) {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    for (const id of ids) {
+      if (
+        id === 'toast'
+          ? await toastOnScreen(page)
+          : (await page.getByTestId(id).filter({ visible: true }).count()) > 0
+      )
+        return id;
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`none of ${ids.join(', ')} showed within ${timeout} ms`);
+}
+
+export const storedUserid = (page) => page.evaluate(() => localStorage.getItem('userid'));
+
+/**
+ * Runs `drive(kind)` with the fault set, then `recover(kind, seen)` with it lifted, and records
+ * whether the case held. `userid(kind)` is what the store must hold after the case (undefined: no
+ * check).
+ */
+export async function matrix(
+  app,
+  endpoint,
+  { drive, recover, userid = () => BUYER, kinds = KINDS },
+) {
+  const failures = [];
+  for (const kind of kinds) {
+    const errorsBefore = app.errors.length;
+    const outcome = { endpoint, kind, ok: false, seen: undefined, error: undefined };
+    try {
+      await server.fault(endpoint, kind);
+      outcome.seen = await drive(kind);
+      await server.clearFaults();
+      await recover(kind, outcome.seen);
+      const expected = userid(kind);
+      if (expected !== undefined)
+        assert.equal(await storedUserid(app.page), expected, 'stored userid');
+      const keys = await app.page.evaluate(() => Object.keys(localStorage));
+      assert.deepEqual(
+        keys.filter((k) => k !== 'userid' && k !== 'noti_count'),
+        [],
+        'stored keys',
+      );
+      const newErrors = app.errors.slice(errorsBefore);
+      assert.equal(newErrors.length, 0, `page errors: ${newErrors.map(String).join(' | ')}`);
+      outcome.ok = true;
+    } catch (error) {
+      outcome.error = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      failures.push(`${kind}: ${outcome.error}`);
+    } finally {
+      await server.clearFaults();
+    }
+    outcomes.push(outcome);
+  }
+  assert.deepEqual(failures, [], `${endpoint}: faults not survived`);
+}
+
+export async function typeInto(page, testId, text) {
+  const field = await byTestId(page, testId);
+  await field.fill('');
+  await field.pressSequentially(text);
+  return field;
+}
+
+export async function chooseCountry(page, search, iso2) {
+  await (await byTestId(page, 'login-country-field')).click();
+  await (await byTestId(page, 'country-search')).fill(search);
+  await (await byTestId(page, `country-${iso2}`)).click();
+  await gone(page, 'country-picker');
+}
+
+/** Taps `id` and waits for the toast (or, when the answer still reads, `onward`). */
+export async function tapForToast(page, id, onward) {
+  await toastOff(page);
+  await byTestId(page, id).click();
+  const seen = await firstOf(page, onward ? ['toast', onward] : ['toast']);
+  await gone(page, 'loading-overlay');
+  return seen;
+}
+
+export async function homeReady(page) {
+  await byTestId(page, 'home-products', { timeout: 30000 });
+}
