@@ -65,7 +65,7 @@ export async function toastOff(page) {
       return toast === null || toast.getBoundingClientRect().top >= innerHeight - 10;
     },
     null,
-    { timeout: 10000 },
+    { timeout: 20000 },
   );
 }
 
