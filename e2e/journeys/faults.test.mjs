@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, DEMO, server } from '../harness.mjs';
+import { byTestId, DEMO, gone, server } from '../harness.mjs';
 import {
   BUYER,
   chooseCountry,
@@ -252,16 +252,20 @@ test('code login: sending and checking the code fail with a toast and keep the n
     await typeInto(page, 'login-phone', DEMO.phoneUser.phone);
     await matrix(app, 'sendotp.php', {
       userid: () => null,
-      // Sending reads no record: a number inside the answer still means the code went out.
+      // Sending reads no record: an answer whose "status" is still "true" (a number inside it, or
+      // no "data") means the code went out, and the code screen follows.
       drive: async (kind) => {
         const seen = await tapForToast(page, 'login-get-otp', 'otp-screen');
-        if (kind !== 'number') assert.equal(seen, 'toast', 'no code screen without a code sent');
+        if (kind !== 'number' && kind !== 'no-data')
+          assert.equal(seen, 'toast', 'no code screen without a code sent');
         return seen;
       },
-      recover: async (_kind, seen) => {
-        if (seen === 'otp-screen') {
+      recover: async () => {
+        if (await page.getByTestId('otp-screen').isVisible()) {
           await byTestId(page, 'otp-back').click();
           await byTestId(page, 'login-step-phone');
+          // Let the 300 ms fade back to the login screen finish before the next tap.
+          await gone(page, 'otp-screen');
         }
         assert.equal(
           await (await byTestId(page, 'login-phone')).inputValue(),
@@ -283,6 +287,14 @@ test('code login: sending and checking the code fail with a toast and keep the n
       },
       recover: async () => {},
     });
+    // A faulted answer may still have used the code up on the server: ask for a fresh one.
+    await byTestId(page, 'otp-back').click();
+    await byTestId(page, 'login-step-phone');
+    await gone(page, 'otp-screen');
+    await byTestId(page, 'login-get-otp').click();
+    await byTestId(page, 'otp-screen');
+    const fresh = await server.otp(DEMO.phoneUser.phone);
+    await (await byTestId(page, 'otp-field')).pressSequentially(fresh);
     await byTestId(page, 'otp-submit').click();
     await homeReady(page);
     assert.equal(await storedUserid(page), DEMO.phoneUser.id);
