@@ -70,6 +70,33 @@ export function HomeScreen({ header }: HomeScreenProps = {}) {
   }, [vm]);
 
   const gap = <View style={styles.absent} />;
+
+  // A heading with "View All" over a sideways strip; an empty list leaves only a small gap.
+  function stripSection<T>(
+    title: string,
+    testID: string,
+    data: readonly T[],
+    height: number,
+    keyOf: (item: T, index: number) => string,
+    renderTile: (item: T) => React.ReactElement,
+    onViewAll: () => void,
+  ): React.ReactElement {
+    if (data.length === 0) return gap;
+    return (
+      <View style={styles.grey}>
+        <SectionHeading title={title} testID={`${testID}-heading`} onViewAll={onViewAll} />
+        <Strip
+          testID={testID}
+          data={data}
+          extraData={version}
+          height={height}
+          keyOf={keyOf}
+          renderTile={renderTile}
+        />
+      </View>
+    );
+  }
+
   const notifications = vm.notificationsList.slice(0, 3);
 
   return (
@@ -93,84 +120,41 @@ export function HomeScreen({ header }: HomeScreenProps = {}) {
         gap
       )}
 
-      {vm.featuredProductList.length > 0 ? (
-        <View style={styles.grey}>
-          <SectionHeading
-            title="Featured Products"
-            testID="home-featured-products-heading"
-            onViewAll={() => push(navigation, 'AllFeaturedProducts')}
-          />
-          <Strip
-            testID="home-featured-products"
-            data={vm.featuredProductList}
-            extraData={version}
-            height={250}
-            keyOf={productKey}
-            renderTile={(product) => ProductTile(navigation, product)}
-          />
-        </View>
-      ) : (
-        gap
+      {stripSection(
+        'Featured Products',
+        'home-featured-products',
+        vm.featuredProductList,
+        250,
+        productKey,
+        (product) => ProductTile(navigation, product),
+        () => push(navigation, 'AllFeaturedProducts'),
       )}
-
-      {vm.productList.length > 0 ? (
-        <View style={styles.grey}>
-          <SectionHeading
-            title="Explore Products"
-            testID="home-products-heading"
-            onViewAll={() => push(navigation, 'AllProducts')}
-          />
-          <Strip
-            testID="home-products"
-            data={vm.productList}
-            extraData={version}
-            height={250}
-            keyOf={productKey}
-            renderTile={(product) => ProductTile(navigation, product)}
-          />
-        </View>
-      ) : (
-        gap
+      {stripSection(
+        'Explore Products',
+        'home-products',
+        vm.productList,
+        250,
+        productKey,
+        (product) => ProductTile(navigation, product),
+        () => push(navigation, 'AllProducts'),
       )}
-
-      {vm.featuredBrandsList.length > 0 ? (
-        <View style={styles.grey}>
-          <SectionHeading
-            title="Featured Brands"
-            testID="home-featured-brands-heading"
-            onViewAll={() => push(navigation, 'AllFeaturedBrands')}
-          />
-          <Strip
-            testID="home-featured-brands"
-            data={vm.featuredBrandsList}
-            extraData={version}
-            height={135}
-            keyOf={brandKey}
-            renderTile={(brand) => brandTileHome(navigation, brand)}
-          />
-        </View>
-      ) : (
-        gap
+      {stripSection(
+        'Featured Brands',
+        'home-featured-brands',
+        vm.featuredBrandsList,
+        135,
+        brandKey,
+        (brand) => brandTileHome(navigation, brand),
+        () => push(navigation, 'AllFeaturedBrands'),
       )}
-
-      {vm.brandsList.length > 0 ? (
-        <View style={styles.grey}>
-          <SectionHeading
-            title="Explore Brands"
-            testID="home-brands-heading"
-            onViewAll={() => push(navigation, 'AllBrands')}
-          />
-          <Strip
-            testID="home-brands"
-            data={vm.brandsList}
-            extraData={version}
-            height={135}
-            keyOf={brandKey}
-            renderTile={(brand) => brandTileHome(navigation, brand)}
-          />
-        </View>
-      ) : (
-        gap
+      {stripSection(
+        'Explore Brands',
+        'home-brands',
+        vm.brandsList,
+        135,
+        brandKey,
+        (brand) => brandTileHome(navigation, brand),
+        () => push(navigation, 'AllBrands'),
       )}
 
       {notifications.length > 0 ? (
