@@ -34,6 +34,8 @@ mark() { # size colour out
 convert -size 1024x1024 xc:"$RED" \( -size 1024x1024 radial-gradient:'#FF4A3D'-"$RED" \) -compose over -composite "$tmp/bg.png"
 mark 640 white "$tmp/mark-white.png"
 convert "$tmp/bg.png" "$tmp/mark-white.png" -gravity center -geometry +0-10 -composite icon.png
+# The web page's tab icon, small enough to travel inside the page itself.
+convert icon.png -resize 32x32 -strip -colors 64 PNG8:favicon.png
 
 mark 360 "$RED" "$tmp/mark-red.png"
 convert -size 1242x1242 xc:none "$tmp/mark-red.png" -gravity north -geometry +0+330 -composite \

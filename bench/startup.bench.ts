@@ -189,17 +189,17 @@ const HOME: Match = (request) =>
 const STREAM = is('EventSource', /\/push\/stream$/);
 
 /**
- * What each step of the start waits for, as the code has it: the entry script comes with the
- * page; the probe goes out as it runs and the other screens' chunk as the splash shows; the
- * version check follows the probe; the main screen (the profile) needs the version answer and
- * the screens' code; the home loads and the push stream follow the profile.
+ * What each step of the start waits for, as the code has it: the page itself sends the probe and
+ * preloads the other screens' chunk beside the entry script; the version check follows the probe
+ * (sent by the page's first script when it is answered); the main screen (the profile) needs the
+ * version answer and both scripts; the home loads and the push stream follow the profile.
  */
 const WAITS_FOR: [Match, Match[]][] = [
   [ENTRY, [DOCUMENT]],
-  [PROBE, [ENTRY]],
-  [SCREENS, [ENTRY]],
+  [PROBE, [DOCUMENT]],
+  [SCREENS, [DOCUMENT]],
   [VERSION, [PROBE]],
-  [PROFILE, [VERSION, SCREENS]],
+  [PROFILE, [VERSION, ENTRY, SCREENS]],
   [HOME, [PROFILE]],
   [STREAM, [PROFILE]],
 ];

@@ -15,6 +15,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { finishWebBuild } from '../scripts/web_page.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outRoot = join(root, 'e2e', 'out');
@@ -64,7 +65,7 @@ export function webEnv({ host = '127.0.0.1', port, mediaPort }) {
   };
 }
 
-const SOURCE_INPUTS = ['src', 'assets', 'app.json', 'index.ts', 'babel.config.js', 'package-lock.json'];
+const SOURCE_INPUTS = ['src', 'assets', 'app.json', 'index.ts', 'babel.config.js', 'package-lock.json', 'scripts/web_page.mjs'];
 
 function* files(path) {
   const info = statSync(path, { throwIfNoEntry: false });
@@ -129,6 +130,7 @@ export async function buildWeb({ outDir, host = '127.0.0.1', port, mediaPort, qu
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     });
     if (code !== 0) throw new Error(`the web build failed (expo export exited with ${code})`);
+    finishWebBuild(outDir, env);
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
   }

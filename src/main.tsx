@@ -11,7 +11,6 @@ import { getStartLink } from './platform/start_link';
 import { AppNavigator } from './UI/AppNavigator';
 import { startEarlyProbe } from './UI/earlyProbe';
 import { useAppFonts } from './UI/fonts';
-import { loadScreens } from './UI/lazyScreens';
 import { GestureRoot } from './UI/Main/GestureRoot';
 import { InAppBanner } from './UI/NotificationsTab/InAppBanner';
 import { colors } from './UI/theme';
@@ -55,9 +54,8 @@ export function main(): void {
   // build drops modules nobody uses from its first download.
   getStartLink().catch(() => {});
   startEarlyProbe();
-  // The screens after the splash download beside the fonts rather than after them; the splash
-  // never waits for them.
-  loadScreens().catch(() => {});
+  // The screens after the splash are asked for by the splash once it has drawn (the web page
+  // preloads their code, so only running it waits that long).
   registerRootComponent(Root);
 }
 

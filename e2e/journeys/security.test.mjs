@@ -139,3 +139,47 @@ test('browsing and the notifications list leave only the two keys of the app', a
     await app.close();
   }
 });
+
+test("the page's first script asks only https addresses or this machine's, and cannot be broken out of", async () => {
+  const { earlyAddresses, finishWebBuild } = await import('../../scripts/web_page.mjs');
+  const settings = (admin, probe) => ({
+    EXPO_PUBLIC_ADMIN_SERVER_URL: admin,
+    EXPO_PUBLIC_CONNECTIVITY_PROBE_HOST: probe,
+  });
+  assert.deepEqual(earlyAddresses(settings('https://api.orvanta.example/mobileapp', 'api.orvanta.example')), {
+    probe: 'https://api.orvanta.example/',
+    version: 'https://api.orvanta.example/mobileapp/appversion.php',
+  });
+  assert.deepEqual(earlyAddresses(settings('http://127.0.0.1:4000/mobileapp', '127.0.0.1:4000')), {
+    probe: 'http://127.0.0.1:4000/',
+    version: 'http://127.0.0.1:4000/mobileapp/appversion.php',
+  });
+  for (const admin of ['http://api.orvanta.example/mobileapp', 'http://localhost.example.org/mobileapp', 'javascript:alert(1)//', '']) {
+    assert.equal(earlyAddresses(settings(admin, '127.0.0.1:4000')), null, admin);
+  }
+
+  const { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } = await import('node:fs');
+  const { tmpdir } = await import('node:os');
+  const { join } = await import('node:path');
+  const dir = mkdtempSync(join(tmpdir(), 'orvanta-page-'));
+  try {
+    mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(dir, '_expo', 'static', 'js', 'web', 'screens-abc123.js'), '');
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<html><head><link rel="icon" href="/favicon.ico" /></head><body>' +
+        '<script src="/_expo/static/js/web/index-def456.js" defer></script></body></html>',
+    );
+    finishWebBuild(dir, settings('https://api.orvanta.example/</script><script>alert(1)//', 'api.orvanta.example'));
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
+    assert.match(page, /<link rel="preload" href="\/_expo\/static\/js\/web\/screens-abc123\.js" as="script">/);
+    assert.match(page, /<link rel="icon" type="image\/png" href="data:image\/png;base64,/);
+    assert.doesNotMatch(page, /favicon\.ico/);
+    // The one script element the step adds holds the address as text and nothing can end it early.
+    assert.equal(page.match(/<script>/g)?.length, 1);
+    assert.equal(page.match(/<\/script>/g)?.length, 2);
+    assert.match(page, /\\u003c\/script>\\u003cscript>alert\(1\)/);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});

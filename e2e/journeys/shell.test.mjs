@@ -105,6 +105,13 @@ test('a stored account lands on the main screen with the greeting and the unread
   try {
     const greeting = await byTestId(app.page, 'greeting');
     assert.equal(await greeting.innerText(), 'Hi, Ananya 👋');
+    // The page sends the version request ahead of the app's code; the app takes that answer
+    // rather than asking again.
+    const asked = (await server.requests()).map((r) => r.path);
+    assert.deepEqual(
+      ['/mobileapp/appversion.php', '/mobileapp/getprofile.php'].map((p) => asked.filter((a) => a === p).length),
+      [1, 1],
+    );
     const badge = await byTestId(app.page, 'bell-badge');
     const unread = Number(await badge.innerText());
     assert.ok(unread >= 1, `the demo catalogue has notifications for this account (badge ${unread})`);

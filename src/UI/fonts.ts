@@ -6,7 +6,6 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
 import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
-import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import { useFonts } from 'expo-font';
 
 import { fonts } from './theme';
@@ -18,7 +17,6 @@ export const appFonts = {
   [fonts.poppins[700]]: Poppins_700Bold,
   [fonts.openSans[400]]: OpenSans_400Regular,
   [fonts.openSans[600]]: OpenSans_600SemiBold,
-  [fonts.openSans[700]]: OpenSans_700Bold,
 };
 
 /**

@@ -54,7 +54,7 @@ export const ARGB = {
 /** Font family names as loaded by the app root (see src/UI/fonts.ts). */
 export const fonts = {
   poppins: { 400: 'Poppins_400Regular', 500: 'Poppins_500Medium', 600: 'Poppins_600SemiBold', 700: 'Poppins_700Bold' },
-  openSans: { 400: 'OpenSans_400Regular', 600: 'OpenSans_600SemiBold', 700: 'OpenSans_700Bold' },
+  openSans: { 400: 'OpenSans_400Regular', 600: 'OpenSans_600SemiBold' },
   /** The contact dialog's title face; the organiser's own font is not shipped, Poppins stands in. */
   jfRegular: 'Poppins_500Medium',
 } as const;

@@ -1,5 +1,6 @@
 // There is no DNS interface in the app runtime, so the probe asks the host itself: reaching it at
 // all proves the name resolved and the network carries traffic.
+import type { EarlyRequest } from './early_requests.types';
 
 /** How long an unanswered probe waits before it counts as offline. */
 export const PROBE_TIMEOUT_MS = 8000;
@@ -16,9 +17,14 @@ export function probeAddress(host: string): string {
   return `${isLoopback(hostname) ? 'http' : 'https'}://${trimmed}/`;
 }
 
+/**
+ * Probes `host`. With `takeStarted`, a probe the page already sent to the same address is
+ * awaited instead of sending another (its time-out still applies).
+ */
 export async function probeWithFetch(
   host: string,
   init: RequestInit = {},
+  takeStarted?: (address: string) => EarlyRequest | null,
 ): Promise<'connected' | 'offline' | 'unknown'> {
   let address: string;
   try {
@@ -27,10 +33,12 @@ export async function probeWithFetch(
   } catch {
     return 'unknown';
   }
-  const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
-  const timer = setTimeout(() => controller?.abort(), PROBE_TIMEOUT_MS);
+  const started = takeStarted?.(address) ?? null;
+  const controller = started || typeof AbortController === 'undefined' ? undefined : new AbortController();
+  const timer = setTimeout(() => (started ? started.abort?.() : controller?.abort()), PROBE_TIMEOUT_MS);
   try {
-    const response = await fetch(address, { method: 'HEAD', cache: 'no-store', signal: controller?.signal, ...init });
+    const response = await (started?.response ??
+      fetch(address, { method: 'HEAD', cache: 'no-store', signal: controller?.signal, ...init }));
     // The answer itself does not matter; draining it frees the connection.
     response.body?.cancel?.().catch(() => {});
     return 'connected';

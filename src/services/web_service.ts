@@ -17,6 +17,8 @@
 import { adminServerUrl } from '../Helpers/config';
 import { debugPrint } from '../platform/debug';
 import { devicePlatform } from '../platform/device';
+import { takeEarlyRequest } from '../platform/early_requests';
+import type { EarlyRequest } from '../platform/early_requests.types';
 import { appendUploadFile } from '../platform/upload_file';
 import type { UploadFile } from '../platform/upload_file.types';
 
@@ -42,7 +44,8 @@ type Fields = readonly (readonly [string, string])[];
 
 export class WebService {
   getAppVersion(): Promise<WebResult> {
-    return this.request('/appversion.php', { method: 'GET' });
+    // The web page may have asked already, as soon as its probe was answered.
+    return this.request('/appversion.php', { method: 'GET' }, takeEarlyRequest(adminServerUrl + '/appversion.php'));
   }
 
   getallCategories(): Promise<WebResult> {
@@ -259,9 +262,9 @@ export class WebService {
     });
   }
 
-  private async request(path: string, init: RequestInit): Promise<WebResult> {
+  private async request(path: string, init: RequestInit, started?: EarlyRequest | null): Promise<WebResult> {
     try {
-      const response = await fetch(adminServerUrl + path, init);
+      const response = await (started?.response ?? fetch(adminServerUrl + path, init));
       if (response.status !== 200) {
         discardBody(response);
         return 'error';

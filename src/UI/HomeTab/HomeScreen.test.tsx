@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { setUnreadCount, unread_count } from '../../Helpers/process_values';
@@ -88,6 +88,31 @@ describe('the home tab', () => {
     await waitFor(() => expect(screen.getByTestId('home-screen')).toBeTruthy());
     for (const id of HEADINGS) expect(screen.queryByTestId(id)).toBeNull();
     expect(queryHidden('image-slider')).toBeNull();
+  });
+
+  it('redraws a section when its list is loaded again, and only from the new answer', async () => {
+    // Sections redraw on their own list's changes, not on every notice of the view model: a
+    // refill of the same-sized list, an emptied list and a longer one must all show.
+    answerAll();
+    const app = renderBrowsing([{ name: 'HomeHost' }]);
+    await waitFor(() => expect(screen.getByTestId('product-tile-f1')).toBeTruthy());
+
+    server.answer('/getallfeaturedproducts.php', list([product('g1'), product('g2')]));
+    await act(() => app.vm.getFeaturedproducts());
+    expect(screen.getByTestId('product-tile-g1')).toBeTruthy();
+    expect(screen.queryByTestId('product-tile-f1')).toBeNull();
+
+    server.answer('/getallfeaturedexhibitors.php', list([]));
+    await act(() => app.vm.getFeaturedbrands());
+    expect(screen.queryByTestId('home-featured-brands-heading')).toBeNull();
+
+    server.answer('/getallcategories.php', list([{ categoryID: '7', categoryName: 'Clocks' }]));
+    await act(() => app.vm.getallCategories());
+    expect(screen.getByTestId('category-7')).toBeTruthy();
+    expect(screen.queryByTestId('category-3')).toBeNull();
+    // The other sections kept what they had.
+    expect(screen.getByTestId('product-tile-g1')).toBeTruthy();
+    expect(within(screen.getByTestId('home-notifications')).getByText('Message 1')).toBeTruthy();
   });
 
   it('counts against the notifications last seen', async () => {

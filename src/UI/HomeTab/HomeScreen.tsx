@@ -2,7 +2,7 @@
 // the latest notifications. The tab keeps no catalogue data of its own; it starts the shared view
 // model's loads and draws each section as soon as its list arrives.
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -13,6 +13,8 @@ import {
   type AppNavigation,
 } from '../../Helpers/helper';
 import type { BrandsParser } from '../../Models/BrandsParser';
+import type { CategoryDataParser } from '../../Models/CategoryDataParser';
+import type { NotificationsParser } from '../../Models/NotificationsParser';
 import type { ProductParser } from '../../Models/ProductParser';
 import { getPreferences } from '../../platform/preferences';
 import type { CustomViewModel } from '../../View Models/CustomViewModel';
@@ -21,6 +23,7 @@ import { nextUnreadCount } from '../NotificationsTab/unread';
 import { colors } from '../theme';
 import { brandTileHome } from '../Widgets/brandTile';
 import { notificationsTile } from '../Widgets/notificationsTile';
+import { listRevision } from '../Widgets/listRevision';
 import { ProductTile } from '../Widgets/productTile';
 import { buildCategoryListView, SectionHeading, Strip } from './HomeSections';
 import { ImageSlider } from './ImageSlider';
@@ -49,11 +52,101 @@ const productKey = (product: ProductParser, index: number) =>
   `${product.productids ?? product.id ?? 'p'}-${index}`;
 const brandKey = (brand: BrandsParser, index: number) => `${brand.id ?? 'b'}-${index}`;
 
+type Navigation = AppNavigation;
+
+const renderProduct = (navigation: Navigation) => (product: ProductParser) => ProductTile(navigation, product);
+const renderBrand = (navigation: Navigation) => (brand: BrandsParser) => brandTileHome(navigation, brand);
+
+/**
+ * A heading with "View All" over a sideways strip; an empty list leaves only a small gap. Drawn
+ * again only when its list's revision changes, not on every notice of the view model.
+ */
+const StripSection = React.memo(function StripSection({
+  title,
+  testID,
+  kind,
+  data,
+  revision,
+  viewAll,
+}: {
+  title: string;
+  testID: string;
+  kind: 'product' | 'brand';
+  data: readonly (ProductParser | BrandsParser)[];
+  revision: string;
+  viewAll: 'AllFeaturedProducts' | 'AllProducts' | 'AllFeaturedBrands' | 'AllBrands';
+}) {
+  const navigation = useNavigation<AppNavigation>();
+  const renderTile = useMemo(
+    () => (kind === 'product' ? renderProduct(navigation) : renderBrand(navigation)),
+    [kind, navigation],
+  );
+  if (data.length === 0) return <View style={styles.absent} />;
+  const product = kind === 'product';
+  return (
+    <View style={styles.grey}>
+      <SectionHeading
+        title={title}
+        testID={`${testID}-heading`}
+        onViewAll={() => push(navigation, viewAll)}
+      />
+      <Strip
+        testID={testID}
+        data={data as readonly ProductParser[] & readonly BrandsParser[]}
+        extraData={revision}
+        height={product ? 250 : 135}
+        keyOf={product ? productKey : brandKey}
+        renderTile={renderTile as (item: ProductParser & BrandsParser) => React.ReactElement}
+      />
+    </View>
+  );
+});
+
+const CategoriesSection = React.memo(function CategoriesSection({
+  data,
+  revision,
+}: {
+  data: readonly CategoryDataParser[];
+  revision: string;
+}) {
+  const navigation = useNavigation<AppNavigation>();
+  if (data.length === 0) return <View style={styles.absent} />;
+  return (
+    <View style={styles.white}>
+      <SectionHeading title="Explore Categories" testID="home-categories-heading" />
+      {buildCategoryListView(navigation, data, revision)}
+    </View>
+  );
+});
+
+const NotificationsSection = React.memo(function NotificationsSection({
+  data,
+}: {
+  data: readonly NotificationsParser[];
+  revision: string;
+}) {
+  const navigation = useNavigation<AppNavigation>();
+  const notifications = data.slice(0, 3);
+  if (notifications.length === 0) return <View style={styles.absent} />;
+  return (
+    <View style={styles.white} testID="home-notifications">
+      <SectionHeading
+        title="Notifications"
+        testID="home-notifications-heading"
+        onViewAll={() => push(navigation, 'NotificationsScreen')}
+      />
+      {notifications.map((record, index) => (
+        <React.Fragment key={`${record.customnotificationID ?? 'n'}-${index}`}>
+          {notificationsTile(record)}
+        </React.Fragment>
+      ))}
+    </View>
+  );
+});
+
 export function HomeScreen({ header }: HomeScreenProps = {}) {
   const vm = useViewModel();
-  const navigation = useNavigation<AppNavigation>();
   const [, setNotiCount] = useState(0);
-  const version = vm.getVersion();
 
   useEffect(() => {
     // All seven loads at once; each list draws as it arrives, in whatever order.
@@ -69,110 +162,52 @@ export function HomeScreen({ header }: HomeScreenProps = {}) {
     initTask();
   }, [vm]);
 
-  const gap = <View style={styles.absent} />;
-
-  // A heading with "View All" over a sideways strip; an empty list leaves only a small gap.
-  function stripSection<T>(
-    title: string,
-    testID: string,
-    data: readonly T[],
-    height: number,
-    keyOf: (item: T, index: number) => string,
-    renderTile: (item: T) => React.ReactElement,
-    onViewAll: () => void,
-  ): React.ReactElement {
-    if (data.length === 0) return gap;
-    return (
-      <View style={styles.grey}>
-        <SectionHeading title={title} testID={`${testID}-heading`} onViewAll={onViewAll} />
-        <Strip
-          testID={testID}
-          data={data}
-          extraData={version}
-          height={height}
-          keyOf={keyOf}
-          renderTile={renderTile}
-        />
-      </View>
-    );
-  }
-
-  const notifications = vm.notificationsList.slice(0, 3);
-
+  const ads = vm.adsList;
   return (
     <ScrollView testID="home-screen" style={styles.root} contentContainerStyle={styles.content}>
       {header ?? null}
-      {vm.adsList.length > 0 ? (
+      {ads.length > 0 ? (
         <>
-          <ImageSlider />
+          <ImageSlider ads={ads} revision={listRevision(ads)} />
           <View style={styles.afterSlider} />
         </>
       ) : (
-        gap
+        <View style={styles.absent} />
       )}
-
-      {vm.categoryList.length > 0 ? (
-        <View style={styles.white}>
-          <SectionHeading title="Explore Categories" testID="home-categories-heading" />
-          {buildCategoryListView(navigation, vm.categoryList, version)}
-        </View>
-      ) : (
-        gap
-      )}
-
-      {stripSection(
-        'Featured Products',
-        'home-featured-products',
-        vm.featuredProductList,
-        250,
-        productKey,
-        (product) => ProductTile(navigation, product),
-        () => push(navigation, 'AllFeaturedProducts'),
-      )}
-      {stripSection(
-        'Explore Products',
-        'home-products',
-        vm.productList,
-        250,
-        productKey,
-        (product) => ProductTile(navigation, product),
-        () => push(navigation, 'AllProducts'),
-      )}
-      {stripSection(
-        'Featured Brands',
-        'home-featured-brands',
-        vm.featuredBrandsList,
-        135,
-        brandKey,
-        (brand) => brandTileHome(navigation, brand),
-        () => push(navigation, 'AllFeaturedBrands'),
-      )}
-      {stripSection(
-        'Explore Brands',
-        'home-brands',
-        vm.brandsList,
-        135,
-        brandKey,
-        (brand) => brandTileHome(navigation, brand),
-        () => push(navigation, 'AllBrands'),
-      )}
-
-      {notifications.length > 0 ? (
-        <View style={styles.white} testID="home-notifications">
-          <SectionHeading
-            title="Notifications"
-            testID="home-notifications-heading"
-            onViewAll={() => push(navigation, 'NotificationsScreen')}
-          />
-          {notifications.map((record, index) => (
-            <React.Fragment key={`${record.customnotificationID ?? 'n'}-${index}`}>
-              {notificationsTile(record)}
-            </React.Fragment>
-          ))}
-        </View>
-      ) : (
-        gap
-      )}
+      <CategoriesSection data={vm.categoryList} revision={listRevision(vm.categoryList)} />
+      <StripSection
+        title="Featured Products"
+        testID="home-featured-products"
+        kind="product"
+        data={vm.featuredProductList}
+        revision={listRevision(vm.featuredProductList)}
+        viewAll="AllFeaturedProducts"
+      />
+      <StripSection
+        title="Explore Products"
+        testID="home-products"
+        kind="product"
+        data={vm.productList}
+        revision={listRevision(vm.productList)}
+        viewAll="AllProducts"
+      />
+      <StripSection
+        title="Featured Brands"
+        testID="home-featured-brands"
+        kind="brand"
+        data={vm.featuredBrandsList}
+        revision={listRevision(vm.featuredBrandsList)}
+        viewAll="AllFeaturedBrands"
+      />
+      <StripSection
+        title="Explore Brands"
+        testID="home-brands"
+        kind="brand"
+        data={vm.brandsList}
+        revision={listRevision(vm.brandsList)}
+        viewAll="AllBrands"
+      />
+      <NotificationsSection data={vm.notificationsList} revision={listRevision(vm.notificationsList)} />
       <View style={styles.end} />
     </ScrollView>
   );

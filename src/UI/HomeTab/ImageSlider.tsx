@@ -8,7 +8,6 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { commonLaunchURL, push, type AppNavigation } from '../../Helpers/helper';
 import type { AdsParser } from '../../Models/AdsParser';
 import { adminMediaUrl } from '../../Models/media';
-import { useViewModel } from '../../View Models/ViewModelContext';
 import { colors } from '../theme';
 import { blackShade, lightShadow } from '../Widgets/browsingStyles';
 import { NetImage } from '../Widgets/NetImage';
@@ -35,12 +34,19 @@ export function openAdvertisement(
   }
 }
 
-export function ImageSlider() {
-  const vm = useViewModel();
+/**
+ * The slides of `ads`, the view model's advertisement list; `revision` tells one filling of it
+ * from the next, and the carousel is drawn again only when it changes.
+ */
+export const ImageSlider = React.memo(function ImageSlider({
+  ads,
+}: {
+  ads: readonly AdsParser[];
+  revision: string;
+}) {
   const navigation = useNavigation<AppNavigation>();
   const { width } = useWindowDimensions();
   const height = width / 2;
-  const ads = vm.adsList;
 
   return (
     <View style={{ height }} testID="image-slider">
@@ -83,7 +89,7 @@ export function ImageSlider() {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   slide: { flex: 1 },

@@ -1,0 +1,61 @@
+import { takeEarlyRequest } from './early_requests.web';
+import { probeWithFetch, PROBE_TIMEOUT_MS } from './probe.http';
+
+type Early = NonNullable<Window['__orvantaEarly']>;
+
+const page = globalThis as unknown as { window?: { __orvantaEarly?: Early } };
+
+afterEach(() => {
+  delete page.window;
+  jest.useRealTimers();
+});
+
+function plant(entries: Early): void {
+  page.window = { __orvantaEarly: entries };
+}
+
+describe('requests the page sent before the app', () => {
+  it('hands each over once, and only for its own address', async () => {
+    const answer = Promise.resolve(new Response('v'));
+    plant({ version: { url: 'http://127.0.0.1:4000/mobileapp/appversion.php', response: answer } });
+    expect(takeEarlyRequest('http://127.0.0.1:4001/mobileapp/appversion.php')).toBeNull();
+    const taken = takeEarlyRequest('http://127.0.0.1:4000/mobileapp/appversion.php');
+    expect(taken?.response).toBe(answer);
+    expect(takeEarlyRequest('http://127.0.0.1:4000/mobileapp/appversion.php')).toBeNull();
+  });
+
+  it('finds nothing on a page without them, or with something else under the name', () => {
+    expect(takeEarlyRequest('http://127.0.0.1:4000/')).toBeNull();
+    plant({ probe: { url: 'http://127.0.0.1:4000/', response: 'not a request' as unknown as Promise<Response> } });
+    expect(takeEarlyRequest('http://127.0.0.1:4000/')).toBeNull();
+  });
+
+  it('a probe the page sent is awaited, and given up on at the time-out', async () => {
+    jest.useFakeTimers();
+    const abort = jest.fn();
+    let fail: (error: Error) => void = () => {};
+    const response = new Promise<Response>((_, reject) => {
+      fail = reject;
+    });
+    abort.mockImplementation(() => fail(Object.assign(new Error('aborted'), { name: 'AbortError' })));
+    const started = { response, abort };
+    const take = jest.fn(() => started);
+    const outcome = probeWithFetch('127.0.0.1:9', {}, take);
+    expect(take).toHaveBeenCalledWith('http://127.0.0.1:9/');
+    await jest.advanceTimersByTimeAsync(PROBE_TIMEOUT_MS - 1);
+    expect(abort).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(abort).toHaveBeenCalledTimes(1);
+    await expect(outcome).resolves.toBe('offline');
+  });
+
+  it('an answered early probe counts as connected without a request of its own', async () => {
+    const cancel = jest.fn(() => Promise.resolve());
+    const answer = { body: { cancel } } as unknown as Response;
+    // Port 9 (discard) on loopback refuses: had the probe gone out itself, it would read offline.
+    await expect(
+      probeWithFetch('127.0.0.1:9', {}, () => ({ response: Promise.resolve(answer) })),
+    ).resolves.toBe('connected');
+    expect(cancel).toHaveBeenCalled();
+  });
+});

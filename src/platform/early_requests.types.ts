@@ -1,0 +1,9 @@
+/** A request the page sent before the app's code had arrived, to be taken over by the app. */
+export interface EarlyRequest {
+  response: Promise<Response>;
+  /** Gives up on it (a time-out). */
+  abort?: () => void;
+}
+
+/** The early request for exactly `url`, once: later calls, and other addresses, get null. */
+export type TakeEarlyRequest = (url: string) => EarlyRequest | null;
