@@ -88,7 +88,9 @@ function earlyScript({ probe, version }, fonts) {
     };
     answer.then(function () {
       var versionAnswer = fetch(${scriptValue(version)}, { method: 'GET' });
-      versionAnswer.catch(function () {});
+      versionAnswer.then(function () {
+        early.answered = [${scriptValue(version)}];
+      }, function () {});
       early.version = { url: ${scriptValue(version)}, response: versionAnswer };
       // The faces follow at once: asked for later, as the app draws, they would hold the
       // connections the profile and home requests need.

@@ -1,7 +1,7 @@
 // The logged-in user's shell: push set-up, then the profile; with it the four tabs, the drawer
 // with the organiser's links, and the exit confirmation on the back action.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -127,8 +127,9 @@ function MainScreenView(): React.ReactElement {
     if (target && alive.current) push(navigation, target.screen, target.params);
   }, [navigation, vm]);
 
-  // The start: push set-up (NotificatiosnInit), which ends by loading the profile.
-  useEffect(() => {
+  // The start: push set-up (NotificatiosnInit), which ends by loading the profile; begun as the
+  // screen is put on screen rather than after the browser has painted it.
+  useLayoutEffect(() => {
     alive.current = true;
     const subscriptions: (() => void)[] = [];
     const keep = (unsubscribe: () => void) => {

@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { connectivityProbeHost } from '../Helpers/config';
+import { adminServerUrl, connectivityProbeHost } from '../Helpers/config';
 import {
   commonLaunchURL,
   commonToast,
@@ -32,6 +32,7 @@ import { SizeConfig } from '../Helpers/size_config';
 import { getAppInfo } from '../platform/app_info';
 import { debugPrint } from '../platform/debug';
 import { devicePlatform } from '../platform/device';
+import { hasArrived } from '../platform/early_requests';
 import type { DevicePlatform } from '../platform/device.types';
 import { getPreferences } from '../platform/preferences';
 import { probeConnectivity } from '../platform/probe';
@@ -95,6 +96,10 @@ type Phase =
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+const prepareScreens = () => {
+  loadScreens().catch((error: unknown) => debugPrint('exception', String(error)));
+};
+
 function SplahScreenView(): React.ReactElement {
   const navigation = useNavigation<AppNavigation>();
   const vm = useViewModel();
@@ -115,7 +120,9 @@ function SplahScreenView(): React.ReactElement {
 
   const initTask = useCallback(async () => {
     setPhase({ name: 'routing' });
-    await delay(ROUTING_DELAY_MS);
+    const pause = delay(ROUTING_DELAY_MS);
+    prepareScreens();
+    await pause;
     const prefs = await getPreferences();
     const stored = (await prefs.getString(PREF_USERID)) ?? '';
     setUserid(stored);
@@ -179,8 +186,9 @@ function SplahScreenView(): React.ReactElement {
   // Runs once per splash: Retry starts a new splash rather than re-running this one. Every state
   // change of the sequence happens after one of its waits, never during the effect itself.
   useEffect(() => {
-    // The screens that follow download while the checks run.
-    loadScreens().catch((error: unknown) => debugPrint('exception', String(error)));
+    // The screens that follow take a while to set up: while the version answer is still on its
+    // way that happens in the wait; when the page has it already, in the routing pause instead.
+    if (!hasArrived(adminServerUrl + '/appversion.php')) prepareScreens();
     // eslint-disable-next-line react-hooks/set-state-in-effect
     checkInternet().catch((error: unknown) => debugPrint('exception', String(error)));
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,4 +1,4 @@
-import { takeEarlyRequest } from './early_requests.web';
+import { hasArrived, takeEarlyRequest } from './early_requests.web';
 import { probeWithFetch, PROBE_TIMEOUT_MS } from './probe.http';
 
 type Early = NonNullable<Window['__orvantaEarly']>;
@@ -22,6 +22,16 @@ describe('requests the page sent before the app', () => {
     const taken = takeEarlyRequest('http://127.0.0.1:4000/mobileapp/appversion.php');
     expect(taken?.response).toBe(answer);
     expect(takeEarlyRequest('http://127.0.0.1:4000/mobileapp/appversion.php')).toBeNull();
+  });
+
+  it('tells which of its requests the page has had answered', () => {
+    const url = 'http://127.0.0.1:4000/mobileapp/appversion.php';
+    expect(hasArrived(url)).toBe(false);
+    plant({ version: { url, response: new Promise<Response>(() => {}) } });
+    expect(hasArrived(url)).toBe(false);
+    plant({ answered: [url] });
+    expect(hasArrived(url)).toBe(true);
+    expect(hasArrived('http://127.0.0.1:4000/mobileapp/getprofile.php')).toBe(false);
   });
 
   it('finds nothing on a page without them, or with something else under the name', () => {

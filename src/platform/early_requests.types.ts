@@ -7,3 +7,6 @@ export interface EarlyRequest {
 
 /** The early request for exactly `url`, once: later calls, and other addresses, get null. */
 export type TakeEarlyRequest = (url: string) => EarlyRequest | null;
+
+/** Whether the whole answer to a request for `url` has already come in. */
+export type HasArrived = (url: string) => boolean;

@@ -2,7 +2,7 @@
 // the latest notifications. The tab keeps no catalogue data of its own; it starts the shared view
 // model's loads and draws each section as soon as its list arrives.
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -148,7 +148,8 @@ export function HomeScreen({ header }: HomeScreenProps = {}) {
   const vm = useViewModel();
   const [, setNotiCount] = useState(0);
 
-  useEffect(() => {
+  // Sent as the tab is put on screen, not after the browser has painted it.
+  useLayoutEffect(() => {
     // All seven loads at once; each list draws as it arrives, in whatever order.
     const initTask = () => {
       vm.getAlladvertisement().catch(ignore);
