@@ -2,7 +2,7 @@
 // with shortlisting, sharing and ways to contact the company.
 import { useNavigation, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { useCallback, useSyncExternalStore } from 'react';
+import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { publicSiteUrl } from '../../Helpers/config';
@@ -26,6 +26,7 @@ import { FoldingText } from '../Widgets/FoldingText';
 import { LikeButton } from '../Widgets/LikeButton';
 import { NetImage } from '../Widgets/NetImage';
 import { ProductTile } from '../Widgets/productTile';
+import { createTabStore } from '../Widgets/tabStore';
 import { identityKey, useOwnDetailRecord } from '../Widgets/useOwnDetailRecord';
 
 // Typed by the interface: the plain-Node variant that type checking sees never copies.
@@ -36,21 +37,11 @@ const bg1 = require('../../../assets/bg1.png');
 
 /** The selected tab, 0 "About" or 1 "Products": one value for every open company page. */
 export let tabVal = 0;
-const tabListeners = new Set<() => void>();
-
-export function setTabVal(value: number): void {
+const tabStore = createTabStore((value) => {
   tabVal = value;
-  tabListeners.forEach((listener) => listener());
-}
+});
 
-function subscribeTab(listener: () => void): () => void {
-  tabListeners.add(listener);
-  return () => {
-    tabListeners.delete(listener);
-  };
-}
-
-const getTabVal = () => tabVal;
+export const setTabVal = (value: number): void => tabStore.set(value);
 
 /** The text handed to the share sheet for a brand. */
 export function brandShareText(record: BrandsDetailsParser, brandId: string): string {
@@ -75,7 +66,7 @@ function CompanyProfileScreen({ route }: Props) {
   const vm = useViewModel();
   const navigation = useNavigation<AppNavigation>();
   const { width } = useWindowDimensions();
-  const selectedTab = useSyncExternalStore(subscribeTab, getTabVal, getTabVal);
+  const selectedTab = tabStore.useValue();
 
   const fetch = useCallback(() => vm.getBrandsbyid(brandId), [vm, brandId]);
   const read = useCallback(() => vm.brandsDetailsParser, [vm]);

@@ -2,7 +2,7 @@
 // and videos, with shortlisting, sharing and ways to contact the exhibitor.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useSyncExternalStore } from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { publicSiteUrl } from '../../Helpers/config';
@@ -19,6 +19,7 @@ import { DetailsLoading } from '../Widgets/DetailsLoading';
 import { ImageCarousel } from '../Widgets/ImageCarousel';
 import { LikeButton } from '../Widgets/LikeButton';
 import { NetImage } from '../Widgets/NetImage';
+import { createTabStore } from '../Widgets/tabStore';
 import { identityKey, useOwnDetailRecord } from '../Widgets/useOwnDetailRecord';
 import { videoTile } from '../Widgets/videoTile';
 import { ProductAbout } from './ProductAbout';
@@ -30,21 +31,11 @@ const dummy1 = require('../../../assets/dummy1.jpg');
 
 /** The selected tab, 0 "About" or 1 "Videos": one value for every open product page. */
 export let tabVal = 0;
-const tabListeners = new Set<() => void>();
-
-export function setTabVal(value: number): void {
+const tabStore = createTabStore((value) => {
   tabVal = value;
-  tabListeners.forEach((listener) => listener());
-}
+});
 
-function subscribeTab(listener: () => void): () => void {
-  tabListeners.add(listener);
-  return () => {
-    tabListeners.delete(listener);
-  };
-}
-
-const getTabVal = () => tabVal;
+export const setTabVal = (value: number): void => tabStore.set(value);
 
 /** The text handed to the share sheet for a product. */
 export function productShareText(record: ProductDetailsParser, productId: string): string {
@@ -71,7 +62,7 @@ function ProductDetailsScreen({ route }: Props) {
   const vm = useViewModel();
   const navigation = useNavigation<AppNavigation>();
   const { width } = useWindowDimensions();
-  const selectedTab = useSyncExternalStore(subscribeTab, getTabVal, getTabVal);
+  const selectedTab = tabStore.useValue();
 
   const fetch = useCallback(async () => {
     const answer = await vm.getProductsbyid(productId);
