@@ -8,6 +8,9 @@ import { CustomViewModel } from './CustomViewModel';
 
 let shared: CustomViewModel | undefined;
 
+/** Whether screens are told of changes once per frame rather than at once (the browser). */
+const perFrame = typeof document !== 'undefined' && typeof window !== 'undefined';
+
 /** The process's one view model, created at its first use and kept until the process ends. */
 export function getSharedViewModel(): CustomViewModel {
   shared ??= new CustomViewModel();
@@ -36,9 +39,38 @@ export function useViewModelInstance(): CustomViewModel {
   return useContext(ViewModelContext) ?? getSharedViewModel();
 }
 
+const framed = new WeakMap<CustomViewModel, (listener: () => void) => () => void>();
+
+/**
+ * In the browser the screens hear of the view model's changes once per frame: answers that
+ * arrive together (the home tab's seven loads) are then drawn in one pass instead of one each.
+ */
+function subscribeOf(vm: CustomViewModel): (listener: () => void) => () => void {
+  if (!perFrame || typeof requestAnimationFrame !== 'function') return vm.subscribe;
+  let subscribe = framed.get(vm);
+  if (!subscribe) {
+    subscribe = (listener) => {
+      let frame: number | null = null;
+      const unsubscribe = vm.subscribe(() => {
+        if (frame !== null) return;
+        frame = requestAnimationFrame(() => {
+          frame = null;
+          listener();
+        });
+      });
+      return () => {
+        if (frame !== null) cancelAnimationFrame(frame);
+        unsubscribe();
+      };
+    };
+    framed.set(vm, subscribe);
+  }
+  return subscribe;
+}
+
 /** The view model, with a re-render of the calling screen on every notification. */
 export function useViewModel(): CustomViewModel {
   const vm = useViewModelInstance();
-  useSyncExternalStore(vm.subscribe, vm.getVersion, vm.getVersion);
+  useSyncExternalStore(subscribeOf(vm), vm.getVersion, vm.getVersion);
   return vm;
 }

@@ -37,9 +37,12 @@ const bg1 = require('../../../assets/bg1.png');
 
 /** The selected tab, 0 "About" or 1 "Products": one value for every open company page. */
 export let tabVal = 0;
-const tabStore = createTabStore((value) => {
-  tabVal = value;
-});
+const tabStore = createTabStore(
+  () => tabVal,
+  (value) => {
+    tabVal = value;
+  },
+);
 
 export const setTabVal = (value: number): void => tabStore.set(value);
 

@@ -31,9 +31,12 @@ const dummy1 = require('../../../assets/dummy1.jpg');
 
 /** The selected tab, 0 "About" or 1 "Videos": one value for every open product page. */
 export let tabVal = 0;
-const tabStore = createTabStore((value) => {
-  tabVal = value;
-});
+const tabStore = createTabStore(
+  () => tabVal,
+  (value) => {
+    tabVal = value;
+  },
+);
 
 export const setTabVal = (value: number): void => tabStore.set(value);
 

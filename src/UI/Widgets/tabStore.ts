@@ -1,6 +1,6 @@
 // A tab choice shared by every open page of one kind (all product pages show the same tab, as do
-// all company pages). The page's module keeps the value in its own exported binding, which
-// `publish` updates before the pages are told.
+// all company pages). The value lives in the page module's own exported binding; the store reads
+// and writes it there and tells the open pages when it changes.
 import { useSyncExternalStore } from 'react';
 
 export interface TabStore {
@@ -9,10 +9,8 @@ export interface TabStore {
   useValue(): number;
 }
 
-export function createTabStore(publish: (value: number) => void): TabStore {
-  let current = 0;
+export function createTabStore(read: () => number, write: (value: number) => void): TabStore {
   const listeners = new Set<() => void>();
-  const get = () => current;
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => {
@@ -21,10 +19,9 @@ export function createTabStore(publish: (value: number) => void): TabStore {
   };
   return {
     set(value) {
-      current = value;
-      publish(value);
+      write(value);
       listeners.forEach((listener) => listener());
     },
-    useValue: () => useSyncExternalStore(subscribe, get, get),
+    useValue: () => useSyncExternalStore(subscribe, read, read),
   };
 }
