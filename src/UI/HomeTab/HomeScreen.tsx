@@ -144,6 +144,26 @@ const NotificationsSection = React.memo(function NotificationsSection({
   );
 });
 
+/** The four sideways strips, in their order on the tab, each with the list it shows. */
+const STRIPS = [
+  {
+    title: 'Featured Products',
+    testID: 'home-featured-products',
+    kind: 'product',
+    list: 'featuredProductList',
+    viewAll: 'AllFeaturedProducts',
+  },
+  { title: 'Explore Products', testID: 'home-products', kind: 'product', list: 'productList', viewAll: 'AllProducts' },
+  {
+    title: 'Featured Brands',
+    testID: 'home-featured-brands',
+    kind: 'brand',
+    list: 'featuredBrandsList',
+    viewAll: 'AllFeaturedBrands',
+  },
+  { title: 'Explore Brands', testID: 'home-brands', kind: 'brand', list: 'brandsList', viewAll: 'AllBrands' },
+] as const;
+
 export function HomeScreen({ header }: HomeScreenProps = {}) {
   const vm = useViewModel();
   const [, setNotiCount] = useState(0);
@@ -176,38 +196,9 @@ export function HomeScreen({ header }: HomeScreenProps = {}) {
         <View style={styles.absent} />
       )}
       <CategoriesSection data={vm.categoryList} revision={listRevision(vm.categoryList)} />
-      <StripSection
-        title="Featured Products"
-        testID="home-featured-products"
-        kind="product"
-        data={vm.featuredProductList}
-        revision={listRevision(vm.featuredProductList)}
-        viewAll="AllFeaturedProducts"
-      />
-      <StripSection
-        title="Explore Products"
-        testID="home-products"
-        kind="product"
-        data={vm.productList}
-        revision={listRevision(vm.productList)}
-        viewAll="AllProducts"
-      />
-      <StripSection
-        title="Featured Brands"
-        testID="home-featured-brands"
-        kind="brand"
-        data={vm.featuredBrandsList}
-        revision={listRevision(vm.featuredBrandsList)}
-        viewAll="AllFeaturedBrands"
-      />
-      <StripSection
-        title="Explore Brands"
-        testID="home-brands"
-        kind="brand"
-        data={vm.brandsList}
-        revision={listRevision(vm.brandsList)}
-        viewAll="AllBrands"
-      />
+      {STRIPS.map(({ list, ...strip }) => (
+        <StripSection key={strip.testID} {...strip} data={vm[list]} revision={listRevision(vm[list])} />
+      ))}
       <NotificationsSection data={vm.notificationsList} revision={listRevision(vm.notificationsList)} />
       <View style={styles.end} />
     </ScrollView>
