@@ -58,7 +58,10 @@ function startFonts(outDir) {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = `${rel}/${entry.name}`;
       if (entry.isDirectory()) walk(join(dir, entry.name), path);
-      else if (/\.ttf$/.test(entry.name) && (/@expo-google-fonts\//.test(path) || /\/MaterialIcons\.[0-9a-f]+\.ttf$/.test(path))) {
+      else if (
+        /\.ttf$/.test(entry.name) &&
+        (/@expo-google-fonts\//.test(path) || /\/MaterialIcons\.[0-9a-f]+\.ttf$/.test(path))
+      ) {
         found.push(path);
       }
     }
@@ -130,7 +133,10 @@ export function finishWebBuild(outDir, env) {
 
   if (existsSync(FAVICON)) {
     const icon = `data:image/png;base64,${readFileSync(FAVICON).toString('base64')}`;
-    page = page.replace(/<link rel="icon"[^>]*>/, `<link rel="icon" type="image/png" href="${icon}" />`);
+    page = page.replace(
+      /<link rel="icon"[^>]*>/,
+      `<link rel="icon" type="image/png" href="${icon}" />`,
+    );
   }
 
   page = page.replace('</head>', `${head.join('\n')}\n</head>`);

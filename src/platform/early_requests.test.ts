@@ -36,7 +36,12 @@ describe('requests the page sent before the app', () => {
 
   it('finds nothing on a page without them, or with something else under the name', () => {
     expect(takeEarlyRequest('http://127.0.0.1:4000/')).toBeNull();
-    plant({ probe: { url: 'http://127.0.0.1:4000/', response: 'not a request' as unknown as Promise<Response> } });
+    plant({
+      probe: {
+        url: 'http://127.0.0.1:4000/',
+        response: 'not a request' as unknown as Promise<Response>,
+      },
+    });
     expect(takeEarlyRequest('http://127.0.0.1:4000/')).toBeNull();
   });
 
@@ -47,7 +52,9 @@ describe('requests the page sent before the app', () => {
     const response = new Promise<Response>((_, reject) => {
       fail = reject;
     });
-    abort.mockImplementation(() => fail(Object.assign(new Error('aborted'), { name: 'AbortError' })));
+    abort.mockImplementation(() =>
+      fail(Object.assign(new Error('aborted'), { name: 'AbortError' })),
+    );
     const started = { response, abort };
     const take = jest.fn(() => started);
     const outcome = probeWithFetch('127.0.0.1:9', {}, take);

@@ -6,7 +6,10 @@ import type { EarlyRequest, HasArrived, TakeEarlyRequest } from './early_request
 declare global {
   interface Window {
     __orvantaEarly?: {
-      [key: string]: { url: string; response: Promise<Response>; abort?: () => void } | string[] | undefined;
+      [key: string]:
+        | { url: string; response: Promise<Response>; abort?: () => void }
+        | string[]
+        | undefined;
       /** The addresses whose answers have begun to arrive. */
       answered?: string[];
     };

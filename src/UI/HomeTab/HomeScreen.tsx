@@ -54,8 +54,10 @@ const brandKey = (brand: BrandsParser, index: number) => `${brand.id ?? 'b'}-${i
 
 type Navigation = AppNavigation;
 
-const renderProduct = (navigation: Navigation) => (product: ProductParser) => ProductTile(navigation, product);
-const renderBrand = (navigation: Navigation) => (brand: BrandsParser) => brandTileHome(navigation, brand);
+const renderProduct = (navigation: Navigation) => (product: ProductParser) =>
+  ProductTile(navigation, product);
+const renderBrand = (navigation: Navigation) => (brand: BrandsParser) =>
+  brandTileHome(navigation, brand);
 
 /**
  * A heading with "View All" over a sideways strip; an empty list leaves only a small gap. Drawn
@@ -153,7 +155,13 @@ const STRIPS = [
     list: 'featuredProductList',
     viewAll: 'AllFeaturedProducts',
   },
-  { title: 'Explore Products', testID: 'home-products', kind: 'product', list: 'productList', viewAll: 'AllProducts' },
+  {
+    title: 'Explore Products',
+    testID: 'home-products',
+    kind: 'product',
+    list: 'productList',
+    viewAll: 'AllProducts',
+  },
   {
     title: 'Featured Brands',
     testID: 'home-featured-brands',
@@ -161,7 +169,13 @@ const STRIPS = [
     list: 'featuredBrandsList',
     viewAll: 'AllFeaturedBrands',
   },
-  { title: 'Explore Brands', testID: 'home-brands', kind: 'brand', list: 'brandsList', viewAll: 'AllBrands' },
+  {
+    title: 'Explore Brands',
+    testID: 'home-brands',
+    kind: 'brand',
+    list: 'brandsList',
+    viewAll: 'AllBrands',
+  },
 ] as const;
 
 export function HomeScreen({ header }: HomeScreenProps = {}) {
@@ -197,9 +211,17 @@ export function HomeScreen({ header }: HomeScreenProps = {}) {
       )}
       <CategoriesSection data={vm.categoryList} revision={listRevision(vm.categoryList)} />
       {STRIPS.map(({ list, ...strip }) => (
-        <StripSection key={strip.testID} {...strip} data={vm[list]} revision={listRevision(vm[list])} />
+        <StripSection
+          key={strip.testID}
+          {...strip}
+          data={vm[list]}
+          revision={listRevision(vm[list])}
+        />
       ))}
-      <NotificationsSection data={vm.notificationsList} revision={listRevision(vm.notificationsList)} />
+      <NotificationsSection
+        data={vm.notificationsList}
+        revision={listRevision(vm.notificationsList)}
+      />
       <View style={styles.end} />
     </ScrollView>
   );
