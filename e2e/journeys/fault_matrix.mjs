@@ -3,7 +3,8 @@
 // belongs, no "data", or a dropped connection. For each: no page error or unhandled rejection, the screen ends in a state the user
 // can read (content, the empty-result view, a message with Retry, a toast), lifting the fault and
 // retrying or going back recovers, the stored "userid" survives (a refused profile aside) and typed
-// text stays in its field. One page per endpoint carries all six faults.
+// text stays in its field. One page per endpoint (and per screen, where several call it) carries
+// all six faults.
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -94,17 +95,19 @@ export const storedUserid = (page) => page.evaluate(() => localStorage.getItem('
 /**
  * Runs `drive(kind)` with the fault set, then `recover(kind, seen)` with it lifted, and records
  * whether the case held. `userid(kind)` is what the store must hold after the case (undefined: no
- * check).
+ * check). `screen` names the caller when another screen calls the same endpoint, so that each
+ * caller counts as cases of its own.
  */
 export async function matrix(
   app,
   endpoint,
-  { drive, recover, userid = () => BUYER, kinds = KINDS },
+  { drive, recover, userid = () => BUYER, kinds = KINDS, screen },
 ) {
   const failures = [];
+  const label = screen === undefined ? endpoint : `${endpoint} (${screen})`;
   for (const kind of kinds) {
     const errorsBefore = app.errors.length;
-    const outcome = { endpoint, kind, ok: false, seen: undefined, error: undefined };
+    const outcome = { endpoint: label, kind, ok: false, seen: undefined, error: undefined };
     try {
       await server.fault(endpoint, kind);
       outcome.seen = await drive(kind);
@@ -130,7 +133,7 @@ export async function matrix(
     }
     outcomes.push(outcome);
   }
-  assert.deepEqual(failures, [], `${endpoint}: faults not survived`);
+  assert.deepEqual(failures, [], `${label}: faults not survived`);
 }
 
 export async function typeInto(page, testId, text) {
@@ -158,4 +161,58 @@ export async function tapForToast(page, id, onward) {
 
 export async function homeReady(page) {
   await byTestId(page, 'home-products', { timeout: 30000 });
+}
+
+/** The fields of the last request to `endpoint` the server saw (undefined: none yet). */
+export async function lastSent(endpoint) {
+  const sent = (await server.requests()).filter((r) => r.path.endsWith('/' + endpoint));
+  return sent.at(-1)?.fields;
+}
+
+/** Product, brand or video tiles on show inside the element `within`. */
+export const tilesIn = (page, within) =>
+  page
+    .getByTestId(within)
+    .locator(
+      '[data-testid^="product-tile-"], [data-testid^="brand-tile-"], [data-testid^="video-tile-"]',
+    )
+    .filter({ visible: true });
+
+/**
+ * What a browsing body shows, polling: "results-failed" (the message with Retry),
+ * "results-empty" or "tiles" inside `within`.
+ */
+export async function bodyState(page, within, timeout = 15000) {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    if ((await visible(page, 'results-failed').count()) > 0) return 'results-failed';
+    if ((await visible(page, 'results-empty').count()) > 0) return 'results-empty';
+    if ((await tilesIn(page, within).count()) > 0) return 'tiles';
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${within} showed neither tiles nor a message within ${timeout} ms`);
+}
+
+/**
+ * Starts watching for the element `id` to be added to the page; the function handed back waits
+ * until it has been (however briefly), which tells a fetch has begun even when it ends at once.
+ */
+export async function watchFor(page, id) {
+  await page.evaluate((testId) => {
+    const seen = (window.__faultsSeen ??= {});
+    seen[testId] = false;
+    const selector = `[data-testid="${testId}"]`;
+    const observer = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element && (node.matches(selector) || node.querySelector(selector))) {
+            seen[testId] = true;
+            observer.disconnect();
+            return;
+          }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, id);
+  return () =>
+    page.waitForFunction((testId) => window.__faultsSeen[testId] === true, id, { timeout: 15000 });
 }

@@ -36,8 +36,11 @@ export interface ListingProps<T> {
   list: (vm: CustomViewModel) => readonly T[];
   /** `getResults`' view-model call. */
   fetch: (vm: CustomViewModel, text: string) => Promise<unknown>;
-  /** What the screen does before its first `getResults("")` (the featured products load). */
-  prepare?: (vm: CustomViewModel) => Promise<unknown>;
+  /**
+   * What the screen loads before its first `getResults("")` (the featured products); an outcome
+   * other than "success" counts as a failed load.
+   */
+  prepare?: (vm: CustomViewModel) => Promise<string | undefined>;
   renderTile: (navigation: AppNavigation, item: T) => React.ReactElement;
   keyOf: (item: T, index: number) => string;
   /** Width to height of a grid cell. */
@@ -59,6 +62,8 @@ export function ListingFrame<T>(props: ListingProps<T>) {
   const { fetch, prepare, list } = props;
   const setUp = paging.setUp;
   const started = useRef(false);
+  // Whether the screen's own load is in; until it is, Retry loads again before narrowing.
+  const prepared = useRef(prepare === undefined);
 
   const run = fetchState.run;
   const getResults = useCallback(
@@ -70,20 +75,29 @@ export function ListingFrame<T>(props: ListingProps<T>) {
     [run, fetch, list, vm, setUp],
   );
 
-  const initTask = useCallback(() => {
-    run(
-      async () => {
-        if (prepare) await prepare(vm);
-        await fetch(vm, '');
-      },
-      () => setUp(list(vm).length),
-    );
-  }, [run, prepare, fetch, list, vm, setUp]);
+  // On opening with the empty text; Retry with the field's text, so that what shows matches it.
+  const initTask = useCallback(
+    (text: string) => {
+      run(
+        async () => {
+          if (prepare && !prepared.current) {
+            // Nothing else fills this list again, and the home tab's heading that leads here
+            // goes away with it: a failed or refused load offers Retry, not a dead empty view.
+            if ((await prepare(vm)) !== 'success') throw new Error('The listing did not load');
+            prepared.current = true;
+          }
+          await fetch(vm, text);
+        },
+        () => setUp(list(vm).length),
+      );
+    },
+    [run, prepare, fetch, list, vm, setUp],
+  );
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    initTask();
+    initTask('');
   }, [initTask]);
 
   const shown = list(vm);
@@ -111,7 +125,7 @@ export function ListingFrame<T>(props: ListingProps<T>) {
 
   const body = () => {
     if (!fetchState.isLoaded) return <BodySpinner />;
-    if (fetchState.failed) return <EmptyResults onRetry={initTask} />;
+    if (fetchState.failed) return <EmptyResults onRetry={() => initTask(searchField)} />;
     return (
       <PagedGrid
         testID={`${props.testID}-grid`}

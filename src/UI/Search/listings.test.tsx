@@ -7,6 +7,7 @@ import {
   getHidden,
   list,
   loaded,
+  malformed,
   many,
   press,
   product,
@@ -177,6 +178,53 @@ describe('AllFeaturedProducts', () => {
     expect(queryHidden('filter-drawer')).toBeNull();
     // Narrowing happens on the device: one load on opening, none for search, Apply or Clear.
     expect(server.requestsTo('/getallfeaturedproducts.php')).toHaveLength(1);
+  });
+});
+
+describe('a listing whose load fails', () => {
+  it('Retry searches the text still in the field, not the opening empty text', async () => {
+    let calls = 0;
+    server.answer('/getuniversalsearch.php', (req) =>
+      ++calls === 2
+        ? malformed
+        : searchAnswer(req.fields.filtersearch === 'tea' ? [product('7')] : many(4, product)),
+    );
+    renderBrowsing([{ name: 'AllProducts' }]);
+    await loaded();
+    await press('header-search');
+    await submitSearch('search-field', 'tea');
+    await waitFor(() => expect(screen.getByTestId('results-failed')).toBeTruthy());
+    expect(screen.getByTestId('search-field').props.value).toBe('tea');
+
+    await press('results-retry');
+    await loaded();
+    expect(server.requestsTo('/getuniversalsearch.php').map((r) => r.fields.filtersearch)).toEqual([
+      '',
+      'tea',
+      'tea',
+    ]);
+    expect(shownCount('all-products-grid')).toBe(1);
+    expect(screen.getByTestId('product-tile-7')).toBeTruthy();
+  });
+
+  // The featured products come from the listing's own load alone (and the home tab's heading
+  // that opens it shows only while they are loaded): the empty view would be a dead end.
+  it.each([
+    ['a server error', { status: 500, body: 'down' }],
+    ['a refusal', { body: { status: 'false', message: 'Not now' } }],
+    ['an answer that cannot be read', malformed],
+  ] as const)('the featured products after %s: Retry loads them', async (_case, failure) => {
+    let calls = 0;
+    server.answer('/getallfeaturedproducts.php', () =>
+      ++calls === 1 ? failure : list(many(3, (n) => product(`f${n}`))),
+    );
+    renderBrowsing([{ name: 'AllFeaturedProducts' }]);
+    await waitFor(() => expect(screen.getByTestId('results-failed')).toBeTruthy());
+    await press('results-retry');
+    await loaded();
+    expect(server.requestsTo('/getallfeaturedproducts.php')).toHaveLength(2);
+    expect(screen.getByTestId('header-count')).toHaveTextContent('3 products');
+    expect(shownCount('all-featured-products-grid')).toBe(3);
   });
 });
 
