@@ -1,11 +1,13 @@
 // The fault matrix, part four: the two sign-ups, each case with an address and a number of its
-// own, since a faulted answer may still have created or finished the account on the server (the
-// steps and checks are in fault_matrix.mjs).
+// own, since a faulted answer may still have created or finished the account on the server, and
+// the profile tab, which saves its edits through the e-mail sign-up (the steps and checks are in
+// fault_matrix.mjs).
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, env, gone, server } from '../harness.mjs';
+import { byTestId, DEMO, env, gone, server } from '../harness.mjs';
 import {
+  BUYER,
   chooseCountry,
   firstOf,
   homeReady,
@@ -36,11 +38,11 @@ async function fieldsHold(page, values) {
     assert.equal(await (await byTestId(page, id)).inputValue(), text, `${id} keeps its text`);
 }
 
-/** Taps Submit and waits for what follows: a toast, the main screen or the login screen. */
-async function submit(page) {
+/** Taps Submit and waits for what follows: a toast, or one of `onward`. */
+async function submit(page, onward = ['main-screen', 'login-screen']) {
   await toastOff(page);
   await byTestId(page, 'signup-submit').click();
-  return firstOf(page, ['toast', 'main-screen', 'login-screen'], 20000);
+  return firstOf(page, ['toast', ...onward], 20000);
 }
 
 /** Logged out and back at the login screen, for the next case's account. */
@@ -162,6 +164,56 @@ test('phone sign-up after a code login: a toast with the details kept, or on to 
         await homeReady(page);
         assert.notEqual(await storedUserid(page), null, 'the new account is logged in');
         await startAgain(page);
+      },
+    });
+  } finally {
+    await app.close();
+  }
+});
+
+// The same registration saves the profile tab's edits. A failed save leaves the page working with
+// the edits in place and the account logged in; a save whose answer still says "true" opens a
+// fresh main screen, as a good one does.
+test('the profile tab: a failed save keeps the page, the edits and the login; Submit again saves', async () => {
+  await server.reset();
+  const app = await openFor({ userid: BUYER });
+  const { page } = app;
+  const openProfile = async () => {
+    await byTestId(page, 'tab-profile').click();
+    await byTestId(page, 'profile-tab');
+  };
+  try {
+    await homeReady(page);
+    await openProfile();
+    const firstName = await (await byTestId(page, 'signup-first-name')).inputValue();
+    assert.ok(firstName.length > 0, 'the profile is on show');
+    let edits;
+    await matrix(app, 'registeruserByEmail.php', {
+      screen: 'profile tab',
+      drive: async (kind) => {
+        edits = {
+          'signup-department': `Sourcing ${kind}`,
+          'signup-password': DEMO.emailUser.password,
+        };
+        await fill(page, edits);
+        // A fresh main screen opens on its home tab; the profile tab stays on the old one.
+        const seen = await submit(page, ['home-products']);
+        if (['500', 'not-json', 'status-bool', 'drop'].includes(kind)) {
+          assert.equal(seen, 'toast', 'a failed save goes no further');
+          await gone(page, 'loading-overlay');
+          await byTestId(page, 'signup-submit');
+          await fieldsHold(page, { 'signup-first-name': firstName, ...edits });
+        }
+        return seen;
+      },
+      recover: async (_kind, seen) => {
+        if (seen === 'toast') assert.equal(await submit(page, ['home-products']), 'home-products');
+        await homeReady(page);
+        await openProfile();
+        await fieldsHold(page, {
+          'signup-first-name': firstName,
+          'signup-department': edits['signup-department'],
+        });
       },
     });
   } finally {
