@@ -51,23 +51,23 @@ export function record(...cases) {
 
 export const visible = (page, id) => page.getByTestId(id).filter({ visible: true }).first();
 
-// The toast stays in the page once shown: hidden, it sits below the bottom edge.
-const toastOnScreen = (page) =>
-  page.evaluate(() => {
-    const toast = document.querySelector('[data-testid="toast"]');
-    return toast !== null && toast.getBoundingClientRect().top < innerHeight - 10;
-  });
+// The toast stays in the page once shown: hidden, it sits below the bottom edge, faded out. The
+// fade counts too: the hidden toast makes the page taller than the window, and once a scroll into
+// view has moved the page itself, the faded toast sits inside the window.
+function toastShown() {
+  const toast = document.querySelector('[data-testid="toast"]');
+  if (toast === null || toast.getBoundingClientRect().top >= innerHeight - 10) return false;
+  let opacity = 1;
+  for (let node = toast; node instanceof Element; node = node.parentElement)
+    opacity *= Number(getComputedStyle(node).opacity);
+  return opacity > 0.05;
+}
+
+const toastOnScreen = (page) => page.evaluate(toastShown);
 
 /** Waits until no toast is on screen, so the next one is known to be new. */
 export async function toastOff(page) {
-  await page.waitForFunction(
-    () => {
-      const toast = document.querySelector('[data-testid="toast"]');
-      return toast === null || toast.getBoundingClientRect().top >= innerHeight - 10;
-    },
-    null,
-    { timeout: 20000 },
-  );
+  await page.waitForFunction(`!(${toastShown})()`, null, { timeout: 20000 });
 }
 
 /**

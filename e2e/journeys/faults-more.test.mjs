@@ -1,6 +1,6 @@
-// The fault matrix, part three: a subcategory's results, and the other screens that fetch what
-// parts one and two fault elsewhere (the products listing, the featured products listing and the
-// videos tab); the steps and checks are in fault_matrix.mjs.
+// The fault matrix, part three: a subcategory's results, and the other screens that call what
+// parts one and two fault elsewhere (the products listing, the featured products listing, the
+// videos tab and the brand page's hearts); the steps and checks are in fault_matrix.mjs.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -236,6 +236,79 @@ test('the featured products listing: Retry where the load did not succeed; the h
         assert.ok((await visible(page, 'home-featured-products').count()) > 0, 'the home strip');
       },
     });
+  } finally {
+    await app.close();
+  }
+});
+
+// ---------------------------------------------------------------------------------------------
+// The brand page's likes
+
+// The hearts keep their own state and the answer is not used: under every fault the page stays,
+// the heart shows what was tapped, and the next tap, once the fault is lifted, reaches the backend.
+test('the brand and brochure hearts: the page stays and the heart holds; the next tap is sent', async () => {
+  await server.reset();
+  const app = await openFor({ userid: BUYER });
+  const { page } = app;
+  const selected = (locator) => locator.getAttribute('aria-selected');
+  const tap = async (locator) => {
+    const before = await selected(locator);
+    await locator.click();
+    await page.waitForFunction(
+      ([element, was]) => element.getAttribute('aria-selected') !== was,
+      [await locator.elementHandle(), before],
+    );
+    return (await selected(locator)) === 'true' ? 'like' : 'dislike';
+  };
+  try {
+    await homeReady(page);
+    // The first brand of the strip that has a brochure.
+    const tiles = page.getByTestId('home-brands').locator('[data-testid^="brand-tile-"]');
+    let brochure;
+    for (let i = 0; i < 6 && brochure === undefined; i++) {
+      const tile = tiles.nth(i);
+      await tile.scrollIntoViewIfNeeded();
+      await tile.click();
+      await byTestId(page, 'brand-profile');
+      await gone(page, 'main-screen');
+      const hearts = page.locator('[data-testid^="brochure-like-"]').filter({ visible: true });
+      if ((await hearts.count()) > 0) brochure = hearts.first();
+      else {
+        await byTestId(page, 'brand-back').click();
+        await homeReady(page);
+        await gone(page, 'brand-profile');
+      }
+    }
+    assert.ok(brochure, 'a brand with a brochure');
+    for (const [heart, types, screen] of [
+      [await byTestId(page, 'brand-like'), 'brands', 'brand page'],
+      [brochure, 'brochure', 'brochure tile'],
+    ]) {
+      await heart.scrollIntoViewIfNeeded();
+      await matrix(app, 'likedislikesproducts.php', {
+        screen,
+        drive: async () => {
+          const shown = await tap(heart);
+          await page.waitForTimeout(300);
+          await byTestId(page, 'brand-profile');
+          assert.equal(await selected(heart), shown === 'like' ? 'true' : 'false', 'the heart');
+          return shown;
+        },
+        recover: async () => {
+          // The request log starts empty with each test, so it holds every like of this one.
+          const likes = async () =>
+            (await server.requests()).filter((r) => r.path.endsWith('/likedislikesproducts.php'));
+          const before = (await likes()).length;
+          const shown = await tap(heart);
+          const deadline = Date.now() + 10000;
+          while ((await likes()).length === before && Date.now() < deadline)
+            await page.waitForTimeout(100);
+          const sent = (await likes()).at(-1)?.fields;
+          assert.equal(sent?.types, types, 'the kind sent');
+          assert.equal(sent?.productslikedislike, shown, 'the state sent');
+        },
+      });
+    }
   } finally {
     await app.close();
   }
