@@ -216,3 +216,19 @@ export async function watchFor(page, id) {
   return () =>
     page.waitForFunction((testId) => window.__faultsSeen[testId] === true, id, { timeout: 15000 });
 }
+
+export async function fill(page, values) {
+  for (const [id, text] of Object.entries(values)) await typeInto(page, id, text);
+}
+
+export async function fieldsHold(page, values) {
+  for (const [id, text] of Object.entries(values))
+    assert.equal(await (await byTestId(page, id)).inputValue(), text, `${id} keeps its text`);
+}
+
+/** Taps the sign-up page's Submit and waits for what follows: a toast, or one of `onward`. */
+export async function submitSignUp(page, onward = ['main-screen', 'login-screen']) {
+  await toastOff(page);
+  await byTestId(page, 'signup-submit').click();
+  return firstOf(page, ['toast', ...onward], 20000);
+}

@@ -4,14 +4,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, gone, server } from '../harness.mjs';
+import { byTestId, DEMO, gone, server } from '../harness.mjs';
 import {
   bodyState,
   BUYER,
+  fieldsHold,
+  fill,
   homeReady,
   lastSent,
   matrix,
   openFor,
+  submitSignUp,
   tilesIn,
   typeInto,
   visible,
@@ -309,6 +312,60 @@ test('the brand and brochure hearts: the page stays and the heart holds; the nex
         },
       });
     }
+  } finally {
+    await app.close();
+  }
+});
+
+// ---------------------------------------------------------------------------------------------
+// The profile tab
+
+// The same registration saves the profile tab's edits. A failed save leaves the page working with
+// the edits in place and the account logged in; a save whose answer still says "true" opens a
+// fresh main screen, as a good one does.
+test('the profile tab: a failed save keeps the page, the edits and the login; Submit again saves', async () => {
+  await server.reset();
+  const app = await openFor({ userid: BUYER });
+  const { page } = app;
+  const openProfile = async () => {
+    await byTestId(page, 'tab-profile').click();
+    await byTestId(page, 'profile-tab');
+  };
+  try {
+    await homeReady(page);
+    await openProfile();
+    const firstName = await (await byTestId(page, 'signup-first-name')).inputValue();
+    assert.ok(firstName.length > 0, 'the profile is on show');
+    let edits;
+    await matrix(app, 'registeruserByEmail.php', {
+      screen: 'profile tab',
+      drive: async (kind) => {
+        edits = {
+          'signup-department': `Sourcing ${kind}`,
+          'signup-password': DEMO.emailUser.password,
+        };
+        await fill(page, edits);
+        // A fresh main screen opens on its home tab; the profile tab stays on the old one.
+        const seen = await submitSignUp(page, ['home-products']);
+        if (['500', 'not-json', 'status-bool', 'drop'].includes(kind)) {
+          assert.equal(seen, 'toast', 'a failed save goes no further');
+          await gone(page, 'loading-overlay');
+          await byTestId(page, 'signup-submit');
+          await fieldsHold(page, { 'signup-first-name': firstName, ...edits });
+        }
+        return seen;
+      },
+      recover: async (_kind, seen) => {
+        if (seen === 'toast')
+          assert.equal(await submitSignUp(page, ['home-products']), 'home-products');
+        await homeReady(page);
+        await openProfile();
+        await fieldsHold(page, {
+          'signup-first-name': firstName,
+          'signup-department': edits['signup-department'],
+        });
+      },
+    });
   } finally {
     await app.close();
   }

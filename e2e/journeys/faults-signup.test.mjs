@@ -1,20 +1,21 @@
 // The fault matrix, part four: the two sign-ups, each case with an address and a number of its
-// own, since a faulted answer may still have created or finished the account on the server, and
-// the profile tab, which saves its edits through the e-mail sign-up (the steps and checks are in
-// fault_matrix.mjs).
+// own, since a faulted answer may still have created or finished the account on the server (the
+// steps and checks are in fault_matrix.mjs; the profile tab, which saves through the e-mail
+// sign-up, is in part three).
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, DEMO, env, gone, server } from '../harness.mjs';
+import { byTestId, env, gone, server } from '../harness.mjs';
 import {
-  BUYER,
   chooseCountry,
+  fieldsHold,
+  fill,
   firstOf,
   homeReady,
   matrix,
   openFor,
   storedUserid,
-  toastOff,
+  submitSignUp,
   typeInto,
 } from './fault_matrix.mjs';
 
@@ -28,22 +29,6 @@ const PHONES = {
   drop: '9300000505',
 };
 const emailFor = (flow, kind) => `${flow}.${kind}@signup-faults.test`;
-
-async function fill(page, values) {
-  for (const [id, text] of Object.entries(values)) await typeInto(page, id, text);
-}
-
-async function fieldsHold(page, values) {
-  for (const [id, text] of Object.entries(values))
-    assert.equal(await (await byTestId(page, id)).inputValue(), text, `${id} keeps its text`);
-}
-
-/** Taps Submit and waits for what follows: a toast, or one of `onward`. */
-async function submit(page, onward = ['main-screen', 'login-screen']) {
-  await toastOff(page);
-  await byTestId(page, 'signup-submit').click();
-  return firstOf(page, ['toast', ...onward], 20000);
-}
 
 /** Logged out and back at the login screen, for the next case's account. */
 async function startAgain(page) {
@@ -80,7 +65,7 @@ test('e-mail sign-up: a toast with the details kept, or on to the app; Submit ag
           'signup-department': 'Einkauf',
         };
         await fill(page, details);
-        const seen = await submit(page);
+        const seen = await submitSignUp(page);
         if (['500', 'not-json', 'status-bool', 'drop'].includes(kind)) {
           assert.equal(seen, 'toast', 'a failed sign-up goes no further');
           await gone(page, 'loading-overlay');
@@ -92,7 +77,7 @@ test('e-mail sign-up: a toast with the details kept, or on to the app; Submit ag
       },
       recover: async (kind, seen) => {
         if (seen === 'toast') {
-          const next = await submit(page);
+          const next = await submitSignUp(page);
           assert.equal(next, 'main-screen', 'Submit again signs up');
         }
         // An answer without the new account's record leaves nobody logged in: the main screen
@@ -146,7 +131,7 @@ test('phone sign-up after a code login: a toast with the details kept, or on to 
           'signup-department': 'Purchase',
         };
         await fill(page, details);
-        const seen = await submit(page);
+        const seen = await submitSignUp(page);
         if (['500', 'not-json', 'status-bool', 'drop'].includes(kind)) {
           assert.equal(seen, 'toast', 'a failed sign-up goes no further');
           await gone(page, 'loading-overlay');
@@ -160,60 +145,10 @@ test('phone sign-up after a code login: a toast with the details kept, or on to 
         return seen;
       },
       recover: async (_kind, seen) => {
-        if (seen === 'toast') assert.equal(await submit(page), 'main-screen', 'Submit again');
+        if (seen === 'toast') assert.equal(await submitSignUp(page), 'main-screen', 'Submit again');
         await homeReady(page);
         assert.notEqual(await storedUserid(page), null, 'the new account is logged in');
         await startAgain(page);
-      },
-    });
-  } finally {
-    await app.close();
-  }
-});
-
-// The same registration saves the profile tab's edits. A failed save leaves the page working with
-// the edits in place and the account logged in; a save whose answer still says "true" opens a
-// fresh main screen, as a good one does.
-test('the profile tab: a failed save keeps the page, the edits and the login; Submit again saves', async () => {
-  await server.reset();
-  const app = await openFor({ userid: BUYER });
-  const { page } = app;
-  const openProfile = async () => {
-    await byTestId(page, 'tab-profile').click();
-    await byTestId(page, 'profile-tab');
-  };
-  try {
-    await homeReady(page);
-    await openProfile();
-    const firstName = await (await byTestId(page, 'signup-first-name')).inputValue();
-    assert.ok(firstName.length > 0, 'the profile is on show');
-    let edits;
-    await matrix(app, 'registeruserByEmail.php', {
-      screen: 'profile tab',
-      drive: async (kind) => {
-        edits = {
-          'signup-department': `Sourcing ${kind}`,
-          'signup-password': DEMO.emailUser.password,
-        };
-        await fill(page, edits);
-        // A fresh main screen opens on its home tab; the profile tab stays on the old one.
-        const seen = await submit(page, ['home-products']);
-        if (['500', 'not-json', 'status-bool', 'drop'].includes(kind)) {
-          assert.equal(seen, 'toast', 'a failed save goes no further');
-          await gone(page, 'loading-overlay');
-          await byTestId(page, 'signup-submit');
-          await fieldsHold(page, { 'signup-first-name': firstName, ...edits });
-        }
-        return seen;
-      },
-      recover: async (_kind, seen) => {
-        if (seen === 'toast') assert.equal(await submit(page, ['home-products']), 'home-products');
-        await homeReady(page);
-        await openProfile();
-        await fieldsHold(page, {
-          'signup-first-name': firstName,
-          'signup-department': edits['signup-department'],
-        });
       },
     });
   } finally {
