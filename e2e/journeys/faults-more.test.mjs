@@ -1,6 +1,7 @@
 // The fault matrix, part three: a subcategory's results, and the other screens that call what
-// parts one and two fault elsewhere (the products listing, the featured products listing, the
-// videos tab and the brand page's hearts); the steps and checks are in fault_matrix.mjs.
+// parts one, two and four fault elsewhere (the products listing, the featured products listing,
+// the videos tab, the brand page's hearts and the profile tab's save); the steps and checks are
+// in fault_matrix.mjs.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -20,9 +21,6 @@ import {
   visible,
   watchFor,
 } from './fault_matrix.mjs';
-
-const fieldHolds = async (page, id, text) =>
-  assert.equal(await (await byTestId(page, id)).inputValue(), text, `${id} keeps its text`);
 
 /** Types `text` into `field` and confirms it; resolves once the fetch it starts has begun. */
 async function search(page, field, text, spinner) {
@@ -108,13 +106,13 @@ test("a subcategory's results: the empty view, or Retry where the answer cannot 
         await search(page, 'search-field', 'ceramic', 'body-loading');
         const seen = await bodyState(page, 'results-products');
         expectBody(kind, seen);
-        await fieldHolds(page, 'search-field', 'ceramic');
+        await fieldsHold(page, { 'search-field': 'ceramic' });
         return seen;
       },
       recover: async (_kind, seen) => {
         await again(page, 'search-field', seen, 'body-loading');
         assert.equal(await bodyState(page, 'results-products'), 'tiles', 'the results are back');
-        await fieldHolds(page, 'search-field', 'ceramic');
+        await fieldsHold(page, { 'search-field': 'ceramic' });
         assert.deepEqual(await tileIds(), narrowed, 'the results of the text in the field');
         // The text narrows here: only the subcategory goes to the backend.
         assert.deepEqual(await lastSent('getdetailsbysubcategoryid.php'), {
@@ -155,13 +153,13 @@ test('the products listing and the videos tab: a search under a fault keeps its 
         await search(page, 'search-field', 'diary', 'body-loading');
         const seen = await bodyState(page, 'all-products');
         expectBody(kind, seen);
-        await fieldHolds(page, 'search-field', 'diary');
+        await fieldsHold(page, { 'search-field': 'diary' });
         return seen;
       },
       recover: async (_kind, seen) => {
         await again(page, 'search-field', seen, 'body-loading');
         assert.equal(await bodyState(page, 'all-products'), 'tiles', 'the results are back');
-        await fieldHolds(page, 'search-field', 'diary');
+        await fieldsHold(page, { 'search-field': 'diary' });
         assert.deepEqual(await lastSent('getuniversalsearch.php'), { filtersearch: 'diary' });
       },
     });
@@ -182,13 +180,13 @@ test('the products listing and the videos tab: a search under a fault keeps its 
         await search(page, 'videos-search', name, 'videos-loading');
         const seen = await bodyState(page, 'videos-list');
         expectBody(kind, seen);
-        await fieldHolds(page, 'videos-search', name);
+        await fieldsHold(page, { 'videos-search': name });
         return seen;
       },
       recover: async (_kind, seen) => {
         await again(page, 'videos-search', seen, 'videos-loading');
         assert.equal(await bodyState(page, 'videos-list'), 'tiles', 'the videos are back');
-        await fieldHolds(page, 'videos-search', name);
+        await fieldsHold(page, { 'videos-search': name });
         assert.deepEqual(await lastSent('getuniversalsearch.php'), { filtersearch: name });
       },
     });
