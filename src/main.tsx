@@ -38,7 +38,12 @@ export function App({ viewModel }: AppProps = {}): React.ReactElement {
             <LoadingOverlay />
           </View>
         </ViewModelProvider>
-        <Toast config={toastConfig} />
+        {/* Clipped to the app's frame: a hidden toast waits just below the bottom edge, and in the
+            browser anything reaching past it makes the page taller than the window, which moving
+            the focus then scrolls, lifting the whole app. */}
+        <View pointerEvents="box-none" style={styles.toastLayer}>
+          <Toast config={toastConfig} />
+        </View>
         <StatusBar barStyle="light-content" />
       </SafeAreaProvider>
     </GestureRoot>
@@ -62,4 +67,5 @@ export function main(): void {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   blank: { flex: 1, backgroundColor: colors.black },
+  toastLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
 });

@@ -107,10 +107,28 @@ test('the e-mail login from the keyboard alone: country, e-mail, password, Enter
     await page.keyboard.press('Enter');
     await byTestId(page, 'password-screen');
 
+    // A wrong password first. Its toast, shown or hidden below the edge, must leave the page no
+    // taller than the window: a taller page scrolls when the focus moves, lifting the whole app
+    // out from under its header.
     await tabTo(page, 'password-field');
+    await page.keyboard.type('not-the-password-51');
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'toast');
+    const pageScroll = () =>
+      page.evaluate(() => [
+        document.documentElement.scrollHeight - innerHeight,
+        document.scrollingElement.scrollTop,
+      ]);
+    assert.deepEqual(await pageScroll(), [0, 0]);
+    await page.keyboard.press('Shift+Tab');
+    await tabTo(page, 'password-field');
+    assert.deepEqual(await pageScroll(), [0, 0]);
+
+    await page.keyboard.press('Control+A');
     await page.keyboard.type(DEMO.emailUser.password);
     await page.keyboard.press('Enter');
     await byTestId(page, 'main-tab-0', { timeout: 30000 });
+    assert.deepEqual(await pageScroll(), [0, 0]);
     assert.equal(await page.evaluate(() => localStorage.getItem('userid')), DEMO.emailUser.id);
   } finally {
     await app.close();
