@@ -30,6 +30,23 @@ const PHONES = {
 };
 const emailFor = (flow, kind) => `${flow}.${kind}@signup-faults.test`;
 
+/** The faults after which a sign-up must not go on. */
+const FAILING = ['500', 'not-json', 'status-bool', 'drop'];
+
+async function submitDetails(page, details) {
+  await fill(page, details);
+  return submitSignUp(page);
+}
+
+/** A failed sign-up: its toast, the form again with every typed value, nobody logged in. */
+async function refusedWithDetails(page, seen, details) {
+  assert.equal(seen, 'toast', 'a failed sign-up goes no further');
+  await gone(page, 'loading-overlay');
+  await byTestId(page, 'signup-submit');
+  await fieldsHold(page, details);
+  assert.equal(await storedUserid(page), null, 'nobody is logged in');
+}
+
 /** Logged out and back at the login screen, for the next case's account. */
 async function startAgain(page) {
   await page.evaluate(() => localStorage.removeItem('userid'));
@@ -64,14 +81,9 @@ test('e-mail sign-up: a toast with the details kept, or on to the app; Submit ag
           'signup-password': 'greta-pass-1',
           'signup-department': 'Einkauf',
         };
-        await fill(page, details);
-        const seen = await submitSignUp(page);
-        if (['500', 'not-json', 'status-bool', 'drop'].includes(kind)) {
-          assert.equal(seen, 'toast', 'a failed sign-up goes no further');
-          await gone(page, 'loading-overlay');
-          await byTestId(page, 'signup-submit');
-          await fieldsHold(page, details);
-          assert.equal(await storedUserid(page), null, 'nobody is logged in');
+        const seen = await submitDetails(page, details);
+        if (FAILING.includes(kind)) {
+          await refusedWithDetails(page, seen, details);
         }
         return seen;
       },
@@ -130,14 +142,9 @@ test('phone sign-up after a code login: a toast with the details kept, or on to 
           'signup-company': 'Mehta Corporate Gifts',
           'signup-department': 'Purchase',
         };
-        await fill(page, details);
-        const seen = await submitSignUp(page);
-        if (['500', 'not-json', 'status-bool', 'drop'].includes(kind)) {
-          assert.equal(seen, 'toast', 'a failed sign-up goes no further');
-          await gone(page, 'loading-overlay');
-          await byTestId(page, 'signup-submit');
-          await fieldsHold(page, details);
-          assert.equal(await storedUserid(page), null, 'nobody is logged in');
+        const seen = await submitDetails(page, details);
+        if (FAILING.includes(kind)) {
+          await refusedWithDetails(page, seen, details);
         } else {
           // The registration is not read for a record: a "true" status is a finished sign-up.
           assert.equal(seen, 'main-screen');
