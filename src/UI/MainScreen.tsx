@@ -31,7 +31,6 @@ import type { PushMessage } from '../platform/push.types';
 import { shareText } from '../platform/share';
 import type { ShareText } from '../platform/share.types';
 import { useViewModel } from '../View Models/ViewModelContext';
-import { SignUpScreen } from './Auth/SignUpScreen';
 import { HomeScreen } from './HomeTab/HomeScreen';
 import { BottomBar } from './Main/BottomBar';
 import { ContactDialog, ExitDialog } from './Main/Dialogs';
@@ -43,11 +42,23 @@ import { onBannerTap } from './NotificationsTab/bannerStore';
 import { awesome_notification_init } from './NotificationsTab/NotificationsInit';
 import { showAwesomeNotifications } from './NotificationsTab/showAwesomeNotifications';
 import { getNitificationsFun as countUnread } from './NotificationsTab/unread';
-import { ShotlistedScreen } from './ShortListedTab/ShotlistedScreen';
 import { colors, fonts } from './theme';
-import { VideosScreen } from './VideoTab/VideosScreen';
 
 const ADVERTISE_SUBJECT = 'Advertise Query from Orvanta Sourcing App';
+
+// The other three tabs' code is set up the first time one of them is opened, not with the start.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const laterTabs = {
+  videos: () =>
+    (require('./VideoTab/VideosScreen') as typeof import('./VideoTab/VideosScreen')).VideosScreen,
+  shortlist: () =>
+    (
+      require('./ShortListedTab/ShotlistedScreen') as typeof import('./ShortListedTab/ShotlistedScreen')
+    ).ShotlistedScreen,
+  profile: () =>
+    (require('./Auth/SignUpScreen') as typeof import('./Auth/SignUpScreen')).SignUpScreen,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** For messages that arrive while the app is not in the foreground; touches no screen. */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
@@ -65,8 +76,18 @@ function tokenForLog(token: string): string {
   return token.length <= 8 ? token : token.slice(0, 4) + '…' + token.slice(-2);
 }
 
-const useUnreadCount = () => useSyncExternalStore(subscribeProcessValues, () => unread_count, () => unread_count);
-const useVersionText = () => useSyncExternalStore(subscribeProcessValues, () => currentVerion, () => currentVerion);
+const useUnreadCount = () =>
+  useSyncExternalStore(
+    subscribeProcessValues,
+    () => unread_count,
+    () => unread_count,
+  );
+const useVersionText = () =>
+  useSyncExternalStore(
+    subscribeProcessValues,
+    () => currentVerion,
+    () => currentVerion,
+  );
 
 type Phase = 'starting' | 'failed' | 'tabs';
 
@@ -147,7 +168,9 @@ function MainScreenView(): React.ReactElement {
         await awesome_notification_init();
         keep(
           pushSeam.onMessage((message) => {
-            showAwesomeNotifications(message).catch((e: unknown) => debugPrint('exception', String(e)));
+            showAwesomeNotifications(message).catch((e: unknown) =>
+              debugPrint('exception', String(e)),
+            );
             getNitificationsFun();
           }),
         );
@@ -197,14 +220,18 @@ function MainScreenView(): React.ReactElement {
   };
 
   const writeToOrganiser = (address: string) => {
-    openEmailComposer(getEmalSender(address, ADVERTISE_SUBJECT)).catch((e: unknown) => debugPrint('exception', String(e)));
+    openEmailComposer(getEmalSender(address, ADVERTISE_SUBJECT)).catch((e: unknown) =>
+      debugPrint('exception', String(e)),
+    );
   };
 
   const invite = async () => {
     setDrawerOpen(false);
     // The web build has no store page of its own: it invites to the catalogue's site.
     const link = devicePlatform === 'web' ? publicSiteUrl : storeLink;
-    const outcome = (await shareText('Hi, Check out this Interesting App' + '\n' + link)) as Awaited<ReturnType<ShareText>>;
+    const outcome = (await shareText(
+      'Hi, Check out this Interesting App' + '\n' + link,
+    )) as Awaited<ReturnType<ShareText>>;
     if (outcome === 'copied') commonToast('Link copied');
   };
 
@@ -254,12 +281,18 @@ function MainScreenView(): React.ReactElement {
             }
           />
         );
-      case 1:
+      case 1: {
+        const VideosScreen = laterTabs.videos();
         return <VideosScreen />;
-      case 2:
+      }
+      case 2: {
+        const ShotlistedScreen = laterTabs.shortlist();
         return <ShotlistedScreen />;
-      default:
+      }
+      default: {
+        const SignUpScreen = laterTabs.profile();
         return <SignUpScreen profileMode />;
+      }
     }
   };
 
@@ -278,7 +311,12 @@ function MainScreenView(): React.ReactElement {
             <Text style={styles.failedText} allowFontScaling={false}>
               Please try again, or log in again.
             </Text>
-            <Pressable style={styles.button} onPress={() => initTask()} testID="main-retry" accessibilityRole="button">
+            <Pressable
+              style={styles.button}
+              onPress={() => initTask()}
+              testID="main-retry"
+              accessibilityRole="button"
+            >
               <Text style={styles.buttonText} allowFontScaling={false}>
                 Retry
               </Text>
@@ -322,7 +360,9 @@ function MainScreenView(): React.ReactElement {
         phone={links?.phone ?? ''}
         email={links?.email ?? ''}
         onPhone={() => {
-          commonLaunchURL('tel:' + (links?.phone ?? '')).catch((e: unknown) => debugPrint(e instanceof Error ? e.message : String(e)));
+          commonLaunchURL('tel:' + (links?.phone ?? '')).catch((e: unknown) =>
+            debugPrint(e instanceof Error ? e.message : String(e)),
+          );
         }}
         onEmail={() => writeToOrganiser(links?.email ?? '')}
         onClose={() => setContactOpen(false)}
@@ -341,8 +381,20 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   drawer: { width: '75%', backgroundColor: colors.white },
   noOverlay: { backgroundColor: colors.transparent },
-  failedTitle: { fontSize: 17, fontFamily: fonts.poppins[600], fontWeight: '600', color: colors.text, textAlign: 'center' },
-  failedText: { marginTop: 6, fontSize: 14, fontFamily: fonts.poppins[400], color: colors.grey600, textAlign: 'center' },
+  failedTitle: {
+    fontSize: 17,
+    fontFamily: fonts.poppins[600],
+    fontWeight: '600',
+    color: colors.text,
+    textAlign: 'center',
+  },
+  failedText: {
+    marginTop: 6,
+    fontSize: 14,
+    fontFamily: fonts.poppins[400],
+    color: colors.grey600,
+    textAlign: 'center',
+  },
   button: {
     marginTop: 20,
     height: 45,
@@ -353,7 +405,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
-  buttonText: { color: colors.white, fontSize: 16, fontFamily: fonts.poppins[600], fontWeight: '600' },
+  buttonText: {
+    color: colors.white,
+    fontSize: 16,
+    fontFamily: fonts.poppins[600],
+    fontWeight: '600',
+  },
   secondary: { marginTop: 12, padding: 10 },
-  secondaryText: { color: colors.accent, fontSize: 15, fontFamily: fonts.poppins[500], fontWeight: '500' },
+  secondaryText: {
+    color: colors.accent,
+    fontSize: 15,
+    fontFamily: fonts.poppins[500],
+    fontWeight: '500',
+  },
 });

@@ -96,8 +96,11 @@ type Phase =
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+// The main screen is where a returning buyer goes: its code is set up ahead, in one of the waits.
 const prepareScreens = () => {
-  loadScreens().catch((error: unknown) => debugPrint('exception', String(error)));
+  loadScreens()
+    .then((screens) => screens.MainScreen())
+    .catch((error: unknown) => debugPrint('exception', String(error)));
 };
 
 function SplahScreenView(): React.ReactElement {

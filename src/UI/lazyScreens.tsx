@@ -1,19 +1,19 @@
-// The device apps carry every screen in their one bundle, so nothing waits for a download there:
-// the screens are the modules themselves. The browser build loads them apart from the splash
-// (lazyScreens.web.tsx).
-import type React from 'react';
+// The device apps carry every screen in their one bundle, so nothing waits for a download there;
+// each screen's code is still set up only when the screen is first drawn. The browser build loads
+// them apart from the splash (lazyScreens.web.tsx).
+import React from 'react';
 
-import type { RouteName } from './routes';
-import * as screens from './screens';
+import { screens, type LaterScreen } from './screens';
 
-type Screens = typeof screens;
-const all: Screens = screens;
-type LaterScreen = Exclude<RouteName, 'splahScreen'>;
-
-export function loadScreens(): Promise<Screens> {
+export function loadScreens(): Promise<typeof screens> {
   return Promise.resolve(screens);
 }
 
 export function lazyScreen<Name extends LaterScreen>(name: Name): React.ComponentType<object> {
-  return all[name] as React.ComponentType<object>;
+  function LaterScreenView(props: object): React.ReactElement {
+    const Screen = screens[name]() as React.ComponentType<object>;
+    return <Screen {...props} />;
+  }
+  LaterScreenView.displayName = `Lazy(${name})`;
+  return LaterScreenView;
 }

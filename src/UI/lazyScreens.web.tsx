@@ -5,11 +5,10 @@
 import React, { Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RouteName } from './routes';
+import type { LaterScreen } from './screens';
 import { colors } from './theme';
 
-type Screens = typeof import('./screens');
-type LaterScreen = Exclude<RouteName, 'splahScreen'>;
+type Screens = (typeof import('./screens'))['screens'];
 
 let loading: Promise<Screens> | null = null;
 /** The screens' code once it has arrived. */
@@ -18,7 +17,7 @@ let loaded: Screens | null = null;
 /** Starts loading the screens once; every later call gets the same download. */
 export function loadScreens(): Promise<Screens> {
   if (!loading) {
-    loading = import('./screens');
+    loading = import('./screens').then((module) => module.screens);
     loading.then(
       (screens) => {
         loaded = screens;
@@ -39,7 +38,7 @@ function Pending(): React.ReactElement {
 /** A stack screen whose code arrives with the screens module. */
 export function lazyScreen<Name extends LaterScreen>(name: Name): React.ComponentType<object> {
   const Lazy = React.lazy(async () => ({
-    default: (await loadScreens())[name] as React.ComponentType<object>,
+    default: (await loadScreens())[name]() as React.ComponentType<object>,
   }));
   function LaterScreenView(props: object): React.ReactElement {
     // Once the code is in, the screen draws straight away: going through a suspended first
@@ -47,7 +46,7 @@ export function lazyScreen<Name extends LaterScreen>(name: Name): React.Componen
     // keeps the way it started, so a screen opened early is never mounted twice.
     const [ready] = useState(() => loaded);
     if (ready) {
-      const Screen = ready[name] as React.ComponentType<object>;
+      const Screen = ready[name]() as React.ComponentType<object>;
       return <Screen {...props} />;
     }
     return (

@@ -2,8 +2,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { commonLaunchURL, push, type AppNavigation } from '../../Helpers/helper';
 import type { AdsParser } from '../../Models/AdsParser';
@@ -11,11 +9,9 @@ import { adminMediaUrl } from '../../Models/media';
 import { colors } from '../theme';
 import { blackShade, lightShadow } from '../Widgets/browsingStyles';
 import { NetImage } from '../Widgets/NetImage';
+import { SlideShow } from '../Widgets/SlideShow';
 
 const dummy1 = require('../../../assets/dummy1.jpg');
-
-export const SLIDE_INTERVAL_MS = 4000;
-export const SLIDE_MOVE_MS = 1000;
 
 /** What a tap on an advertisement opens: a product, a brand or its outside address. */
 export function openAdvertisement(
@@ -50,24 +46,12 @@ export const ImageSlider = React.memo(function ImageSlider({
 
   return (
     <View style={{ height }} testID="image-slider">
-      <Carousel
+      <SlideShow
         // A new list starts again at its first slide.
         key={`${ads.length}-${ads[0]?.id ?? ''}`}
-        data={[...ads]}
-        style={{ width, height }}
-        loop={ads.length > 1}
-        autoplay={ads.length > 1}
-        autoplayInterval={SLIDE_INTERVAL_MS}
-        animation={{
-          type: 'timing',
-          duration: SLIDE_MOVE_MS,
-          easing: Easing.bezier(0.4, 0, 0.2, 1),
-        }}
-        defaultIndex={0}
-        onConfigurePanGesture={(gesture) => {
-          // Leave vertical drags to the page so the tab still scrolls over the slider.
-          gesture.activeOffsetX([-10, 10]);
-        }}
+        data={ads}
+        width={width}
+        height={height}
         renderItem={({ item, index }) => (
           <Pressable
             testID={`ad-slide-${index}`}

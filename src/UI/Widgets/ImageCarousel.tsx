@@ -3,16 +3,11 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Easing } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
-
+import { GestureRoot } from '../Main/GestureRoot';
 import { colors } from '../theme';
+import { SlideShow } from './SlideShow';
 
 const placeholder = require('../../../assets/dummy1.jpg');
-
-// Material's fast-out, slow-in curve.
-const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 
 type Props = {
   /** Complete picture addresses in page order; a missing one shows the placeholder picture. */
@@ -48,24 +43,14 @@ export function ImageCarousel({ pictures, width, testID = 'image-carousel' }: Pr
     );
   }
   return (
-    <GestureHandlerRootView testID={testID} style={[styles.frame, { width, height }]}>
-      <Carousel
+    <GestureRoot testID={testID} style={[styles.frame, { width, height }]}>
+      <SlideShow
         data={pictures}
-        itemSize={width}
-        style={{ width, height }}
-        defaultIndex={0}
-        loop
-        autoplay={pictures.length > 1}
-        autoplayInterval={4000}
-        animation={{ type: 'timing', duration: 1000, easing: FAST_OUT_SLOW_IN }}
-        onConfigurePanGesture={(gesture) => {
-          // Let the page scroll vertically through the pictures; only sideways drags turn them.
-          gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-          gesture.config.touchAction = 'pan-y';
-        }}
+        width={width}
+        height={height}
         renderItem={({ item, index }) => <Picture key={index} address={item} width={width} />}
       />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
