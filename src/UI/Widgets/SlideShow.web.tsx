@@ -2,7 +2,7 @@
 // toolkit's own animation and responder system, so the first screen's download carries no
 // gesture or animation library. Every page stays mounted (its picture loads ahead) and waits
 // outside the clipped frame until its turn.
-import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -27,6 +27,8 @@ const curve = Easing.bezier(...SLIDE_CURVE);
 const TURN_SHARE = 0.25;
 const TURN_SPEED = 0.5;
 const SETTLE_MS = 200;
+/** How far a press may wander and still be a tap. */
+const DRAG_SLOP = 10;
 
 type Direction = 1 | -1;
 
@@ -39,7 +41,10 @@ class Pages {
   private width = 0;
   private count = 0;
   private moving = false;
-  private dragging = false;
+  /** A hand is on the pages (the mouse button or a finger is down). */
+  private holding = false;
+  /** The hand has moved the pages: the click that ends the gesture is not a tap on a page. */
+  private dragged = false;
   readonly handlers: GestureResponderHandlers;
 
   constructor(
@@ -48,31 +53,47 @@ class Pages {
     /** A drag ended where it began. */
     private readonly rested: () => void,
   ) {
-    // Only a drag that is clearly sideways is taken; an up or down drag scrolls the page.
-    const sideways = (_: unknown, g: PanResponderGestureState) =>
-      this.count > 1 && !this.moving && Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy);
+    // The pages take every gesture that starts on them. In the browser a tap on a page still
+    // reaches it, as its click; what the pages need is the moves, which the toolkit would never
+    // hand over from a page that had become the responder.
     this.handlers = PanResponder.create({
-      onMoveShouldSetPanResponder: sideways,
-      onMoveShouldSetPanResponderCapture: sideways,
+      onStartShouldSetPanResponderCapture: () => this.count > 1,
       onPanResponderGrant: () => {
-        this.dragging = true;
+        this.holding = true;
+        this.dragged = false;
       },
       onPanResponderMove: (_, g) => {
+        // Pages already turning finish their turn first.
+        if (this.moving) return;
+        if (!this.dragged && Math.abs(g.dx) <= DRAG_SLOP) return;
+        this.dragged = true;
         this.face(directionOf(g), false);
         this.shift.setValue(Math.max(-this.width, Math.min(this.width, g.dx)));
       },
       onPanResponderRelease: (_, g) => {
-        this.dragging = false;
+        this.holding = false;
+        if (!this.dragged || this.moving) return;
         const far = Math.abs(g.dx) > this.width * TURN_SHARE || Math.abs(g.vx) > TURN_SPEED;
         if (far) this.slide(directionOf(g), SLIDE_MOVE_MS / 3);
         else this.settle();
       },
       onPanResponderTerminationRequest: () => false,
+      // The browser took the gesture over (a vertical swipe scrolling the page).
       onPanResponderTerminate: () => {
-        this.dragging = false;
-        this.settle();
+        this.holding = false;
+        if (this.dragged && !this.moving) this.settle();
       },
     }).panHandlers;
+  }
+
+  /** Whether the click now arriving ends a drag (and so must not open the page under it). */
+  endsDrag(): boolean {
+    return this.dragged;
+  }
+
+  /** A new press begins: nothing has been dragged yet. */
+  pressed(): void {
+    this.dragged = false;
   }
 
   resize(width: number, count: number): void {
@@ -82,7 +103,7 @@ class Pages {
 
   /** The timed turn to the next page, unless a hand is on the pages. */
   next(): void {
-    if (this.count > 1 && !this.dragging && !this.moving) this.slide(1, SLIDE_MOVE_MS);
+    if (this.count > 1 && !this.holding && !this.moving) this.slide(1, SLIDE_MOVE_MS);
   }
 
   stop(): void {
@@ -163,6 +184,31 @@ export function SlideShow<T>({
     shift.setValue(0);
   }, [shift, turn.index]);
 
+  // In the browser's own terms: a mouse press on a picture would start the browser's own drag of
+  // it (or a text selection), which ends the gesture for the pages; the click that ends a drag would
+  // open the page under the pointer; and a finger's vertical swipe should scroll the tab.
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    if (!node) return undefined;
+    node.style.touchAction = 'pan-y';
+    const keep = (event: Event) => event.preventDefault();
+    const press = () => pages.pressed();
+    const click = (event: Event) => {
+      if (!pages.endsDrag()) return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    node.addEventListener('mousedown', keep);
+    node.addEventListener('pointerdown', press, true);
+    node.addEventListener('click', click, true);
+    return () => {
+      node.removeEventListener('mousedown', keep);
+      node.removeEventListener('pointerdown', press, true);
+      node.removeEventListener('click', click, true);
+    };
+  }, [pages]);
+
   // A page turning as the show leaves the screen simply stops.
   useEffect(() => () => pages.stop(), [pages]);
 
@@ -174,7 +220,7 @@ export function SlideShow<T>({
   }, [pages, count, turn.index, rested]);
 
   return (
-    <View style={[styles.frame, { width, height }]} {...pages.handlers}>
+    <View ref={frame} style={[styles.frame, { width, height }]} {...pages.handlers}>
       {data.map((item, index) => {
         const translateX = index === current ? shift : index === incoming ? incomingX : 2 * width;
         return (
