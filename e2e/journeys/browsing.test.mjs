@@ -380,6 +380,52 @@ test('each kind of advertisement leads on: a product, a brand, an outside page',
   }
 });
 
+test('a sideways drag turns the advertisements back and opens nothing', async () => {
+  const app = await openHome();
+  try {
+    const { page } = app;
+    await byTestId(page, 'image-slider');
+    const frame = await page.getByTestId('image-slider').boundingBox();
+    const onShow = async () => {
+      for (let index = 0; index < 6; index++) {
+        const box = await page.getByTestId(`ad-slide-${index}`).first().boundingBox();
+        if (box && Math.abs(box.x - frame.x) < 2) return index;
+      }
+      return -1;
+    };
+    // Right after a timed turn has ended, so the next one is seconds away.
+    const before = await onShow();
+    let shown = before;
+    const deadline = Date.now() + 15000;
+    while ((shown === before || shown < 0) && Date.now() < deadline) {
+      await page.waitForTimeout(50);
+      shown = await onShow();
+    }
+    assert.ok(shown >= 0, 'the advertisements never turned by themselves');
+    const y = frame.y + frame.height / 2;
+    await page.mouse.move(frame.x + frame.width * 0.2, y);
+    await page.mouse.down();
+    await page.mouse.move(frame.x + frame.width * 0.8, y, { steps: 8 });
+    await page.mouse.up();
+    // A drag to the right brings back the page before, which the timed turns never do.
+    const wanted = (shown + 5) % 6;
+    await page.waitForFunction(
+      ({ index, left }) => {
+        const slide = document.querySelector(`[data-testid="ad-slide-${index}"]`);
+        return slide && Math.abs(slide.getBoundingClientRect().x - left) < 2;
+      },
+      { index: wanted, left: frame.x },
+      { timeout: 3000 },
+    );
+    // The click that ended the drag opened nothing.
+    await page.waitForTimeout(400);
+    assert.match(page.url(), /\/home$/);
+    await byTestId(page, 'home-products');
+  } finally {
+    await app.close();
+  }
+});
+
 test('a drawer page opens in the web view', async () => {
   const app = await openHome();
   try {
