@@ -9,15 +9,15 @@ import Toast from 'react-native-toast-message';
 import { devicePlatform } from './platform/device';
 import { getStartLink } from './platform/start_link';
 import { AppNavigator } from './UI/AppNavigator';
-import { startEarlyProbe } from './UI/earlyProbe';
 import { useAppFonts } from './UI/fonts';
 import { GestureRoot } from './UI/Main/GestureRoot';
 import { InAppBanner } from './UI/NotificationsTab/InAppBanner';
+import { startSplashChecks } from './UI/SplahScreen';
 import { colors } from './UI/theme';
 import { LoadingOverlay } from './UI/Widgets/LoadingOverlay';
 import { toastConfig } from './UI/Widgets/toastConfig';
 import type { CustomViewModel } from './View Models/CustomViewModel';
-import { ViewModelProvider } from './View Models/ViewModelContext';
+import { getSharedViewModel, ViewModelProvider } from './View Models/ViewModelContext';
 
 export interface AppProps {
   /** A view model to use instead of the process's shared one (tests). */
@@ -58,9 +58,10 @@ export function main(): void {
   // Read before the navigator rewrites the address bar. A call, not a bare import: the web
   // build drops modules nobody uses from its first download.
   getStartLink().catch(() => {});
-  startEarlyProbe();
-  // The screens after the splash are asked for by the splash once it has drawn (the web page
-  // preloads their code, so only running it waits that long).
+  // The first splash's checks (the connectivity probe first) wait on the network and a pause, not
+  // on anything drawn: they start now, and those waits pass while the first screen is put
+  // together.
+  startSplashChecks(getSharedViewModel());
   registerRootComponent(Root);
 }
 

@@ -9,7 +9,7 @@ import { currentVerion, userid } from '../Helpers/helper';
 import { CustomViewModel } from '../View Models/CustomViewModel';
 import { navigationRef } from './AppNavigator';
 import { closedPort, DEFAULT_VERSIONS, startCannedServer, type CannedServer } from './Main/testing/cannedServer';
-import { versionGate } from './SplahScreen';
+import { startSplashChecks, versionGate } from './SplahScreen';
 
 // The installed app as the device reports it: build 1, version 1.0.0 (as app.json says).
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0', nativeBuildVersion: '1' }));
@@ -84,6 +84,18 @@ describe('splash checks and routing', () => {
     await waitFor(() => expect(currentRoute()).toBe(route));
     expect(userid).toBe(stored);
     expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('takes over the checks started with the app: one probe and one version request', async () => {
+    await AsyncStorage.setItem('userid', '7');
+    const vm = new CustomViewModel();
+    startSplashChecks(vm);
+    render(<App viewModel={vm} />);
+    await waitFor(() => expect(currentRoute()).toBe('MainScreen'));
+    const seen = server.seen.map((r) => `${r.method} ${r.path}`);
+    expect(seen.slice(0, 2)).toEqual(['HEAD /', 'GET /mobileapp/appversion.php']);
+    expect(seen.filter((r) => r === 'HEAD /' || r.endsWith('appversion.php'))).toHaveLength(2);
+    expect(debugLines.filter((l) => l === '**********checkInternet')).toHaveLength(1);
   });
 
   it('stops an outdated build with a dialog that Update does not close', async () => {

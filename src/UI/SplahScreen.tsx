@@ -4,7 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import Constants from 'expo-constants';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   ImageBackground,
@@ -36,8 +36,8 @@ import { hasArrived } from '../platform/early_requests';
 import type { DevicePlatform } from '../platform/device.types';
 import { getPreferences } from '../platform/preferences';
 import { probeConnectivity } from '../platform/probe';
+import type { CustomViewModel } from '../View Models/CustomViewModel';
 import { useViewModel } from '../View Models/ViewModelContext';
-import { takeEarlyProbe } from './earlyProbe';
 import { loadScreens } from './lazyScreens';
 import { colors, fonts } from './theme';
 
@@ -75,7 +75,8 @@ export function versionGate(
   const published = parseWholeNumber(android ? record.androidVersion : record.iosVersion);
   const running = parseWholeNumber(buildNumber);
   if (published === null || running === null) return { kind: 'unusable' };
-  if (running < published) return { kind: 'update', link: (android ? record.playstore : record.appstore) ?? '' };
+  if (running < published)
+    return { kind: 'update', link: (android ? record.playstore : record.appstore) ?? '' };
   return { kind: 'pass' };
 }
 
@@ -85,14 +86,27 @@ export const appDisplayName: string = Constants.expoConfig?.name ?? 'Orvanta';
 /** Wait before the stored account is read, so the splash is seen at least that long. */
 export const ROUTING_DELAY_MS = 50;
 
+/** Where the splash's checks end. */
+export type SplashOutcome =
+  | { kind: 'offline' }
+  /** The checks could not finish; `toast` is what the version request answered, if it did. */
+  | { kind: 'problem'; toast?: string }
+  | { kind: 'update'; link: string }
+  /** Passed: the stored account (empty for none) decides the next screen. */
+  | { kind: 'route'; stored: string };
+
+/** One run of the splash's checks. */
+export interface SplashChecks {
+  /** The installed build number, once the device has told it. */
+  build: Promise<string>;
+  outcome: Promise<SplashOutcome>;
+}
+
 type Phase =
-  | { name: 'probing' }
-  | { name: 'offline' }
   | { name: 'checking' }
-  /** The check could not finish and nothing else would tell the user so. */
+  | { name: 'offline' }
   | { name: 'problem' }
-  | { name: 'update'; link: string }
-  | { name: 'routing' };
+  | { name: 'update'; link: string };
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -103,6 +117,92 @@ const prepareScreens = () => {
     .catch((error: unknown) => debugPrint('exception', String(error)));
 };
 
+/**
+ * The checks in their fixed order: the probe, the version gate, then after the pause the stored
+ * account. They touch no screen, so the first run starts with the app itself (`startSplashChecks`)
+ * and its waits pass while the first screen is being drawn; the splash shows where they end.
+ */
+export function runSplashChecks(vm: CustomViewModel): SplashChecks {
+  let tellBuild: (build: string) => void = () => {};
+  const build = new Promise<string>((resolve) => {
+    tellBuild = resolve;
+  });
+
+  const initTask = async (): Promise<SplashOutcome> => {
+    const pause = delay(ROUTING_DELAY_MS);
+    prepareScreens();
+    await pause;
+    const prefs = await getPreferences();
+    const stored = (await prefs.getString(PREF_USERID)) ?? '';
+    setUserid(stored);
+    return { kind: 'route', stored };
+  };
+
+  const checkVersion = async (): Promise<SplashOutcome> => {
+    debugPrint('**********CheckVrson');
+    try {
+      const info = await getAppInfo();
+      tellBuild(info.buildNumber);
+      setCurrentVerion(info.version);
+      debugPrint(info.buildNumber);
+      const result = await vm.getAppVersion();
+      // The toast tells what happened. A dropped connection reads as "error" too, and a spinner
+      // that never ends helps nobody: Retry is offered in its place.
+      if (result !== 'success') return { kind: 'problem', toast: result };
+      const record = await vm.getappVersionParser();
+      const gate = record
+        ? versionGate(record, devicePlatform, info.buildNumber)
+        : { kind: 'unusable' as const };
+      if (gate.kind === 'update') return { kind: 'update', link: gate.link };
+      if (gate.kind === 'pass') return await initTask();
+      debugPrint('version answer not usable');
+      return { kind: 'problem' };
+    } catch (error) {
+      debugPrint('exception', String(error));
+      return { kind: 'problem' };
+    }
+  };
+
+  const checkInternet = async (): Promise<SplashOutcome> => {
+    debugPrint('**********checkInternet');
+    const state = await probeConnectivity(connectivityProbeHost);
+    if (state === 'connected') {
+      debugPrint('connected');
+      return checkVersion();
+    }
+    if (state === 'offline') {
+      debugPrint('not connected');
+      return { kind: 'offline' };
+    }
+    debugPrint('connectivity unknown');
+    return { kind: 'problem' };
+  };
+
+  // The screens that follow take a while to set up: while the version answer is still on its way
+  // that happens in the wait; when the page has it already, in the routing pause instead.
+  if (!hasArrived(adminServerUrl + '/appversion.php')) prepareScreens();
+  const outcome = checkInternet().catch((error: unknown): SplashOutcome => {
+    debugPrint('exception', String(error));
+    return { kind: 'problem' };
+  });
+  outcome.then(() => tellBuild(''));
+  return { build, outcome };
+}
+
+let first: SplashChecks | null = null;
+
+/** Starts the first splash's checks with the app; the first splash takes them over. */
+export function startSplashChecks(vm: CustomViewModel): void {
+  first ??= runSplashChecks(vm);
+}
+
+/** The checks started with the app, once; null when there are none or they were taken. */
+function takeSplashChecks(): SplashChecks | null {
+  const checks = first;
+  first = null;
+  return checks;
+}
+
 function SplahScreenView(): React.ReactElement {
   const navigation = useNavigation<AppNavigation>();
   const vm = useViewModel();
@@ -112,88 +212,41 @@ function SplahScreenView(): React.ReactElement {
 
   const [buildNumber, setBuildNumber] = useState('');
   const [isOffline, setIsOffline] = useState(false);
-  const [phase, setPhase] = useState<Phase>({ name: 'probing' });
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-
-  const initTask = useCallback(async () => {
-    setPhase({ name: 'routing' });
-    const pause = delay(ROUTING_DELAY_MS);
-    prepareScreens();
-    await pause;
-    const prefs = await getPreferences();
-    const stored = (await prefs.getString(PREF_USERID)) ?? '';
-    setUserid(stored);
-    if (!alive.current) return;
-    pushReplacement(navigation, stored === '' ? 'LoginScreen' : 'MainScreen');
-  }, [navigation]);
+  const [phase, setPhase] = useState<Phase>({ name: 'checking' });
 
   const showForceAlertDialog = useCallback((link: string) => {
     setPhase({ name: 'update', link });
   }, []);
 
-  const checkVersion = useCallback(async () => {
-    setPhase({ name: 'checking' });
-    debugPrint('**********CheckVrson');
-    try {
-      const info = await getAppInfo();
-      setBuildNumber(info.buildNumber);
-      setCurrentVerion(info.version);
-      debugPrint(info.buildNumber);
-      const result = await vm.getAppVersion();
-      if (!alive.current) return;
-      if (result !== 'success') {
-        // The toast tells what happened. A dropped connection reads as "error" too, and a
-        // spinner that never ends helps nobody: Retry is offered in its place.
-        commonToast(result);
-        setPhase({ name: 'problem' });
-        return;
-      }
-      const record = await vm.getappVersionParser();
-      const gate = record ? versionGate(record, devicePlatform, info.buildNumber) : { kind: 'unusable' as const };
-      if (gate.kind === 'update') showForceAlertDialog(gate.link);
-      else if (gate.kind === 'pass') await initTask();
-      else {
-        debugPrint('version answer not usable');
-        setPhase({ name: 'problem' });
-      }
-    } catch (error) {
-      debugPrint('exception', String(error));
-      if (alive.current) setPhase({ name: 'problem' });
-    }
-  }, [vm, initTask, showForceAlertDialog]);
-
-  const checkInternet = useCallback(async () => {
-    debugPrint('**********checkInternet');
-    const state = await (takeEarlyProbe() ?? probeConnectivity(connectivityProbeHost));
-    if (!alive.current) return;
-    if (state === 'connected') {
-      debugPrint('connected');
-      setIsOffline(false);
-      await checkVersion();
-    } else if (state === 'offline') {
-      setIsOffline(true);
-      setPhase({ name: 'offline' });
-      debugPrint('not connected');
-    } else {
-      debugPrint('connectivity unknown');
-      setPhase({ name: 'problem' });
-    }
-  }, [checkVersion]);
-
   // Runs once per splash: Retry starts a new splash rather than re-running this one. Every state
-  // change of the sequence happens after one of its waits, never during the effect itself.
+  // change happens after one of the checks' waits, never during the effect itself.
   useEffect(() => {
-    // The screens that follow take a while to set up: while the version answer is still on its
-    // way that happens in the wait; when the page has it already, in the routing pause instead.
-    if (!hasArrived(adminServerUrl + '/appversion.php')) prepareScreens();
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    checkInternet().catch((error: unknown) => debugPrint('exception', String(error)));
+    let alive = true;
+    const checks = takeSplashChecks() ?? runSplashChecks(vm);
+    checks.build.then((build) => {
+      if (alive && build !== '') setBuildNumber(build);
+    });
+    checks.outcome.then((outcome) => {
+      if (!alive) return;
+      switch (outcome.kind) {
+        case 'offline':
+          setIsOffline(true);
+          setPhase({ name: 'offline' });
+          return;
+        case 'problem':
+          if (outcome.toast !== undefined) commonToast(outcome.toast);
+          setPhase({ name: 'problem' });
+          return;
+        case 'update':
+          showForceAlertDialog(outcome.link);
+          return;
+        case 'route':
+          pushReplacement(navigation, outcome.stored === '' ? 'LoginScreen' : 'MainScreen');
+      }
+    });
+    return () => {
+      alive = false;
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -202,19 +255,33 @@ function SplahScreenView(): React.ReactElement {
   const update = (link: string) => {
     // The dialog stays: an outdated build never gets past it. A link that cannot be opened is
     // only logged.
-    commonLaunchURL(link).catch((error: unknown) => debugPrint(error instanceof Error ? error.message : String(error)));
+    commonLaunchURL(link).catch((error: unknown) =>
+      debugPrint(error instanceof Error ? error.message : String(error)),
+    );
   };
 
   const stuck = phase.name === 'problem';
   return (
     <View style={styles.root} testID="splash-screen" accessibilityLabel={`build ${buildNumber}`}>
-      <ImageBackground source={require('../../assets/bg5.png')} resizeMode="stretch" style={StyleSheet.absoluteFill}>
-        <LinearGradient colors={[colors.gradientTop, colors.transparent]} style={StyleSheet.absoluteFill} />
+      <ImageBackground
+        source={require('../../assets/bg5.png')}
+        resizeMode="stretch"
+        style={StyleSheet.absoluteFill}
+      >
+        <LinearGradient
+          colors={[colors.gradientTop, colors.transparent]}
+          style={StyleSheet.absoluteFill}
+        />
         <View style={[StyleSheet.absoluteFill, styles.veil]} />
       </ImageBackground>
 
       <View style={styles.centre}>
-        <Image source={require('../../assets/logopravel.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Orvanta" />
+        <Image
+          source={require('../../assets/logopravel.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Orvanta"
+        />
         <Text style={styles.tagline} allowFontScaling={false}>
           The Complete B2B Gifts Sourcing Platform
         </Text>
@@ -224,7 +291,9 @@ function SplahScreenView(): React.ReactElement {
         {isOffline || stuck ? (
           <View style={styles.offline} testID={isOffline ? 'splash-offline' : 'splash-problem'}>
             <Text style={styles.offlineText} allowFontScaling={false}>
-              {isOffline ? "You're offline, Check your connection!" : "Couldn't start Orvanta. Please try again."}
+              {isOffline
+                ? "You're offline, Check your connection!"
+                : "Couldn't start Orvanta. Please try again."}
             </Text>
             <Pressable
               testID="splash-retry"
@@ -241,7 +310,12 @@ function SplahScreenView(): React.ReactElement {
           </View>
         ) : (
           <View style={styles.powered}>
-            <ActivityIndicator testID="splash-progress" color={colors.white} size="large" style={styles.spinner} />
+            <ActivityIndicator
+              testID="splash-progress"
+              color={colors.white}
+              size="large"
+              style={styles.spinner}
+            />
             <Text style={styles.poweredBy} allowFontScaling={false}>
               Powered by
             </Text>
@@ -252,7 +326,12 @@ function SplahScreenView(): React.ReactElement {
         )}
       </View>
 
-      <Modal transparent visible={phase.name === 'update'} animationType="fade" onRequestClose={() => {}}>
+      <Modal
+        transparent
+        visible={phase.name === 'update'}
+        animationType="fade"
+        onRequestClose={() => {}}
+      >
         <View style={styles.dialogBackdrop}>
           <View style={styles.dialog} testID="update-dialog" accessibilityRole="alert">
             <Text style={styles.dialogTitle} allowFontScaling={false}>
@@ -297,8 +376,18 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   powered: { alignItems: 'center' },
   spinner: { marginBottom: 18 },
-  poweredBy: { color: colors.white, fontSize: 10, fontFamily: fonts.poppins[400], textAlign: 'center' },
-  company: { color: colors.white, fontSize: 16, fontFamily: fonts.poppins[500], textAlign: 'center' },
+  poweredBy: {
+    color: colors.white,
+    fontSize: 10,
+    fontFamily: fonts.poppins[400],
+    textAlign: 'center',
+  },
+  company: {
+    color: colors.white,
+    fontSize: 16,
+    fontFamily: fonts.poppins[500],
+    textAlign: 'center',
+  },
   offline: { alignItems: 'center', paddingHorizontal: 30, alignSelf: 'stretch' },
   offlineText: {
     color: colors.white85,
@@ -319,10 +408,34 @@ const styles = StyleSheet.create({
     minWidth: 160,
   },
   pressed: { opacity: 0.8 },
-  retryText: { color: colors.white, fontSize: 16, fontFamily: fonts.poppins[600], fontWeight: '600', marginLeft: 8 },
-  dialogBackdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center', padding: 28 },
-  dialog: { width: '100%', maxWidth: 360, backgroundColor: colors.white, borderRadius: 16, padding: 22 },
-  dialogTitle: { fontSize: 20, fontFamily: fonts.poppins[700], fontWeight: '700', color: colors.red900, marginBottom: 10 },
+  retryText: {
+    color: colors.white,
+    fontSize: 16,
+    fontFamily: fonts.poppins[600],
+    fontWeight: '600',
+    marginLeft: 8,
+  },
+  dialogBackdrop: {
+    flex: 1,
+    backgroundColor: colors.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 28,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 22,
+  },
+  dialogTitle: {
+    fontSize: 20,
+    fontFamily: fonts.poppins[700],
+    fontWeight: '700',
+    color: colors.red900,
+    marginBottom: 10,
+  },
   dialogText: { fontSize: 15, fontFamily: fonts.poppins[400], color: colors.text, lineHeight: 22 },
   dialogAction: {
     alignSelf: 'flex-end',
@@ -332,5 +445,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingVertical: 10,
   },
-  dialogActionText: { color: colors.white, fontSize: 15, fontFamily: fonts.poppins[600], fontWeight: '600' },
+  dialogActionText: {
+    color: colors.white,
+    fontSize: 15,
+    fontFamily: fonts.poppins[600],
+    fontWeight: '600',
+  },
 });
