@@ -65,7 +65,7 @@ export function webEnv({ host = '127.0.0.1', port, mediaPort }) {
   };
 }
 
-const SOURCE_INPUTS = ['src', 'assets', 'app.json', 'index.ts', 'babel.config.js', 'package-lock.json', 'scripts/web_page.mjs'];
+const SOURCE_INPUTS = ['src', 'assets', 'app.json', 'index.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'scripts/web_page.mjs'];
 
 function* files(path) {
   const info = statSync(path, { throwIfNoEntry: false });
