@@ -71,6 +71,20 @@ function startFonts(outDir) {
   return found.sort();
 }
 
+/**
+ * The @font-face rules of the app's text faces, as expo-font would write them at run time: the
+ * family is the file's name before its content hash. Only plain names and build paths pass.
+ */
+function faceRules(fonts) {
+  const rules = [];
+  for (const href of fonts) {
+    const file = /\/@expo-google-fonts\/[\w-]+\/[\w-]+\/([A-Za-z0-9_]+)\.[0-9a-f]+\.ttf$/.exec(href);
+    if (!file || !/^[\w@./-]+$/.test(href)) continue;
+    rules.push(`@font-face{font-family:"${file[1]}";src:url("${href}");font-display:auto}`);
+  }
+  return rules.length > 0 ? `<style id="orvanta-faces">${rules.join('')}</style>` : null;
+}
+
 function earlyScript({ probe, version }, fonts) {
   return `<script>
 (function () {
@@ -128,8 +142,11 @@ export function finishWebBuild(outDir, env) {
     }
   }
 
+  const fonts = startFonts(outDir);
+  const faces = faceRules(fonts);
+  if (faces) head.push(faces);
   const addresses = earlyAddresses(env);
-  if (addresses) head.push(earlyScript(addresses, startFonts(outDir)));
+  if (addresses) head.push(earlyScript(addresses, fonts));
 
   if (existsSync(FAVICON)) {
     const icon = `data:image/png;base64,${readFileSync(FAVICON).toString('base64')}`;

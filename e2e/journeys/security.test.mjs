@@ -165,6 +165,11 @@ test("the page's first script asks only https addresses or this machine's, and c
   try {
     mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
     writeFileSync(join(dir, '_expo', 'static', 'js', 'web', 'screens-abc123.js'), '');
+    // A face the page declares, and a file whose name would break out of the style element.
+    const faces = join(dir, 'assets', 'node_modules', '@expo-google-fonts', 'poppins', '400Regular');
+    mkdirSync(faces, { recursive: true });
+    writeFileSync(join(faces, 'Poppins_400Regular.0123abcd.ttf'), '');
+    writeFileSync(join(faces, 'Evil"};body{x.0123abcd.ttf'), '');
     writeFileSync(
       join(dir, 'index.html'),
       '<html><head><link rel="icon" href="/favicon.ico" /></head><body>' +
@@ -179,6 +184,11 @@ test("the page's first script asks only https addresses or this machine's, and c
     assert.equal(page.match(/<script>/g)?.length, 1);
     assert.equal(page.match(/<\/script>/g)?.length, 2);
     assert.match(page, /\\u003c\/script>\\u003cscript>alert\(1\)/);
+    assert.match(
+      page,
+      /<style id="orvanta-faces">@font-face\{font-family:"Poppins_400Regular";src:url\("\/assets\/node_modules\/@expo-google-fonts\/poppins\/400Regular\/Poppins_400Regular\.0123abcd\.ttf"\);font-display:auto\}<\/style>/,
+    );
+    assert.doesNotMatch(/<style id="orvanta-faces">[^<]*/.exec(page)[0], /Evil/);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

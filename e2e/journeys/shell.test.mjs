@@ -105,6 +105,13 @@ test('a stored account lands on the main screen with the greeting and the unread
   try {
     const greeting = await byTestId(app.page, 'greeting');
     assert.equal(await greeting.innerText(), 'Hi, Ananya 👋');
+    // The greeting draws in the app's own face, which the page itself declares.
+    const face = await greeting.evaluate((element) => getComputedStyle(element).fontFamily);
+    await app.page.waitForFunction(
+      (family) => [...document.fonts].some((f) => f.family.replace(/"/g, '') === family && f.status === 'loaded'),
+      face.replace(/"/g, '').split(',')[0].trim(),
+      { timeout: 10000 },
+    );
     // The page sends the version request ahead of the app's code; the app takes that answer
     // rather than asking again.
     const asked = (await server.requests()).map((r) => r.path);
