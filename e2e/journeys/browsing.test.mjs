@@ -150,6 +150,27 @@ test('the home tab shows every section of the demo catalogue without a broken pi
   }
 });
 
+test("a picture that cannot be loaded shows the app's own picture in its place", async () => {
+  const app = await openHome();
+  try {
+    const { page, context } = app;
+    await context.route(/\/ad-\d+\.png$/, (route) => route.abort());
+    await page.reload();
+    await byTestId(page, 'image-slider');
+    await page.waitForFunction(
+      () => {
+        const picture = document.querySelector('[data-testid="ad-slide-0"] img');
+        return picture && picture.complete && picture.naturalWidth > 0 && /\/dummy1\.[0-9a-f]+\.jpg$/.test(picture.src);
+      },
+      null,
+      { timeout: 15000 },
+    );
+    assert.deepEqual(await brokenPictures(page), []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a category leads to its subcategories, which narrow by text and open their results', async () => {
   const app = await openHome();
   try {

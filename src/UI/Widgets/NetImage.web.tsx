@@ -1,0 +1,46 @@
+// In the browser a network picture is a plain img element that fades in as it arrives, with the
+// app's own picture standing in when there is no address or it cannot be loaded. Nothing is drawn
+// again when a picture arrives, which matters on the home tab: some thirty of them come in during
+// the start.
+import { Asset } from 'expo-asset';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { NetImageProps } from './NetImage';
+
+const FIT = { fill: 'fill', cover: 'cover', contain: 'contain', none: 'none', 'scale-down': 'scale-down' } as const;
+
+const shown = (event: React.SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.style.opacity = '1';
+};
+
+export function NetImage({ uri, fallback, style, contentFit = 'fill', testID }: NetImageProps) {
+  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const usable = uri !== undefined && uri !== '' && failedUri !== uri;
+  return (
+    <View style={[styles.frame, style]} testID={testID}>
+      <img
+        key={usable ? uri : 'fallback'}
+        src={usable ? uri : Asset.fromModule(fallback).uri}
+        alt=""
+        draggable={false}
+        decoding="async"
+        onLoad={shown}
+        onError={usable ? () => setFailedUri(uri) : undefined}
+        style={{ ...picture, objectFit: FIT[contentFit] }}
+      />
+    </View>
+  );
+}
+
+const picture = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  opacity: 0,
+  transition: 'opacity 150ms linear',
+} as const;
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+});
