@@ -47,6 +47,32 @@ async function refusedWithDetails(page, seen, details) {
   assert.equal(await storedUserid(page), null, 'nobody is logged in');
 }
 
+/** Submits the details; under a failing fault, checks the toast and that every field is kept. */
+async function submitUnderFault(page, details, kind) {
+  const seen = await submitDetails(page, details);
+  if (FAILING.includes(kind)) await refusedWithDetails(page, seen, details);
+  return seen;
+}
+
+/** The new account is in the app; then logged out again for the next case. */
+async function signedUp(page) {
+  await homeReady(page);
+  assert.notEqual(await storedUserid(page), null, 'the new account is logged in');
+  await startAgain(page);
+}
+
+/** One sign-up form under every fault of `endpoint`, each case from the login screen. */
+async function signUpMatrix(endpoint, cases) {
+  await server.reset();
+  const app = await openFor();
+  try {
+    await byTestId(app.page, 'login-screen', { timeout: 30000 });
+    await matrix(app, endpoint, { userid: () => undefined, ...cases(app.page) });
+  } finally {
+    await app.close();
+  }
+}
+
 /** Logged out and back at the login screen, for the next case's account. */
 async function startAgain(page) {
   await page.evaluate(() => localStorage.removeItem('userid'));
@@ -59,14 +85,9 @@ async function startAgain(page) {
 // Submit again once the fault is lifted logs the new account in.
 
 test('e-mail sign-up: a toast with the details kept, or on to the app; Submit again signs up', async () => {
-  await server.reset();
-  const app = await openFor();
-  const { page } = app;
-  let details;
-  try {
-    await byTestId(page, 'login-screen', { timeout: 30000 });
-    await matrix(app, 'registeruserByEmail.php', {
-      userid: () => undefined,
+  await signUpMatrix('registeruserByEmail.php', (page) => {
+    let details;
+    return {
       drive: async (kind) => {
         const email = emailFor('mail', kind);
         await chooseCountry(page, 'Germany', 'DE');
@@ -81,11 +102,7 @@ test('e-mail sign-up: a toast with the details kept, or on to the app; Submit ag
           'signup-password': 'greta-pass-1',
           'signup-department': 'Einkauf',
         };
-        const seen = await submitDetails(page, details);
-        if (FAILING.includes(kind)) {
-          await refusedWithDetails(page, seen, details);
-        }
-        return seen;
+        return submitUnderFault(page, details, kind);
       },
       recover: async (kind, seen) => {
         if (seen === 'toast') {
@@ -103,62 +120,42 @@ test('e-mail sign-up: a toast with the details kept, or on to the app; Submit ag
           await typeInto(page, 'password-field', details['signup-password']);
           await byTestId(page, 'password-next').click();
         }
-        await homeReady(page);
-        assert.notEqual(await storedUserid(page), null, 'the new account is logged in');
-        await startAgain(page);
+        await signedUp(page);
       },
-    });
-  } finally {
-    await app.close();
-  }
+    };
+  });
 });
 
 test('phone sign-up after a code login: a toast with the details kept, or on to the app; Submit again signs up', async () => {
-  await server.reset();
-  const app = await openFor();
-  const { page } = app;
-  let details;
-  try {
-    await byTestId(page, 'login-screen', { timeout: 30000 });
-    await matrix(app, 'registeruser.php', {
-      userid: () => undefined,
-      drive: async (kind) => {
-        const phone = PHONES[kind];
-        await chooseCountry(page, 'India', 'IN');
-        await typeInto(page, 'login-phone', phone);
-        await byTestId(page, 'login-get-otp').click();
-        await byTestId(page, 'otp-screen');
-        await (await byTestId(page, 'otp-field')).pressSequentially(await server.otp(phone));
-        await byTestId(page, 'otp-submit').click();
-        await byTestId(page, 'signup-screen');
-        assert.equal(
-          (await (await byTestId(page, 'signup-subtitle')).innerText()).trim(),
-          `+91 ${phone}`,
-        );
-        details = {
-          'signup-first-name': 'Arjun',
-          'signup-last-name': `Faulty ${kind}`,
-          'signup-email': emailFor('phone', kind),
-          'signup-company': 'Mehta Corporate Gifts',
-          'signup-department': 'Purchase',
-        };
-        const seen = await submitDetails(page, details);
-        if (FAILING.includes(kind)) {
-          await refusedWithDetails(page, seen, details);
-        } else {
-          // The registration is not read for a record: a "true" status is a finished sign-up.
-          assert.equal(seen, 'main-screen');
-        }
-        return seen;
-      },
-      recover: async (_kind, seen) => {
-        if (seen === 'toast') assert.equal(await submitSignUp(page), 'main-screen', 'Submit again');
-        await homeReady(page);
-        assert.notEqual(await storedUserid(page), null, 'the new account is logged in');
-        await startAgain(page);
-      },
-    });
-  } finally {
-    await app.close();
-  }
+  await signUpMatrix('registeruser.php', (page) => ({
+    drive: async (kind) => {
+      const phone = PHONES[kind];
+      await chooseCountry(page, 'India', 'IN');
+      await typeInto(page, 'login-phone', phone);
+      await byTestId(page, 'login-get-otp').click();
+      await byTestId(page, 'otp-screen');
+      await (await byTestId(page, 'otp-field')).pressSequentially(await server.otp(phone));
+      await byTestId(page, 'otp-submit').click();
+      await byTestId(page, 'signup-screen');
+      assert.equal(
+        (await (await byTestId(page, 'signup-subtitle')).innerText()).trim(),
+        `+91 ${phone}`,
+      );
+      const details = {
+        'signup-first-name': 'Arjun',
+        'signup-last-name': `Faulty ${kind}`,
+        'signup-email': emailFor('phone', kind),
+        'signup-company': 'Mehta Corporate Gifts',
+        'signup-department': 'Purchase',
+      };
+      const seen = await submitUnderFault(page, details, kind);
+      // The registration is not read for a record: a "true" status is a finished sign-up.
+      if (!FAILING.includes(kind)) assert.equal(seen, 'main-screen');
+      return seen;
+    },
+    recover: async (_kind, seen) => {
+      if (seen === 'toast') assert.equal(await submitSignUp(page), 'main-screen', 'Submit again');
+      await signedUp(page);
+    },
+  }));
 });

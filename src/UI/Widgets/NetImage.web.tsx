@@ -8,8 +8,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { NetImageProps } from './NetImage';
 
-const FIT = { fill: 'fill', cover: 'cover', contain: 'contain', none: 'none', 'scale-down': 'scale-down' } as const;
-
 const shown = (event: React.SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.style.opacity = '1';
 };
@@ -27,7 +25,7 @@ export function NetImage({ uri, fallback, style, contentFit = 'fill', testID }: 
         decoding="async"
         onLoad={shown}
         onError={usable ? () => setFailedUri(uri) : undefined}
-        style={{ ...picture, objectFit: FIT[contentFit] }}
+        style={{ ...picture, objectFit: contentFit }}
       />
     </View>
   );

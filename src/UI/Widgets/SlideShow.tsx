@@ -29,7 +29,7 @@ export function SlideShow<T>({ data, width, height, renderItem }: SlideShowProps
         gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
         gesture.config.touchAction = 'pan-y';
       }}
-      renderItem={({ item, index }) => renderItem({ item, index })}
+      renderItem={renderItem}
     />
   );
 }
