@@ -39,6 +39,15 @@ async function expectMainScreen(page, firstName) {
   await byTestId(page, 'main-tab-0', { timeout: 30000 });
   const greeting = await byTestId(page, 'greeting');
   assert.equal((await greeting.innerText()).trim(), `Hi, ${firstName} 👋`);
+  // The screen it replaced (the sign-up form, or the main screen before a profile edit) fades
+  // out for 300 ms and holds fields with the same names until it has gone.
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[data-testid="main-screen"]').length === 1 &&
+      document.querySelectorAll('[data-testid="signup-screen"]').length === 0,
+    null,
+    { timeout: 10000 },
+  );
 }
 
 async function codeLogin(page, phone) {
