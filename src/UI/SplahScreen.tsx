@@ -211,8 +211,8 @@ function SplahScreenView(): React.ReactElement {
   SizeConfig.init({ width, height, scale, fontScale, insets });
 
   const [buildNumber, setBuildNumber] = useState('');
-  const [isOffline, setIsOffline] = useState(false);
   const [phase, setPhase] = useState<Phase>({ name: 'checking' });
+  const isOffline = phase.name === 'offline';
 
   const showForceAlertDialog = useCallback((link: string) => {
     setPhase({ name: 'update', link });
@@ -230,7 +230,6 @@ function SplahScreenView(): React.ReactElement {
       if (!alive) return;
       switch (outcome.kind) {
         case 'offline':
-          setIsOffline(true);
           setPhase({ name: 'offline' });
           return;
         case 'problem':

@@ -7,8 +7,6 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import { SLIDE_CURVE, SLIDE_INTERVAL_MS, SLIDE_MOVE_MS, type SlideShowProps } from './SlideShow.types';
 
-export { SLIDE_INTERVAL_MS, SLIDE_MOVE_MS, type SlideShowProps } from './SlideShow.types';
-
 const curve = Easing.bezier(...SLIDE_CURVE);
 
 export function SlideShow<T>({ data, width, height, renderItem }: SlideShowProps<T>): React.ReactElement {

@@ -20,8 +20,6 @@ import {
   type SlideShowProps,
 } from './SlideShow.types';
 
-export { SLIDE_INTERVAL_MS, SLIDE_MOVE_MS, type SlideShowProps } from './SlideShow.types';
-
 const curve = Easing.bezier(...SLIDE_CURVE);
 /** A drag this far across the frame, or this fast, turns the page when let go. */
 const TURN_SHARE = 0.25;
