@@ -12,7 +12,7 @@
 //
 // Target: every median within the floor + 250 ms. STARTUP_TIMELINE=1 also prints every request of
 // one start at the highest latency.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -296,6 +296,30 @@ const median = (values: number[]): number => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
+// ------------------------------------------------------------------------------------------------
+// The machine
+
+/** The processor time counters of the whole machine (Linux's /proc/stat), or null elsewhere. */
+function cpuCounters(): number[] | null {
+  try {
+    const line = readFileSync('/proc/stat', 'utf8').split('\n')[0];
+    return line.startsWith('cpu ') ? line.trim().split(/\s+/).slice(1).map(Number) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * On a virtual machine, the share of the processor time its work needed that the host gave to
+ * others instead ("steal"). A start is mostly processor work, so it slows by about as much.
+ */
+function stolenShare(before: number[] | null, after: number[] | null): number | null {
+  if (!before || !after) return null;
+  const [user, nice, system, , , irq, softirq, steal] = after.map((v, i) => v - (before[i] ?? 0));
+  const wanted = user + nice + system + irq + softirq + steal;
+  return wanted > 0 ? steal / wanted : null;
+}
+
 async function main(): Promise<void> {
   const { prepareBuild, findChromium } = await runner();
   const executablePath = process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium';
@@ -331,11 +355,13 @@ async function main(): Promise<void> {
     await coldStart(browser, baseUrl, 0);
 
     const results: { latency: number; runs: Run[] }[] = [];
+    const countersBefore = cpuCounters();
     for (const latency of LATENCIES) {
       const runs: Run[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, baseUrl, latency));
       results.push({ latency, runs });
     }
+    const stolen = stolenShare(countersBefore, cpuCounters());
 
     // The dependency chain is clearest where round trips are longest.
     const slowest = results[results.length - 1].runs;
@@ -358,6 +384,10 @@ async function main(): Promise<void> {
         `${(latency + ' ms').padEnd(10)}${start.toFixed(0).padStart(8)}ms${floor.toFixed(0).padStart(8)}ms` +
           `${(start - floor).toFixed(0).padStart(8)}ms   ${times.map((t) => t.toFixed(0)).join(' ')}   ${ok ? 'PASS' : 'FAIL'}`,
       );
+    }
+    if (stolen !== null) {
+      const busyHost = stolen > 0.1 ? ' (a busy host: every start ran slower than on a machine of its own)' : '';
+      console.log(`processor time the host gave to others during the starts: ${(stolen * 100).toFixed(0)} %${busyHost}`);
     }
     console.log(`target: within the floor + ${SLACK_MS} ms at every latency: ${passed ? 'PASS' : 'FAIL'}`);
     process.exitCode = passed ? 0 : 1;
