@@ -297,7 +297,9 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   'getallcategories.php': {
     method: 'POST',
     handle: (call) =>
-      ok('Categories found', { data: call.ctx.catalogue.categories().map(categoryRecord) }),
+      call.ctx.catalogue.kept('categories', () =>
+        ok('Categories found', { data: call.ctx.catalogue.categories().map(categoryRecord) }),
+      ),
   },
 
   'getsubcategoriesbycatid.php': {
@@ -322,29 +324,37 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   'getallproducts.php': {
     method: 'POST',
     handle: (call) =>
-      ok('Products found', { data: call.ctx.catalogue.products().map(productRecord) }),
+      call.ctx.catalogue.kept('products', () =>
+        ok('Products found', { data: call.ctx.catalogue.products().map(productRecord) }),
+      ),
   },
 
   'getallfeaturedproducts.php': {
     method: 'POST',
     handle: (call) =>
-      ok('Featured products found', {
-        data: call.ctx.catalogue.featuredProducts().map(productRecord),
-      }),
+      call.ctx.catalogue.kept('featured products', () =>
+        ok('Featured products found', {
+          data: call.ctx.catalogue.featuredProducts().map(productRecord),
+        }),
+      ),
   },
 
   'getallexhibitors.php': {
     method: 'POST',
     handle: (call) =>
-      ok('Exhibitors found', { data: call.ctx.catalogue.brands().map(brandRecord) }),
+      call.ctx.catalogue.kept('exhibitors', () =>
+        ok('Exhibitors found', { data: call.ctx.catalogue.brands().map(brandRecord) }),
+      ),
   },
 
   'getallfeaturedexhibitors.php': {
     method: 'POST',
     handle: (call) =>
-      ok('Featured exhibitors found', {
-        data: call.ctx.catalogue.featuredBrands().map(brandRecord),
-      }),
+      call.ctx.catalogue.kept('featured exhibitors', () =>
+        ok('Featured exhibitors found', {
+          data: call.ctx.catalogue.featuredBrands().map(brandRecord),
+        }),
+      ),
   },
 
   'getuniversalsearch.php': {

@@ -42,6 +42,8 @@ interface Snapshot {
   repsByBrand: Map<number, RepresentativeRow[]>;
   productText: Map<number, string>;
   brandText: Map<number, string>;
+  /** Whole answers built from this snapshot alone (`kept`). */
+  answers: Map<string, object>;
 }
 
 function group<T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T[]> {
@@ -53,6 +55,14 @@ function group<T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T[]> {
     else out.set(k, [row]);
   }
   return out;
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    for (const inner of Object.values(value)) deepFreeze(inner);
+    Object.freeze(value);
+  }
+  return value;
 }
 
 /** Search terms: lower-cased words; every one must occur. */
@@ -139,8 +149,24 @@ export class Catalogue {
       repsByBrand: group(reps, (r) => r.brand_id),
       productText,
       brandText,
+      answers: new Map(),
     };
     return this.snapshot;
+  }
+
+  /**
+   * An answer that `build` makes from this catalogue alone, made once and kept until the catalogue
+   * changes. It comes back frozen, so no caller can change what later callers get; the server
+   * sends a frozen answer from the text it encoded the first time.
+   */
+  kept<T extends object>(key: string, build: () => T): T {
+    const { answers } = this.data;
+    let answer = answers.get(key) as T | undefined;
+    if (!answer) {
+      answer = deepFreeze(build());
+      answers.set(key, answer);
+    }
+    return answer;
   }
 
   categories(): CategoryRow[] {

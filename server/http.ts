@@ -178,13 +178,34 @@ export async function readJson(req: IncomingMessage): Promise<unknown> {
   }
 }
 
+/** An answer's text and the bytes sent for it, each made when first needed. */
+interface Encoded {
+  text: string;
+  bytes?: Buffer;
+  gzipped?: Buffer;
+}
+
+// Frozen answers do not change, so each is encoded once: the catalogue's long lists come back
+// on every start of the app.
+const frozenAnswers = new WeakMap<object, Encoded>();
+
 export function sendJson(
   req: IncomingMessage,
   res: ServerResponse,
   status: number,
   body: unknown,
 ): void {
-  sendText(req, res, status, JSON.stringify(body), 'application/json; charset=utf-8');
+  const type = 'application/json; charset=utf-8';
+  if (body === null || typeof body !== 'object' || !Object.isFrozen(body)) {
+    send(req, res, status, { text: JSON.stringify(body) }, type);
+    return;
+  }
+  let encoded = frozenAnswers.get(body);
+  if (!encoded) {
+    encoded = { text: JSON.stringify(body) };
+    frozenAnswers.set(body, encoded);
+  }
+  send(req, res, status, encoded, type);
 }
 
 export function sendText(
@@ -194,11 +215,23 @@ export function sendText(
   text: string,
   type: string,
 ): void {
+  send(req, res, status, { text }, type);
+}
+
+function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  encoded: Encoded,
+  type: string,
+): void {
   if (res.headersSent || res.destroyed) return;
-  let payload = Buffer.from(text, 'utf8');
+  encoded.bytes ??= Buffer.from(encoded.text, 'utf8');
+  let payload = encoded.bytes;
   const accepts = String(req.headers['accept-encoding'] ?? '');
   if (payload.length > 1024 && /\bgzip\b/.test(accepts)) {
-    payload = gzipSync(payload);
+    encoded.gzipped ??= gzipSync(payload);
+    payload = encoded.gzipped;
     res.setHeader('Content-Encoding', 'gzip');
   }
   res.setHeader('Vary', appendVary(res.getHeader('Vary'), 'Accept-Encoding'));

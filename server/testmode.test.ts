@@ -38,6 +38,24 @@ describe('faults', () => {
     },
   );
 
+  it('leaves the clean answer whole once a fault is lifted, in either encoding', async () => {
+    const clean = await (await s.post('getallproducts.php')).text();
+    for (const kind of ['status-bool', 'number', 'no-data']) {
+      await fault('getallproducts.php', kind);
+      expect(await (await s.post('getallproducts.php')).text()).not.toBe(clean);
+    }
+    await s.test('DELETE', 'faults');
+    const plain = await fetch(`${s.server.adminServerUrl}/getallproducts.php`, {
+      method: 'POST',
+      headers: { 'Accept-Encoding': 'identity' },
+    });
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(await plain.text()).toBe(clean);
+    const zipped = await s.post('getallproducts.php');
+    expect(zipped.headers.get('content-encoding')).toBe('gzip');
+    expect(await zipped.text()).toBe(clean);
+  });
+
   it('"drop" closes the connection without an answer', async () => {
     await fault('getallcategories.php', 'drop');
     await expect(s.post('getallcategories.php')).rejects.toThrow();
