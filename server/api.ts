@@ -6,6 +6,7 @@ import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { dateText, normaliseEmail, normaliseMobile, type AccountFields } from './accounts';
+import type { Catalogue } from './catalogue';
 import type { ServerContext } from './context';
 import { Form } from './form';
 import { Refusal, type UploadedFile } from './http';
@@ -51,6 +52,22 @@ export interface Endpoint {
 
 function ok(message: string, rest: Json = {}): Json {
   return { status: 'true', message, ...rest };
+}
+
+/**
+ * An endpoint whose list depends on the catalogue alone: the answer is made once and kept with the
+ * catalogue (`Catalogue.kept`, under its message, which no two such lists share).
+ */
+function catalogueList<T>(
+  message: string,
+  rows: (catalogue: Catalogue) => readonly T[],
+  record: (row: T) => Json,
+): Endpoint {
+  return {
+    method: 'POST',
+    handle: ({ ctx: { catalogue } }) =>
+      catalogue.kept(message, () => ok(message, { data: rows(catalogue).map(record) })),
+  };
 }
 
 function user(call: Call): UserRow {
@@ -294,13 +311,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     },
   },
 
-  'getallcategories.php': {
-    method: 'POST',
-    handle: (call) =>
-      call.ctx.catalogue.kept('categories', () =>
-        ok('Categories found', { data: call.ctx.catalogue.categories().map(categoryRecord) }),
-      ),
-  },
+  'getallcategories.php': catalogueList('Categories found', (c) => c.categories(), categoryRecord),
 
   'getsubcategoriesbycatid.php': {
     method: 'POST',
@@ -321,41 +332,21 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       }),
   },
 
-  'getallproducts.php': {
-    method: 'POST',
-    handle: (call) =>
-      call.ctx.catalogue.kept('products', () =>
-        ok('Products found', { data: call.ctx.catalogue.products().map(productRecord) }),
-      ),
-  },
+  'getallproducts.php': catalogueList('Products found', (c) => c.products(), productRecord),
 
-  'getallfeaturedproducts.php': {
-    method: 'POST',
-    handle: (call) =>
-      call.ctx.catalogue.kept('featured products', () =>
-        ok('Featured products found', {
-          data: call.ctx.catalogue.featuredProducts().map(productRecord),
-        }),
-      ),
-  },
+  'getallfeaturedproducts.php': catalogueList(
+    'Featured products found',
+    (c) => c.featuredProducts(),
+    productRecord,
+  ),
 
-  'getallexhibitors.php': {
-    method: 'POST',
-    handle: (call) =>
-      call.ctx.catalogue.kept('exhibitors', () =>
-        ok('Exhibitors found', { data: call.ctx.catalogue.brands().map(brandRecord) }),
-      ),
-  },
+  'getallexhibitors.php': catalogueList('Exhibitors found', (c) => c.brands(), brandRecord),
 
-  'getallfeaturedexhibitors.php': {
-    method: 'POST',
-    handle: (call) =>
-      call.ctx.catalogue.kept('featured exhibitors', () =>
-        ok('Featured exhibitors found', {
-          data: call.ctx.catalogue.featuredBrands().map(brandRecord),
-        }),
-      ),
-  },
+  'getallfeaturedexhibitors.php': catalogueList(
+    'Featured exhibitors found',
+    (c) => c.featuredBrands(),
+    brandRecord,
+  ),
 
   'getuniversalsearch.php': {
     method: 'POST',
