@@ -1,25 +1,6 @@
-// Metro's settings: Expo's own, with one redirect for the browser build.
-const path = require('node:path');
+// Metro's settings: Expo's own, with the browser build's redirects (scripts/metro_redirects.js).
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const { withWebRedirects } = require('./scripts/metro_redirects');
 
-// The stack navigator's browser module reads a single member, InteractionManager, off the whole
-// toolkit namespace. That made the browser's first download set up every component the toolkit
-// has (check boxes, pickers, text fields…) before the app's first screen. On the web that module
-// gets one that holds just the member it reads.
-const STACK_INTERACTION = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
-const INTERACTION_ONLY = path.join(__dirname, 'src', 'platform', 'interaction_manager.web.js');
-
-// As written, and as the browser build's compiler rewrites it.
-const TOOLKIT = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
-
-const defaultResolve = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && TOOLKIT.has(moduleName) && context.originModulePath.endsWith(STACK_INTERACTION)) {
-    return { type: 'sourceFile', filePath: INTERACTION_ONLY };
-  }
-  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
-};
-
-module.exports = config;
+module.exports = withWebRedirects(getDefaultConfig(__dirname));

@@ -12,13 +12,21 @@
 //
 // Target: every median within the floor + 250 ms. STARTUP_TIMELINE=1 also prints every request of
 // one start at the highest latency.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+//
+// Beside the app, and in turn with its starts at 0 ms, the same build makes and starts the
+// toolkit's own empty screen (bench/toolkit): React Native for Web and the stack navigator with
+// one screen of plain boxes. Its median is what the toolkit alone costs on this machine; the app's
+// start and the 0 ms target are printed as multiples of it, which a busy host does not skew.
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type CDPSession } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/index';
+import { findFile, sendFile } from '../server/static';
+import HOME_SECTIONS from './home_sections.json';
 
 const LATENCIES = [0, 150, 300];
 const RUNS = 5;
@@ -27,15 +35,7 @@ const CONNECTIONS_PER_HOST = 6;
 const DEMO_USERID = '1001';
 
 /** The home tab's sections, each present only once its list has arrived. */
-const SECTIONS = [
-  'image-slider',
-  'home-categories',
-  'home-featured-products',
-  'home-products',
-  'home-featured-brands',
-  'home-brands',
-  'home-notifications',
-];
+const SECTIONS: readonly string[] = HOME_SECTIONS;
 
 /** What the home tab loads; the start ends when all seven have answered. */
 const HOME_LOADS = [
@@ -73,7 +73,15 @@ interface Build {
 }
 
 interface Runner {
+  root: string;
   prepareBuild(options: { reuse?: boolean; quiet?: boolean }): Promise<Build>;
+  buildWeb(options: {
+    outDir: string;
+    port: number;
+    mediaPort: number;
+    quiet?: boolean;
+    projectDir?: string;
+  }): Promise<void>;
   findChromium(): string | null;
 }
 
@@ -81,6 +89,53 @@ async function runner(): Promise<Runner> {
   // The browser journeys' own build: the same settings, and reused while src/ is unchanged.
   const file = '../e2e/run.mjs';
   return (await import(file)) as Runner;
+}
+
+// ------------------------------------------------------------------------------------------------
+// The toolkit's own empty screen
+
+/**
+ * Builds bench/toolkit as a project of its own, in `dir`: the app's Babel settings and browser
+ * redirects, its installed packages, and Expo's page. Returns the folder of the web build.
+ */
+async function buildToolkitScreen(build: Runner, dir: string): Promise<string> {
+  const project = join(dir, 'project');
+  mkdirSync(join(project, 'toolkit'), { recursive: true });
+  const repo = (...parts: string[]) => join(build.root, ...parts);
+  symlinkSync(repo('node_modules'), join(project, 'node_modules'), 'dir');
+  copyFileSync(repo('babel.config.js'), join(project, 'babel.config.js'));
+  copyFileSync(repo('bench', 'home_sections.json'), join(project, 'home_sections.json'));
+  copyFileSync(repo('bench', 'toolkit', 'index.tsx'), join(project, 'toolkit', 'index.tsx'));
+  const json = (value: unknown) => JSON.stringify(value, null, 2);
+  writeFileSync(
+    join(project, 'package.json'),
+    json({ name: 'toolkit-screen', private: true, main: 'toolkit/index.tsx' }),
+  );
+  writeFileSync(
+    join(project, 'app.json'),
+    json({ expo: { name: 'toolkit-screen', slug: 'toolkit-screen', web: { output: 'single', bundler: 'metro' } } }),
+  );
+  writeFileSync(
+    join(project, 'metro.config.js'),
+    `const { getDefaultConfig } = require('expo/metro-config');\n` +
+      `const { withWebRedirects } = require(${JSON.stringify(repo('scripts', 'metro_redirects.js'))});\n` +
+      `module.exports = withWebRedirects(getDefaultConfig(__dirname));\n`,
+  );
+  const outDir = join(dir, 'web');
+  await build.buildWeb({ outDir, port: 0, mediaPort: 0, quiet: true, projectDir: project });
+  return outDir;
+}
+
+/** Serves a web build's files on a free loopback port; every other path gets its page. */
+async function serveFolder(dir: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    const segments = new URL(req.url ?? '/', 'http://x').pathname.split('/').filter(Boolean);
+    sendFile(req, res, findFile(dir, segments) ?? findFile(dir, ['index.html'])!, 'no-cache');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { server, url: `http://127.0.0.1:${port}` };
 }
 
 // ------------------------------------------------------------------------------------------------
@@ -321,7 +376,8 @@ function stolenShare(before: number[] | null, after: number[] | null): number | 
 }
 
 async function main(): Promise<void> {
-  const { prepareBuild, findChromium } = await runner();
+  const tools = await runner();
+  const { prepareBuild, findChromium } = tools;
   const executablePath = process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium';
   let build = await prepareBuild({ reuse: true, quiet: true });
   const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-'));
@@ -336,7 +392,14 @@ async function main(): Promise<void> {
     });
   let server: RunningServer | null = null;
   let browser: Browser | null = null;
+  let toolkit: { server: Server; url: string } | null = null;
+  const toolkitDir = mkdtempSync(join(tmpdir(), 'orvanta-toolkit-'));
   try {
+    try {
+      toolkit = await serveFolder(await buildToolkitScreen(tools, toolkitDir));
+    } catch (error) {
+      console.log(`the toolkit's empty screen could not be built, so it is not measured: ${String(error)}`);
+    }
     try {
       server = await start();
     } catch (error) {
@@ -353,12 +416,17 @@ async function main(): Promise<void> {
     });
     // One start to warm the server's caches and the machine; not counted.
     await coldStart(browser, baseUrl, 0);
+    if (toolkit) await coldStart(browser, toolkit.url, 0);
 
     const results: { latency: number; runs: Run[] }[] = [];
+    const toolkitTimes: number[] = [];
     const countersBefore = cpuCounters();
     for (const latency of LATENCIES) {
       const runs: Run[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, baseUrl, latency));
+      for (let i = 0; i < RUNS; i++) {
+        runs.push(await coldStart(browser, baseUrl, latency));
+        if (toolkit && latency === 0) toolkitTimes.push((await coldStart(browser, toolkit.url, 0)).readyMs);
+      }
       results.push({ latency, runs });
     }
     const stolen = stolenShare(countersBefore, cpuCounters());
@@ -385,6 +453,18 @@ async function main(): Promise<void> {
           `${(start - floor).toFixed(0).padStart(8)}ms   ${times.map((t) => t.toFixed(0)).join(' ')}   ${ok ? 'PASS' : 'FAIL'}`,
       );
     }
+    if (toolkitTimes.length > 0) {
+      const bare = median(toolkitTimes);
+      const app = median(results.find((r) => r.latency === 0)!.runs.map((r) => r.readyMs));
+      console.log(
+        `the toolkit's own empty screen (React Native for Web, the stack navigator, one screen, no requests), ` +
+          `0 ms, in turn with the app's starts: ${bare.toFixed(0)} ms   ${toolkitTimes.map((t) => t.toFixed(0)).join(' ')}`,
+      );
+      console.log(
+        `the app's start at 0 ms is ${(app / bare).toFixed(2)}× the toolkit's; the target at 0 ms ` +
+          `(${SLACK_MS} ms) is ${(SLACK_MS / bare).toFixed(2)}× it`,
+      );
+    }
     if (stolen !== null) {
       const busyHost = stolen > 0.1 ? ' (a busy host: every start ran slower than on a machine of its own)' : '';
       console.log(`processor time the host gave to others during the starts: ${(stolen * 100).toFixed(0)} %${busyHost}`);
@@ -394,7 +474,9 @@ async function main(): Promise<void> {
   } finally {
     await browser?.close();
     await server?.close();
+    await new Promise((resolve) => (toolkit ? toolkit.server.close(resolve) : resolve(undefined)));
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(toolkitDir, { recursive: true, force: true });
   }
 }
 

@@ -65,7 +65,7 @@ export function webEnv({ host = '127.0.0.1', port, mediaPort }) {
   };
 }
 
-const SOURCE_INPUTS = ['src', 'assets', 'app.json', 'index.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'scripts/web_page.mjs'];
+const SOURCE_INPUTS = ['src', 'assets', 'app.json', 'index.ts', 'babel.config.js', 'metro.config.js', 'scripts/metro_redirects.js', 'package-lock.json', 'scripts/web_page.mjs'];
 
 function* files(path) {
   const info = statSync(path, { throwIfNoEntry: false });
@@ -103,9 +103,11 @@ function run(command, args, options) {
 
 /**
  * Exports the web app into `outDir` for the given server ports. Each build gets its own folder,
- * so two runs at once never write into the same one.
+ * so two runs at once never write into the same one. `projectDir` builds another project with
+ * the same settings (the start-up benchmark's bare toolkit screen), whose page is left as Expo
+ * writes it.
  */
-export async function buildWeb({ outDir, host = '127.0.0.1', port, mediaPort, quiet = false }) {
+export async function buildWeb({ outDir, host = '127.0.0.1', port, mediaPort, quiet = false, projectDir = root }) {
   mkdirSync(dirname(outDir), { recursive: true });
   // Metro's transform cache (under the temp folder) does not key on the EXPO_PUBLIC_ values it
   // inlines: a shared warm cache would hand out the addresses of an earlier build, and clearing
@@ -126,11 +128,12 @@ export async function buildWeb({ outDir, host = '127.0.0.1', port, mediaPort, qu
   const expo = join(root, 'node_modules', '.bin', 'expo');
   try {
     const code = await run(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: projectDir,
       env,
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     });
     if (code !== 0) throw new Error(`the web build failed (expo export exited with ${code})`);
-    finishWebBuild(outDir, env);
+    if (projectDir === root) finishWebBuild(outDir, env);
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
   }

@@ -1,3 +1,3 @@
 // The one member of the toolkit that the stack navigator's browser module reads (see
-// metro.config.js).
+// scripts/metro_redirects.js).
 export { default as InteractionManager } from 'react-native-web/dist/exports/InteractionManager';

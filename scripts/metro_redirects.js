@@ -1,0 +1,27 @@
+// Redirects for the browser build, applied to a Metro configuration (metro.config.js, and the
+// start-up benchmark's build of the bare toolkit, which must be put together the same way).
+const path = require('node:path');
+
+// The stack navigator's browser module reads a single member, InteractionManager, off the whole
+// toolkit namespace. That made the browser's first download set up every component the toolkit
+// has (check boxes, pickers, text fields…) before the app's first screen. On the web that module
+// gets one that holds just the member it reads.
+const STACK_INTERACTION = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
+const INTERACTION_ONLY = require.resolve('../src/platform/interaction_manager.web.js');
+
+// As written, and as the browser build's compiler rewrites it.
+const TOOLKIT = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+
+/** `config` with the browser redirects in front of its own resolver. */
+function withWebRedirects(config) {
+  const defaultResolve = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (platform === 'web' && TOOLKIT.has(moduleName) && context.originModulePath.endsWith(STACK_INTERACTION)) {
+      return { type: 'sourceFile', filePath: INTERACTION_ONLY };
+    }
+    return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  };
+  return config;
+}
+
+module.exports = { withWebRedirects };
