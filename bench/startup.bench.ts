@@ -98,10 +98,10 @@ async function runner(): Promise<Runner> {
  * Builds bench/toolkit as a project of its own, in `dir`: the app's Babel settings and browser
  * redirects, its installed packages, and Expo's page. Returns the folder of the web build.
  */
-async function buildToolkitScreen(build: Runner, dir: string): Promise<string> {
+async function buildToolkitScreen(tools: Runner, dir: string): Promise<string> {
   const project = join(dir, 'project');
   mkdirSync(join(project, 'toolkit'), { recursive: true });
-  const repo = (...parts: string[]) => join(build.root, ...parts);
+  const repo = (...parts: string[]) => join(tools.root, ...parts);
   symlinkSync(repo('node_modules'), join(project, 'node_modules'), 'dir');
   copyFileSync(repo('babel.config.js'), join(project, 'babel.config.js'));
   copyFileSync(repo('bench', 'home_sections.json'), join(project, 'home_sections.json'));
@@ -122,7 +122,7 @@ async function buildToolkitScreen(build: Runner, dir: string): Promise<string> {
       `module.exports = withWebRedirects(getDefaultConfig(__dirname));\n`,
   );
   const outDir = join(dir, 'web');
-  await build.buildWeb({ outDir, port: 0, mediaPort: 0, quiet: true, projectDir: project });
+  await tools.buildWeb({ outDir, port: 0, mediaPort: 0, quiet: true, projectDir: project });
   return outDir;
 }
 

@@ -6,7 +6,14 @@ const path = require('node:path');
 // toolkit namespace. That made the browser's first download set up every component the toolkit
 // has (check boxes, pickers, text fields…) before the app's first screen. On the web that module
 // gets one that holds just the member it reads.
-const STACK_INTERACTION = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
+const STACK_INTERACTION = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
 const INTERACTION_ONLY = require.resolve('../src/platform/interaction_manager.web.js');
 
 // As written, and as the browser build's compiler rewrites it.
@@ -16,7 +23,11 @@ const TOOLKIT = new Set(['react-native', 'react-native-web', 'react-native-web/d
 function withWebRedirects(config) {
   const defaultResolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (platform === 'web' && TOOLKIT.has(moduleName) && context.originModulePath.endsWith(STACK_INTERACTION)) {
+    if (
+      platform === 'web' &&
+      TOOLKIT.has(moduleName) &&
+      context.originModulePath.endsWith(STACK_INTERACTION)
+    ) {
       return { type: 'sourceFile', filePath: INTERACTION_ONLY };
     }
     return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
