@@ -16,7 +16,7 @@
 // Beside the app, and in turn with its starts at 0 ms, the same build makes and starts the
 // toolkit's own empty screen (bench/toolkit): React Native for Web and the stack navigator with
 // one screen of plain boxes. Its median is what the toolkit alone costs on this machine; the app's
-// start and the 0 ms target are printed as multiples of it, which a busy host does not skew.
+// start and the 0 ms target are printed as multiples of it, which a busy host skews far less.
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
