@@ -25,17 +25,16 @@ import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/index';
-import { findFile, sendFile } from '../server/static';
-import HOME_SECTIONS from './home_sections.json';
+import { findFile, sendBuildFile, sendFile } from '../server/static';
+// The home tab's sections, each present only once its list has arrived; the toolkit's screen
+// carries the same ids.
+import SECTIONS from './home_sections.json';
 
 const LATENCIES = [0, 150, 300];
 const RUNS = 5;
 const SLACK_MS = 250;
 const CONNECTIONS_PER_HOST = 6;
 const DEMO_USERID = '1001';
-
-/** The home tab's sections, each present only once its list has arrived. */
-const SECTIONS: readonly string[] = HOME_SECTIONS;
 
 /** What the home tab loads; the start ends when all seven have answered. */
 const HOME_LOADS = [
@@ -126,11 +125,13 @@ async function buildToolkitScreen(tools: Runner, dir: string): Promise<string> {
   return outDir;
 }
 
-/** Serves a web build's files on a free loopback port; every other path gets its page. */
+/** Serves a web build as the catalogue server serves the app's: its files, else its page. */
 async function serveFolder(dir: string): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
     const segments = new URL(req.url ?? '/', 'http://x').pathname.split('/').filter(Boolean);
-    sendFile(req, res, findFile(dir, segments) ?? findFile(dir, ['index.html'])!, 'no-cache');
+    if (!sendBuildFile(req, res, dir, segments)) {
+      sendFile(req, res, findFile(dir, ['index.html'])!, 'no-cache');
+    }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
@@ -474,7 +475,8 @@ async function main(): Promise<void> {
   } finally {
     await browser?.close();
     await server?.close();
-    await new Promise((resolve) => (toolkit ? toolkit.server.close(resolve) : resolve(undefined)));
+    const toolkitServer = toolkit?.server;
+    if (toolkitServer) await new Promise((resolve) => toolkitServer.close(resolve));
     rmSync(dataDir, { recursive: true, force: true });
     rmSync(toolkitDir, { recursive: true, force: true });
   }

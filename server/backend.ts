@@ -27,7 +27,7 @@ import { adminRoot } from './media/generate';
 import { landingPage, organiserPage, resetForm, resetInvalid } from './pages';
 import { hashPassword } from './passwords';
 import { notificationRecord, type Links, type NotificationRow } from './records';
-import { findFile, sendFile } from './static';
+import { findFile, sendBuildFile, sendFile } from './static';
 import { FAULT_KINDS, spoil, type FaultKind } from './testmode';
 
 export interface BackendOptions {
@@ -424,13 +424,7 @@ function webApp(
     } else sendJson(req, res, 404, envelope('Not found'));
     return;
   }
-  const found = findFile(o.webDir, segments);
-  if (found) {
-    // Bundles carry a content hash in their names; everything else is looked at again.
-    const hashed = segments[0] === '_expo' || segments[0] === 'assets';
-    sendFile(req, res, found, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-    return;
-  }
+  if (sendBuildFile(req, res, o.webDir, segments)) return;
   const last = segments[segments.length - 1] ?? '';
   if (/\.[a-z0-9]{1,6}$/i.test(last) && !last.endsWith('.html')) {
     sendJson(req, res, 404, envelope('Not found'));

@@ -51,6 +51,23 @@ export function findFile(
   }
 }
 
+/**
+ * A file of a web build, if `segments` name one: bundles and assets carry a content hash in their
+ * names and are kept for good, everything else is looked at again. False when there is no such file.
+ */
+export function sendBuildFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  webDir: string,
+  segments: readonly string[],
+): boolean {
+  const found = findFile(webDir, segments);
+  if (!found) return false;
+  const hashed = segments[0] === '_expo' || segments[0] === 'assets';
+  sendFile(req, res, found, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+  return true;
+}
+
 export function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
