@@ -16,7 +16,7 @@ import {
 } from './vocabulary';
 
 /** Bump when the plan or the pictures change, so cached media is made again. */
-export const SEED_VERSION = '2026.12.4';
+export const SEED_VERSION = '2026.12.5';
 
 export function prng(seed: number): () => number {
   let a = seed >>> 0;
@@ -507,13 +507,15 @@ export function buildPlan(seed = 20261220): Plan {
   }));
   const videos: PlanVideo[] = [];
   const withVideo = sample(products, 34);
-  withVideo.forEach((p, i) => {
-    const repeat = i < 6 ? 2 : 1;
-    for (let n = 0; n < repeat; n++) {
+  // Six products have a second video, of the next category's clip. Those come after every first
+  // video, so the videos tab, which lists them in order, never shows one product twice in a row.
+  const seconds = withVideo.slice(0, 6);
+  for (const [n, group] of [withVideo, seconds].entries()) {
+    for (const p of group) {
       const clip = clips[(p.categoryId - 1 + n) % clips.length];
       videos.push({ id: videos.length + 1, productId: p.id, path: clip.path });
     }
-  });
+  }
 
   const featuredProducts = products.filter((p) => p.featured);
   const featuredBrands = brands.filter((b) => b.featured);
