@@ -507,15 +507,15 @@ export function buildPlan(seed = 20261220): Plan {
   }));
   const videos: PlanVideo[] = [];
   const withVideo = sample(products, 34);
+  /** A video of `p` showing its category's clip, or the clip `later` categories on. */
+  const addVideo = (p: PlanProduct, later: number) => {
+    const clip = clips[(p.categoryId - 1 + later) % clips.length];
+    videos.push({ id: videos.length + 1, productId: p.id, path: clip.path });
+  };
+  for (const p of withVideo) addVideo(p, 0);
   // Six products have a second video, of the next category's clip. Those come after every first
   // video, so the videos tab, which lists them in order, never shows one product twice in a row.
-  const seconds = withVideo.slice(0, 6);
-  for (const [n, group] of [withVideo, seconds].entries()) {
-    for (const p of group) {
-      const clip = clips[(p.categoryId - 1 + n) % clips.length];
-      videos.push({ id: videos.length + 1, productId: p.id, path: clip.path });
-    }
-  }
+  for (const p of withVideo.slice(0, 6)) addVideo(p, 1);
 
   const featuredProducts = products.filter((p) => p.featured);
   const featuredBrands = brands.filter((b) => b.featured);
