@@ -103,6 +103,8 @@ test('the e-mail login from the keyboard alone: country, e-mail, password, Enter
     await gone(page, 'country-picker');
 
     await tabTo(page, 'login-email');
+    // The field's own red box marks the focus; the browser draws no ring inside it.
+    assert.equal(await page.evaluate(() => getComputedStyle(document.activeElement).outlineStyle), 'none');
     await page.keyboard.type(DEMO.emailUser.email);
     await page.keyboard.press('Enter');
     await byTestId(page, 'password-screen');
@@ -195,6 +197,46 @@ test('the main screens name every control they offer', async () => {
       await signedIn.close();
     }
     assert.deepEqual(findings, {}, 'controls without a role or a name');
+  } finally {
+    await app.close();
+  }
+});
+
+test('Escape closes the drawer, and a dialog over it first; the search field draws no second ring', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  const { page } = app;
+  const menuLabel = () => byTestId(page, 'menu-button').getAttribute('aria-label');
+  try {
+    await byTestId(page, 'home-products', { timeout: 30000 });
+    await tabTo(page, 'menu-button');
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'drawer-contact');
+    assert.equal(await menuLabel(), 'Close menu');
+
+    // The contact card opens over the drawer: Escape takes the card away and leaves the drawer.
+    await byTestId(page, 'drawer-contact').click();
+    await byTestId(page, 'contact-dialog');
+    // A dialog takes keys once it has faded in and become the page's dialog.
+    await page.locator('[role="dialog"]').waitFor();
+    await page.keyboard.press('Escape');
+    await gone(page, 'contact-dialog');
+    assert.equal(await menuLabel(), 'Close menu');
+
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="menu-button"]')?.getAttribute('aria-label') === 'Open menu',
+    );
+
+    // The search field's filled box is its focus mark; the browser adds no ring of its own.
+    await byTestId(page, 'search-button').click();
+    await byTestId(page, 'header-search').click();
+    await byTestId(page, 'search-field').click();
+    const focused = await page.evaluate(() => ({
+      id: document.activeElement?.getAttribute('data-testid'),
+      outline: getComputedStyle(document.activeElement).outlineStyle,
+    }));
+    assert.deepEqual(focused, { id: 'search-field', outline: 'none' });
   } finally {
     await app.close();
   }

@@ -1,4 +1,5 @@
 // The app's one palette and font table. Screens take colours from here, never as literals.
+import { Platform, type TextStyle } from 'react-native';
 
 export const colors = {
   accent: '#F90A07',
@@ -60,3 +61,14 @@ export const fonts = {
 } as const;
 
 export const FADE_MS = 300;
+
+/**
+ * For a text field whose box shows its focus itself: no browser focus ring inside that box. The
+ * ring browsers draw on focus has the style "auto", which ignores a width of 0, so the style is
+ * what is turned off. Phones draw no such ring.
+ */
+export const ownFocusMark: TextStyle = Platform.select<TextStyle>({
+  // "none" is a valid outline style on the web, which the style type does not list.
+  web: { outlineStyle: 'none' as TextStyle['outlineStyle'] },
+  default: {},
+});

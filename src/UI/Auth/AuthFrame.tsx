@@ -20,7 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts } from '../theme';
+import { colors, fonts, ownFocusMark } from '../theme';
 
 const BG = require('../../../assets/bg1.png');
 const LOGO = require('../../../assets/logo.png');
@@ -203,8 +203,8 @@ export const fieldStyles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     minHeight: 48,
-    // The box shows the focus; the browser's own outline would spill over it.
-    outlineWidth: 0,
+    // The box shows the focus.
+    ...ownFocusMark,
     fontSize: 15,
     fontFamily: fonts.poppins[400],
     color: colors.text,

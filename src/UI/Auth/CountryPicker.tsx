@@ -17,7 +17,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fonts } from '../theme';
+import { colors, fonts, ownFocusMark } from '../theme';
 import { countryChoices, searchCountries, type CountryChoice } from './countries';
 
 export interface CountryPickerProps {
@@ -185,6 +185,8 @@ const styles = StyleSheet.create({
     fontSize: 15,
     fontFamily: fonts.poppins[400],
     color: colors.black,
+    // The red box around it marks the field.
+    ...ownFocusMark,
   },
   row: {
     flexDirection: 'row',

@@ -21,7 +21,7 @@ import type { BrandsParser } from '../../Models/BrandsParser';
 import type { ProductParserWithAssets } from '../../Models/ProductParserWithAssets';
 import { debugPrint } from '../../platform/debug';
 import { useViewModel } from '../../View Models/ViewModelContext';
-import { colors, fonts } from '../theme';
+import { colors, fonts, ownFocusMark } from '../theme';
 import { brochureTile } from '../Widgets/brochureTile';
 import { ThinSpinner } from '../Widgets/DetailsLoading';
 import { useEnquiryDialog } from '../Widgets/EnquiryDialog';
@@ -335,8 +335,8 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.black,
     borderWidth: 0,
-    // The filled field is its own focus mark; the browser's ring would draw a box inside it.
-    outlineWidth: 0,
+    // The filled field is its own focus mark.
+    ...ownFocusMark,
   },
   tabs: { flexDirection: 'row', marginTop: 10 },
   tab: {

@@ -18,7 +18,7 @@ import type { Assetsvideo } from '../../Models/Assetsvideo';
 import { debugPrint } from '../../platform/debug';
 import { useViewModel } from '../../View Models/ViewModelContext';
 import { useFetchState } from '../Search/fetchState';
-import { colors, fonts } from '../theme';
+import { colors, fonts, ownFocusMark } from '../theme';
 import { EmptyResults } from '../Widgets/EmptyResults';
 import { PagedGrid, PAGE_STEP, usePaging } from '../Widgets/PagedGrid';
 import { videoTile } from '../Widgets/videoTile';
@@ -142,7 +142,8 @@ const styles = StyleSheet.create({
     fontFamily: fonts.poppins[600],
     fontSize: 14,
     color: colors.black,
-    outlineWidth: 0,
+    // The filled field shows its focus itself.
+    ...ownFocusMark,
   },
   loading: { alignItems: 'center', justifyContent: 'center' },
   end: { height: 100 },

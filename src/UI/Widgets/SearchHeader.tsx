@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { devicePlatform } from '../../platform/device';
-import { colors, fonts } from '../theme';
+import { colors, fonts, ownFocusMark } from '../theme';
 
 export interface SearchHeaderProps {
   /** Bar height: 100 on the subcategories screen, 70 on the results and listings. */
@@ -192,8 +192,8 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.black,
     paddingHorizontal: 4,
-    // The filled field shows its focus itself; no browser ring around it.
-    outlineWidth: 0,
+    // The filled field shows its focus itself.
+    ...ownFocusMark,
   },
   filters: {
     flexDirection: 'row',
