@@ -1,7 +1,14 @@
 // The logged-in user's shell: push set-up, then the profile; with it the four tabs, the drawer
 // with the organiser's links, and the exit confirmation on the back action.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -24,6 +31,7 @@ import {
 } from '../Helpers/helper';
 import { debugPrint } from '../platform/debug';
 import { devicePlatform } from '../platform/device';
+import { onEscapeKey } from '../platform/escape_key';
 import { exitApp, onBackAtRoot } from '../platform/exit';
 import { getPreferences } from '../platform/preferences';
 import { pushSeam } from '../platform/push';
@@ -210,6 +218,13 @@ function MainScreenView(): React.ReactElement {
       });
     }, [profileLoaded, drawerOpen]),
   );
+
+  // On the web, Escape closes the drawer, as it closes the dialogs; a dialog open over the drawer
+  // takes the key first.
+  useEffect(() => {
+    if (!drawerOpen || contactOpen || exitOpen) return undefined;
+    return onEscapeKey(() => setDrawerOpen(false));
+  }, [drawerOpen, contactOpen, exitOpen]);
 
   const links = vm.appVersionParser;
   const storeLink = (devicePlatform === 'android' ? links?.playstore : links?.appstore) ?? '';
