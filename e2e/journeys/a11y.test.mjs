@@ -202,7 +202,7 @@ test('the main screens name every control they offer', async () => {
   }
 });
 
-test('Escape closes the drawer, and a dialog over it first; the search field draws no second ring', async () => {
+test('Escape closes the drawers, and a dialog over one first; the search field draws no second ring', async () => {
   await server.reset();
   const app = await openApp({ userid: DEMO.emailUser.id });
   const { page } = app;
@@ -230,6 +230,11 @@ test('Escape closes the drawer, and a dialog over it first; the search field dra
 
     // The search field's filled box is its focus mark; the browser adds no ring of its own.
     await byTestId(page, 'search-button').click();
+    await byTestId(page, 'results-products');
+    await byTestId(page, 'filters-button').click();
+    await byTestId(page, 'filter-slider');
+    await page.keyboard.press('Escape');
+    await gone(page, 'filter-drawer');
     await byTestId(page, 'header-search').click();
     await byTestId(page, 'search-field').click();
     const focused = await page.evaluate(() => ({

@@ -3,10 +3,11 @@
 // into the view model's filter fields; nothing is filtered until Apply.
 import MultiSlider from '@ptomasroos/react-native-multi-slider';
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useReducer } from 'react';
+import React, { useEffect, useReducer } from 'react';
 import { Drawer } from 'react-native-drawer-layout';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { onEscapeKey } from '../../platform/escape_key';
 import { useViewModel } from '../../View Models/ViewModelContext';
 import { colors, fonts } from '../theme';
 import { darkGrey } from './browsingStyles';
@@ -42,6 +43,8 @@ export function FilterDrawer({
 }: FilterDrawerProps) {
   const { width } = useWindowDimensions();
   const drawerWidth = width * DRAWER_SHARE;
+  // On the web, Escape closes it as the cross does.
+  useEffect(() => (open ? onEscapeKey(onClose) : undefined), [open, onClose]);
   return (
     <Drawer
       open={open}
