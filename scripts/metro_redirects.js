@@ -19,6 +19,12 @@ const INTERACTION_ONLY = require.resolve('../src/platform/interaction_manager.we
 // As written, and as the browser build's compiler rewrites it.
 const TOOLKIT = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 
+// The toolkit's window size: on the web every module that asks for it, the toolkit's own
+// included, gets the app's phone column instead (src/platform/dimensions.web.js), which reads
+// the real one.
+const DIMENSIONS = path.join('react-native-web', 'dist', 'exports', 'Dimensions', 'index.js');
+const COLUMN_DIMENSIONS = require.resolve('../src/platform/dimensions.web.js');
+
 /** `config` with the browser redirects in front of its own resolver. */
 function withWebRedirects(config) {
   const defaultResolve = config.resolver.resolveRequest;
@@ -30,7 +36,16 @@ function withWebRedirects(config) {
     ) {
       return { type: 'sourceFile', filePath: INTERACTION_ONLY };
     }
-    return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+    const resolution = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+    if (
+      platform === 'web' &&
+      resolution.type === 'sourceFile' &&
+      resolution.filePath.endsWith(DIMENSIONS) &&
+      context.originModulePath !== COLUMN_DIMENSIONS
+    ) {
+      return { type: 'sourceFile', filePath: COLUMN_DIMENSIONS };
+    }
+    return resolution;
   };
   return config;
 }

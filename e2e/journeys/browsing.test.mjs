@@ -462,3 +462,50 @@ test('a drawer page opens in the web view', async () => {
     await app.close();
   }
 });
+
+test('in a wide window the app keeps a phone-wide column in the middle, and fills a narrowed one', async () => {
+  await server.reset();
+  const app = await openApp({ userid: BUYER, viewport: { width: 1280, height: 800 } });
+  const { page } = app;
+  const box = async (locator) => {
+    const { x, width } = await locator.boundingBox();
+    return { left: Math.round(x), width: Math.round(width) };
+  };
+  try {
+    await byTestId(page, 'home-products');
+    assert.deepEqual(await box(byTestId(page, 'main-screen')), { left: 400, width: 480 });
+
+    // The results grid lays out its two columns by the column, not by the window.
+    await byTestId(page, 'search-button').click();
+    await byTestId(page, 'results-products');
+    const tiles = page.getByTestId(/^product-tile-\d+$/).filter({ visible: true });
+    await tiles.first().waitFor();
+    const first = await box(tiles.nth(0));
+    const second = await box(tiles.nth(1));
+    assert.ok(first.left >= 400 && second.left + second.width <= 880, 'tiles inside the column');
+    assert.ok(first.width <= 240 && second.left > first.left, 'two tiles side by side');
+
+    // Its dialogs stay in the column too.
+    // (once it has slid in from the column's right edge).
+    await byTestId(page, 'filters-button').click();
+    await byTestId(page, 'filter-drawer');
+    await page.waitForFunction(() => {
+      const panel = document.querySelector('[data-testid="filter-drawer"]').getBoundingClientRect();
+      return Math.round(panel.right) === 880;
+    });
+    const drawer = await box(byTestId(page, 'filter-drawer'));
+    assert.ok(drawer.left >= 400 && drawer.width <= 480, JSON.stringify(drawer));
+    await page.keyboard.press('Escape');
+    await gone(page, 'filter-drawer');
+
+    // A window narrower than the column is filled edge to edge, as on a phone.
+    await page.setViewportSize({ width: 390, height: 800 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="header-title"]')?.getBoundingClientRect().right < 390,
+    );
+    const narrowed = await box(tiles.nth(0));
+    assert.equal(narrowed.left < 10 && narrowed.width > 180 && narrowed.width <= 195, true, JSON.stringify(narrowed));
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,69 @@
+// The toolkit's window size on the web, narrowed to a phone's column (see
+// scripts/metro_redirects.js, which hands this module to everything that asks for the toolkit's
+// own). The screens are laid out for a phone: in a wide browser window they would stretch across
+// it, a grid of two tiles each half a desktop wide. So the page shows the app in a centred column
+// at most COLUMN_WIDTH wide, and every layout that sizes itself by the window reads that width.
+import Dimensions from 'react-native-web/dist/exports/Dimensions';
+
+export const COLUMN_WIDTH = 480;
+
+const cache = new WeakMap();
+
+/** `window` with its width capped to the column; the same object while nothing changes. */
+function capped(window) {
+  if (!window || window.width <= COLUMN_WIDTH) return window;
+  let narrowed = cache.get(window);
+  if (!narrowed) {
+    narrowed = { ...window, width: COLUMN_WIDTH };
+    cache.set(window, narrowed);
+  }
+  return narrowed;
+}
+
+// The column itself, and the toolkit's dialogs, which are drawn over the whole window.
+const STYLE = `@media (min-width: ${COLUMN_WIDTH + 1}px) {
+  body { background-color: #EEEEEE; }
+  #root, [aria-modal="true"] { width: 100%; max-width: ${COLUMN_WIDTH}px; margin-left: auto; margin-right: auto; }
+  #root { background-color: #FFFFFF; box-shadow: 0 0 24px rgba(0, 0, 0, 0.12); }
+}`;
+
+if (typeof document !== 'undefined' && !document.getElementById('orvanta-column')) {
+  const style = document.createElement('style');
+  style.id = 'orvanta-column';
+  style.textContent = STYLE;
+  document.head.appendChild(style);
+}
+
+const wrapped = new Map();
+
+export default class ColumnDimensions {
+  static get(dimension) {
+    const value = Dimensions.get(dimension);
+    return dimension === 'window' ? capped(value) : value;
+  }
+
+  static set(initialDimensions) {
+    Dimensions.set(initialDimensions);
+  }
+
+  static addEventListener(type, handler) {
+    const listener = (dimensions) =>
+      handler({ ...dimensions, window: capped(dimensions.window) });
+    const forHandler = wrapped.get(handler) ?? [];
+    forHandler.push([type, listener]);
+    wrapped.set(handler, forHandler);
+    Dimensions.addEventListener(type, listener);
+    return { remove: () => ColumnDimensions.removeEventListener(type, handler) };
+  }
+
+  static removeEventListener(type, handler) {
+    const forHandler = wrapped.get(handler) ?? [];
+    const left = [];
+    for (const [listenerType, listener] of forHandler) {
+      if (listenerType === type) Dimensions.removeEventListener(type, listener);
+      else left.push([listenerType, listener]);
+    }
+    if (left.length > 0) wrapped.set(handler, left);
+    else wrapped.delete(handler);
+  }
+}
