@@ -1,14 +1,7 @@
 // The logged-in user's shell: push set-up, then the profile; with it the four tabs, the drawer
 // with the organiser's links, and the exit confirmation on the back action.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -31,7 +24,6 @@ import {
 } from '../Helpers/helper';
 import { debugPrint } from '../platform/debug';
 import { devicePlatform } from '../platform/device';
-import { onEscapeKey } from '../platform/escape_key';
 import { exitApp, onBackAtRoot } from '../platform/exit';
 import { getPreferences } from '../platform/preferences';
 import { pushSeam } from '../platform/push';
@@ -51,6 +43,7 @@ import { awesome_notification_init } from './NotificationsTab/NotificationsInit'
 import { showAwesomeNotifications } from './NotificationsTab/showAwesomeNotifications';
 import { getNitificationsFun as countUnread } from './NotificationsTab/unread';
 import { colors, fonts } from './theme';
+import { useEscapeKey } from './Widgets/useEscapeKey';
 
 const ADVERTISE_SUBJECT = 'Advertise Query from Orvanta Sourcing App';
 
@@ -221,10 +214,7 @@ function MainScreenView(): React.ReactElement {
 
   // On the web, Escape closes the drawer, as it closes the dialogs; a dialog open over the drawer
   // takes the key first.
-  useEffect(() => {
-    if (!drawerOpen || contactOpen || exitOpen) return undefined;
-    return onEscapeKey(() => setDrawerOpen(false));
-  }, [drawerOpen, contactOpen, exitOpen]);
+  useEscapeKey(drawerOpen && !contactOpen && !exitOpen, () => setDrawerOpen(false));
 
   const links = vm.appVersionParser;
   const storeLink = (devicePlatform === 'android' ? links?.playstore : links?.appstore) ?? '';

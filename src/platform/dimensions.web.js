@@ -34,7 +34,13 @@ if (typeof document !== 'undefined' && !document.getElementById('orvanta-column'
   document.head.appendChild(style);
 }
 
-const wrapped = new Map();
+// The toolkit tells of one kind of change, "change"; this module listens once and hands each
+// listener the narrowed sizes.
+let listeners = [];
+Dimensions.addEventListener('change', (dimensions) => {
+  const narrowed = { ...dimensions, window: capped(dimensions.window) };
+  for (const listener of listeners) listener(narrowed);
+});
 
 export default class ColumnDimensions {
   static get(dimension) {
@@ -47,23 +53,13 @@ export default class ColumnDimensions {
   }
 
   static addEventListener(type, handler) {
-    const listener = (dimensions) =>
-      handler({ ...dimensions, window: capped(dimensions.window) });
-    const forHandler = wrapped.get(handler) ?? [];
-    forHandler.push([type, listener]);
-    wrapped.set(handler, forHandler);
-    Dimensions.addEventListener(type, listener);
+    if (type !== 'change') return Dimensions.addEventListener(type, handler);
+    listeners = [...listeners, handler];
     return { remove: () => ColumnDimensions.removeEventListener(type, handler) };
   }
 
   static removeEventListener(type, handler) {
-    const forHandler = wrapped.get(handler) ?? [];
-    const left = [];
-    for (const [listenerType, listener] of forHandler) {
-      if (listenerType === type) Dimensions.removeEventListener(type, listener);
-      else left.push([listenerType, listener]);
-    }
-    if (left.length > 0) wrapped.set(handler, left);
-    else wrapped.delete(handler);
+    if (type !== 'change') Dimensions.removeEventListener(type, handler);
+    else listeners = listeners.filter((listener) => listener !== handler);
   }
 }

@@ -3,15 +3,15 @@
 // into the view model's filter fields; nothing is filtered until Apply.
 import MultiSlider from '@ptomasroos/react-native-multi-slider';
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useReducer } from 'react';
+import React, { useReducer } from 'react';
 import { Drawer } from 'react-native-drawer-layout';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { onEscapeKey } from '../../platform/escape_key';
 import { useViewModel } from '../../View Models/ViewModelContext';
 import { colors, fonts } from '../theme';
 import { darkGrey } from './browsingStyles';
 import { toggleCategory, writeFilter } from './filterFields';
+import { useEscapeKey } from './useEscapeKey';
 
 /** A real number as the filter shows it: always with its decimal point (100.0, 2499.5). */
 export function formatReal(value: number): string {
@@ -44,7 +44,7 @@ export function FilterDrawer({
   const { width } = useWindowDimensions();
   const drawerWidth = width * DRAWER_SHARE;
   // On the web, Escape closes it as the cross does.
-  useEffect(() => (open ? onEscapeKey(onClose) : undefined), [open, onClose]);
+  useEscapeKey(open, onClose);
   return (
     <Drawer
       open={open}
