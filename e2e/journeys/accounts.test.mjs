@@ -25,6 +25,16 @@ async function toast(page) {
   return (await byTestId(page, 'toast')).innerText();
 }
 
+/** Whether a toast stands in the window (a hidden one slides out below it). */
+function toastInView(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="toast"]')].some((element) => {
+      const box = element.getBoundingClientRect();
+      return box.height > 0 && box.top < innerHeight && box.bottom > 0;
+    }),
+  );
+}
+
 async function expectToast(page, text) {
   const locator = page
     .getByTestId('toast')
@@ -152,7 +162,7 @@ test('another country: a known e-mail, the password, the main screen alone', asy
   }
 });
 
-test('a wrong password shows the backend message', async () => {
+test('a wrong password shows the backend message, and the right one takes it away', async () => {
   await server.reset();
   // What the backend itself says to this password.
   const form = new URLSearchParams({ email: DEMO.emailUser.email, password: 'not-the-password' });
@@ -172,6 +182,17 @@ test('a wrong password shows the backend message', async () => {
     assert.ok(!(await toast(page)).includes('not-the-password'));
     await byTestId(page, 'password-screen');
     assert.equal(await page.evaluate(() => localStorage.getItem('userid')), null);
+
+    // Tried again at once, within the toast's time: the main screen does not carry the
+    // message of the failed attempt.
+    await typeInto(page, 'password-field', DEMO.emailUser.password);
+    await (await byTestId(page, 'password-next')).click();
+    await expectMainScreen(page, 'Ananya');
+    // A hidden toast takes a moment to slide away; a standing one stays for 3.5 s.
+    for (let waited = 0; waited < 600 && (await toastInView(page)); waited += 100) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal(await toastInView(page), false);
   } finally {
     await app.close();
   }

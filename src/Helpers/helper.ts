@@ -32,7 +32,11 @@ export type AppNavigation = NavigationProp<ParamListBase>;
 type ParamsOf<R extends RouteName> = RootStackParamList[R];
 
 /** Puts `screen` on top of the stack (fading in over 300 ms). */
-export function push<R extends RouteName>(context: AppNavigation, screen: R, params?: ParamsOf<R>): void {
+export function push<R extends RouteName>(
+  context: AppNavigation,
+  screen: R,
+  params?: ParamsOf<R>,
+): void {
   context.dispatch(StackActions.push(screen, params as object | undefined));
 }
 
@@ -53,6 +57,15 @@ export function pop(context: AppNavigation): void {
 /** A long toast at the bottom: white text on black. */
 export function commonToast(text: string): void {
   Toast.show({ type: 'orvanta', text1: text, position: 'bottom', visibilityTime: 3500 });
+}
+
+/**
+ * Takes the standing toast away. A new attempt of an account step calls it as it starts, so the
+ * message of the attempt before ("Incorrect password", "Invalid OTP") is not left on screen over
+ * the answer to this one, nor over the screen a successful attempt leads to.
+ */
+export function hideToast(): void {
+  Toast.hide();
 }
 
 /** Opens `link` with the platform's handler; fails with "Could not launch " + link otherwise. */
@@ -90,4 +103,3 @@ export function showLoading(status: string): void {
 export function hideLoading(): void {
   hideLoadingOverlay();
 }
-

@@ -29,6 +29,7 @@ import { distList, StatesListTitles } from '../../Helpers/constants';
 import {
   commonToast,
   currentVerion,
+  hideToast,
   pop,
   PREF_USERID,
   pushReplacement,
@@ -181,6 +182,7 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
     }
     if (sending) return;
     setSending(true);
+    hideToast();
     const district = districtName ?? '';
     const file = imageOne?.file ?? null;
     const previousProfile = vm.profileDataParser;

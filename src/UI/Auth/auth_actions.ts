@@ -2,12 +2,12 @@
 // and leaving the account screens for the main screen.
 import { CommonActions, type NavigationState } from '@react-navigation/native';
 
-import { hideLoading, showLoading, type AppNavigation } from '../../Helpers/helper';
+import { hideLoading, hideToast, showLoading, type AppNavigation } from '../../Helpers/helper';
 import { debugPrint } from '../../platform/debug';
 
 /**
  * Runs `call` with the overlay showing `status` and hides it before the caller looks at the
- * answer. A refusal without a message and a failed (malformed) answer both come back as "error",
+ * answer. The message of the previous attempt goes as this one starts. A refusal without a message and a failed (malformed) answer both come back as "error",
  * so the screen always has something to say. Only the fault's kind reaches the debug log: the
  * call's arguments are account data.
  */
@@ -15,6 +15,7 @@ export async function withOverlay(
   status: string,
   call: () => Promise<string | undefined>,
 ): Promise<string> {
+  hideToast();
   showLoading(status);
   let result: string | undefined;
   try {
