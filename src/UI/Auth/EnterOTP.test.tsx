@@ -27,11 +27,15 @@ function openCodeScreen() {
   ]);
 }
 
-it('shows the number without the country code and takes the focus', () => {
+it('shows the number without the country code and takes the focus, unmarked by spelling', () => {
   openCodeScreen();
   expect(screen.getByTestId('otp-phone')).toHaveTextContent(PHONE);
   expect(screen.getByTestId('otp-field').props.autoFocus).toBe(true);
   expect(screen.getByTestId('otp-field').props.inputMode).toBe('numeric');
+  expect(screen.getByTestId('otp-field').props).toMatchObject({
+    spellCheck: false,
+    autoCorrect: false,
+  });
 });
 
 it.each([[''], ['123']])('the code %j is refused before anything is sent', async (code) => {

@@ -82,6 +82,10 @@ export function EnterOTP(): React.ReactElement {
             testID: 'otp-field',
             accessibilityLabel: 'One-time code',
             keyboardType: 'number-pad',
+            // A code is not a word: no spelling marks or corrections under the digits.
+            autoCorrect: false,
+            spellCheck: false,
+            autoCapitalize: 'none',
           }}
           theme={{
             containerStyle: styles.otpRow,
