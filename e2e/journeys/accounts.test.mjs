@@ -152,6 +152,11 @@ test('another country: a known e-mail, the password, the main screen alone', asy
     assert.doesNotMatch(decodeURIComponent(page.url()), /@|orvanta\.test/);
     await typeInto(page, 'password-field', DEMO.emailUser.password);
     assert.equal(await page.getByTestId('password-field').getAttribute('type'), 'password');
+    // The hint a browser's password manager fills a sign-in by.
+    assert.equal(
+      await page.getByTestId('password-field').getAttribute('autocomplete'),
+      'current-password',
+    );
     await (await byTestId(page, 'password-field-eye')).click();
     assert.equal(await page.getByTestId('password-field').getAttribute('type'), 'text');
     await (await byTestId(page, 'password-next')).click();

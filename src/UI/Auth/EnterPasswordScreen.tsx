@@ -71,7 +71,7 @@ export function EnterPasswordScreen(): React.ReactElement {
         obscured={obscured}
         onToggle={_toggle}
         placeholder="Enter Password"
-        autoComplete="password"
+        autoComplete="current-password"
         testID="password-field"
         onSubmitEditing={() => void verifyPassword()}
       />

@@ -13,8 +13,11 @@ export interface PasswordFieldProps {
   obscured: boolean;
   onToggle: () => void;
   placeholder: string;
-  /** "password" to sign in, "new-password" to choose one. */
-  autoComplete: 'password' | 'new-password';
+  /**
+   * "current-password" to sign in, "new-password" to choose one: the hints that password managers
+   * (the browser's, the phone's autofill) fill and save by.
+   */
+  autoComplete: 'current-password' | 'new-password';
   testID: string;
   /** The keyboard's Enter (or the phone's "go" key) in the field. */
   onSubmitEditing?: () => void;
@@ -40,7 +43,7 @@ export function PasswordField(props: PasswordFieldProps): React.ReactElement {
       autoCapitalize="none"
       autoCorrect={false}
       autoComplete={autoComplete}
-      textContentType={autoComplete === 'password' ? 'password' : 'newPassword'}
+      textContentType={autoComplete === 'current-password' ? 'password' : 'newPassword'}
       keyboardType="default"
       testID={testID}
       onSubmitEditing={onSubmitEditing}

@@ -369,7 +369,7 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
               onToggle={_toggle}
               placeholder="Password"
               // An existing account saves its changes with its current password.
-              autoComplete={isProfile ? 'password' : 'new-password'}
+              autoComplete={isProfile ? 'current-password' : 'new-password'}
               testID="signup-password"
             />
           )}
