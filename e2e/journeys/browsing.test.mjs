@@ -160,7 +160,12 @@ test("a picture that cannot be loaded shows the app's own picture in its place",
     await page.waitForFunction(
       () => {
         const picture = document.querySelector('[data-testid="ad-slide-0"] img');
-        return picture && picture.complete && picture.naturalWidth > 0 && /\/dummy1\.[0-9a-f]+\.jpg$/.test(picture.src);
+        return (
+          picture &&
+          picture.complete &&
+          picture.naturalWidth > 0 &&
+          /\/dummy1\.[0-9a-f]+\.jpg$/.test(picture.src)
+        );
       },
       null,
       { timeout: 15000 },
@@ -340,7 +345,18 @@ test('the videos tab pages the catalogue videos and a video plays', async () => 
       .first()
       .click();
     await byTestId(page, 'video-player');
-    await byTestId(page, 'video-area-readyToPlay', { timeout: 30000 });
+    const area = await byTestId(page, 'video-area-readyToPlay', { timeout: 30000 });
+    // The clip (640 × 360) fills the area the width of the screen and 215 high, cropped.
+    const areaBox = await area.boundingBox();
+    const videoBox = await page.locator('video').boundingBox();
+    assert.deepEqual(
+      [videoBox.x, videoBox.y, videoBox.width, videoBox.height],
+      [areaBox.x, areaBox.y, 412, 215],
+    );
+    assert.equal(
+      await page.locator('video').evaluate((v) => getComputedStyle(v).objectFit),
+      'cover',
+    );
     await page.waitForFunction(
       () => {
         const video = document.querySelector('video');
@@ -501,10 +517,15 @@ test('in a wide window the app keeps a phone-wide column in the middle, and fill
     // A window narrower than the column is filled edge to edge, as on a phone.
     await page.setViewportSize({ width: 390, height: 800 });
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="header-title"]')?.getBoundingClientRect().right < 390,
+      () =>
+        document.querySelector('[data-testid="header-title"]')?.getBoundingClientRect().right < 390,
     );
     const narrowed = await box(tiles.nth(0));
-    assert.equal(narrowed.left < 10 && narrowed.width > 180 && narrowed.width <= 195, true, JSON.stringify(narrowed));
+    assert.equal(
+      narrowed.left < 10 && narrowed.width > 180 && narrowed.width <= 195,
+      true,
+      JSON.stringify(narrowed),
+    );
   } finally {
     await app.close();
   }

@@ -72,7 +72,7 @@ export function VideoPlayer() {
             <VideoView
               testID="video-view"
               player={player}
-              style={StyleSheet.absoluteFill}
+              style={styles.video}
               contentFit="cover"
               nativeControls
               fullscreenOptions={{ enable: true, orientation: 'landscape' }}
@@ -116,7 +116,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.black,
     alignItems: 'center',
     justifyContent: 'center',
+    overflow: 'hidden',
   },
+  // Sized by width and height, not by its four edges: the browser's video element is drawn at
+  // its own size when only the edges are pinned, which left it overflowing the area.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   ready: { height: 215 },
   waiting: { aspectRatio: 16 / 9 },
 });
