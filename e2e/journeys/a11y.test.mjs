@@ -137,6 +137,38 @@ test('the e-mail login from the keyboard alone: country, e-mail, password, Enter
   }
 });
 
+test('the phone login from the keyboard alone: country, number, Enter, code, Enter', async () => {
+  await server.reset();
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await byTestId(page, 'login-screen');
+    await tabTo(page, 'login-country-field');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'country-search');
+    await page.keyboard.type('India');
+    await byTestId(page, 'country-IN');
+    await tabTo(page, 'country-IN');
+    await page.keyboard.press('Enter');
+    await gone(page, 'country-picker');
+
+    await tabTo(page, 'login-phone');
+    await page.keyboard.type(DEMO.phoneUser.phone);
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'otp-screen');
+    // The code field has the focus as the screen opens.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'otp-field',
+    );
+    await page.keyboard.type(await server.otp(DEMO.phoneUser.phone));
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'main-tab-0', { timeout: 30000 });
+    assert.equal(await page.evaluate(() => localStorage.getItem('userid')), DEMO.phoneUser.id);
+  } finally {
+    await app.close();
+  }
+});
+
 test('the main screens name every control they offer', async () => {
   await server.reset();
   const app = await openApp();

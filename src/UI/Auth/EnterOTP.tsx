@@ -86,6 +86,8 @@ export function EnterOTP(): React.ReactElement {
             autoCorrect: false,
             spellCheck: false,
             autoCapitalize: 'none',
+            // The keyboard's Enter (or "go" key) does what Submit does, as on the other steps.
+            onSubmitEditing: () => void verifyOtp(),
           }}
           theme={{
             containerStyle: styles.otpRow,
