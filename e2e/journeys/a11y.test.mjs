@@ -90,6 +90,10 @@ test('the e-mail login from the keyboard alone: country, e-mail, password, Enter
   await server.reset();
   const app = await openApp();
   const { page } = app;
+  const warnings = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+  });
   try {
     await byTestId(page, 'login-screen');
     await tabTo(page, 'login-country-field');
@@ -132,6 +136,8 @@ test('the e-mail login from the keyboard alone: country, e-mail, password, Enter
     await byTestId(page, 'main-tab-0', { timeout: 30000 });
     assert.deepEqual(await pageScroll(), [0, 0]);
     assert.equal(await page.evaluate(() => localStorage.getItem('userid')), DEMO.emailUser.id);
+    // Nothing on the way asked the browser for what it lacks.
+    assert.deepEqual(warnings, []);
   } finally {
     await app.close();
   }

@@ -46,7 +46,8 @@ export function CountryPicker({
       toValue: 1,
       duration: 250,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      // The browser has no native driver; asking for it there only earns a console warning.
+      useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [visible, rise]);
 
