@@ -23,8 +23,10 @@ describe('the WhatsApp address', () => {
   it.each([
     ['ten digits', '9876543210', '919876543210'],
     ['spaces', '98765 43210', '919876543210'],
-    ['a plus sign, the country code and spaces', '+91 98765 43210', '91919876543210'],
-    ['the country code without a plus', '919876543210', '91919876543210'],
+    ['a plus sign, the country code and spaces', '+91 98765 43210', '919876543210'],
+    ['the country code without a plus', '919876543210', '919876543210'],
+    ['ten digits that begin with 91', '9123456780', '919123456780'],
+    ['another country, with its plus sign', '+44 7700 900123', '447700900123'],
     ['an empty number', '', '91'],
   ])('%s', (_, stored, phone) => {
     expect(whatsappAddress(stored)).toBe(
@@ -82,7 +84,7 @@ it('shows each contact button only when its field is there, an empty text counti
   await waitFor(() => expect(platform.opened()).toHaveLength(2));
   expect(platform.opened()).toEqual([
     'tel:022 1234',
-    `https://api.whatsapp.com/send?phone=91919876543210&text=${MESSAGE}`,
+    `https://api.whatsapp.com/send?phone=919876543210&text=${MESSAGE}`,
   ]);
   expect(platform.mails()).toEqual([
     expect.objectContaining({

@@ -16,14 +16,18 @@ const WHATSAPP_SEND = 'https://api.whatsapp.com/send';
 
 /**
  * The click-to-chat address for a stored WhatsApp number. Exhibitors store Indian numbers in
- * every style ("+91 98765 43210", "98765 43210"); the country code is always put in front and
- * the number is not otherwise checked.
+ * every style ("+91 98765 43210", "98765 43210", "919876543210"). Spaces and plus signs go; the
+ * country code 91 is put in front unless the number already carries one: written with a plus
+ * sign, or twelve digits starting with 91 (an Indian mobile number has ten). Putting it in front
+ * of those as well made "9191…", a number nobody has. Nothing else is checked.
  */
 export function whatsappAddress(whatsapp: string): string {
   const cleaned = whatsapp.replace(/[ +]/g, '');
+  const international = whatsapp.trim().startsWith('+') || /^91\d{10}$/.test(cleaned);
   return (
     WHATSAPP_SEND +
-    '?phone=91' +
+    '?phone=' +
+    (international ? '' : '91') +
     encodeURIComponent(cleaned) +
     '&text=' +
     encodeURIComponent(QUERY_SUBJECT)
