@@ -240,12 +240,13 @@ test('representatives show the buttons their fields allow and hand over the righ
       const list = await openedAddresses(page);
       return list.length === 3 && list;
     }, 'three addresses');
-    const number = '91' + rep.whatsapp.replaceAll(' ', '').replaceAll('+', '');
-    assert.match(number, /^9191\d{10}$/);
+    // Stored with its country code ("+91 98765 43210"): the code is not put in front twice.
+    const number = rep.whatsapp.replaceAll(' ', '').replaceAll('+', '');
+    assert.match(number, /^91\d{10}$/);
     assert.deepEqual(opened, [
       `tel:${rep.phone}`,
       `https://api.whatsapp.com/send?phone=${number}&text=${encodeURIComponent(SUBJECT)}`,
-      `mailto:${encodeURIComponent(rep.email)}?subject=${encodeURIComponent(SUBJECT)}`,
+      `mailto:${rep.email}?subject=${encodeURIComponent(SUBJECT)}`,
     ]);
 
     await on(page, 'representatives', 'representatives-back').click();
