@@ -86,6 +86,20 @@ async function tabTo(page, testId, limit = 25) {
   assert.fail(`"${testId}" not reached with ${limit} presses of Tab`);
 }
 
+/** On the login screen: the country field, Enter, the search, the country found, Enter. */
+async function chooseCountryByKeyboard(page, search, iso2) {
+  await byTestId(page, 'login-screen');
+  await tabTo(page, 'login-country-field');
+  await page.keyboard.press('Enter');
+  await byTestId(page, 'country-picker');
+  await tabTo(page, 'country-search');
+  await page.keyboard.type(search);
+  await byTestId(page, `country-${iso2}`);
+  await tabTo(page, `country-${iso2}`);
+  await page.keyboard.press('Enter');
+  await gone(page, 'country-picker');
+}
+
 test('the e-mail login from the keyboard alone: country, e-mail, password, Enter', async () => {
   await server.reset();
   const app = await openApp();
@@ -95,16 +109,7 @@ test('the e-mail login from the keyboard alone: country, e-mail, password, Enter
     if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
   });
   try {
-    await byTestId(page, 'login-screen');
-    await tabTo(page, 'login-country-field');
-    await page.keyboard.press('Enter');
-    await byTestId(page, 'country-picker');
-    await tabTo(page, 'country-search');
-    await page.keyboard.type('Germany');
-    await byTestId(page, 'country-DE');
-    await tabTo(page, 'country-DE');
-    await page.keyboard.press('Enter');
-    await gone(page, 'country-picker');
+    await chooseCountryByKeyboard(page, 'Germany', 'DE');
 
     await tabTo(page, 'login-email');
     // The field's own red box marks the focus; the browser draws no ring inside it.
@@ -148,15 +153,7 @@ test('the phone login from the keyboard alone: country, number, Enter, code, Ent
   const app = await openApp();
   const { page } = app;
   try {
-    await byTestId(page, 'login-screen');
-    await tabTo(page, 'login-country-field');
-    await page.keyboard.press('Enter');
-    await tabTo(page, 'country-search');
-    await page.keyboard.type('India');
-    await byTestId(page, 'country-IN');
-    await tabTo(page, 'country-IN');
-    await page.keyboard.press('Enter');
-    await gone(page, 'country-picker');
+    await chooseCountryByKeyboard(page, 'India', 'IN');
 
     await tabTo(page, 'login-phone');
     await page.keyboard.type(DEMO.phoneUser.phone);

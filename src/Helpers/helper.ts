@@ -7,6 +7,7 @@ import Toast from 'react-native-toast-message';
 import { openExternal } from '../platform/links';
 import { composeEmail } from '../platform/mail';
 import type { MailMessage } from '../platform/mail.types';
+import { singleRecipientMessage } from '../platform/mail_message';
 import { hideLoadingOverlay, showLoadingOverlay } from '../UI/Widgets/loadingStore';
 import type { RootStackParamList, RouteName } from '../UI/routes';
 import { isLaunchableLink } from './link_policy';
@@ -80,14 +81,7 @@ export type EmailMessage = MailMessage;
 
 /** Builds the message the e-mail composer opens with. */
 export function getEmalSender(recipient: string, subject: string): EmailMessage {
-  return {
-    recipients: [recipient],
-    subject,
-    ccRecipients: [''],
-    bccRecipients: [],
-    body: '',
-    attachments: [],
-  };
+  return singleRecipientMessage(recipient, subject);
 }
 
 /** Hands a message built by `getEmalSender` to the platform's composer (a mailto: page on web). */

@@ -1,14 +1,8 @@
-import type { MailMessage } from './mail.types';
+import { singleRecipientMessage } from './mail_message';
 import { mailtoAddress } from './mailto';
 
-/** A message as the app builds one: a single recipient, one empty copy entry, no body. */
-const message = (recipient: string, subject: string, more: Partial<MailMessage> = {}) => ({
-  recipients: [recipient],
-  subject,
-  ccRecipients: [''],
-  bccRecipients: [],
-  body: '',
-  attachments: [],
+const message = (recipient: string, subject: string, more = {}) => ({
+  ...singleRecipientMessage(recipient, subject),
   ...more,
 });
 
