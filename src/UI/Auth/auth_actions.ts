@@ -7,9 +7,10 @@ import { debugPrint } from '../../platform/debug';
 
 /**
  * Runs `call` with the overlay showing `status` and hides it before the caller looks at the
- * answer. The message of the previous attempt goes as this one starts. A refusal without a message and a failed (malformed) answer both come back as "error",
- * so the screen always has something to say. Only the fault's kind reaches the debug log: the
- * call's arguments are account data.
+ * answer. The message of the previous attempt goes as this one starts. A refusal without a
+ * message and a failed (malformed) answer both come back as "error", so the screen always has
+ * something to say. Only the fault's kind reaches the debug log: the call's arguments are account
+ * data.
  */
 export async function withOverlay(
   status: string,
