@@ -49,26 +49,23 @@ export function earlyAddresses(env) {
 const scriptValue = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /**
- * The faces the first screens draw with: the app's text faces and the main screen's icon set, as
- * the build wrote them.
+ * The faces the first screens draw with, as the build wrote them: the app's text faces, and the
+ * main screen's icon set.
  */
 function startFonts(outDir) {
-  const found = [];
+  const text = [];
+  const icons = [];
   const walk = (dir, rel) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = `${rel}/${entry.name}`;
       if (entry.isDirectory()) walk(join(dir, entry.name), path);
-      else if (
-        /\.ttf$/.test(entry.name) &&
-        (/@expo-google-fonts\//.test(path) || /\/MaterialIcons\.[0-9a-f]+\.ttf$/.test(path))
-      ) {
-        found.push(path);
-      }
+      else if (/\.ttf$/.test(entry.name) && /@expo-google-fonts\//.test(path)) text.push(path);
+      else if (/\/MaterialIcons\.[0-9a-f]+\.ttf$/.test(path)) icons.push(path);
     }
   };
   const assets = join(outDir, 'assets');
   if (existsSync(assets)) walk(assets, '/assets');
-  return found.sort();
+  return { text: text.sort(), icons: icons.sort() };
 }
 
 /**
@@ -110,8 +107,14 @@ function earlyScript({ probe, version }, fonts) {
       }, function () {});
       early.version = { url: ${scriptValue(version)}, response: versionAnswer };
       // The faces follow at once: asked for later, as the app draws, they would hold the
-      // connections the profile and home requests need.
-      ${scriptValue(fonts)}.forEach(function (href) {
+      // connections the profile and home requests need. The icon set is drawn first by the main
+      // screen, so it comes only when an account is stored: on the login screen the browser
+      // would warn of a preloaded font that nothing used.
+      var signedIn = false;
+      try {
+        signedIn = window.localStorage.getItem('userid') !== null;
+      } catch (error) {}
+      ${scriptValue(fonts.text)}.concat(signedIn ? ${scriptValue(fonts.icons)} : []).forEach(function (href) {
         var link = document.createElement('link');
         link.rel = 'preload';
         link.as = 'font';
@@ -143,7 +146,7 @@ export function finishWebBuild(outDir, env) {
   }
 
   const fonts = startFonts(outDir);
-  const faces = faceRules(fonts);
+  const faces = faceRules(fonts.text);
   if (faces) head.push(faces);
   const addresses = earlyAddresses(env);
   if (addresses) head.push(earlyScript(addresses, fonts));

@@ -13,6 +13,14 @@ async function post(endpoint, fields = {}) {
   return response.json();
 }
 
+/** The file names of the faces the page preloaded ahead of the app's code. */
+async function preloadedFaces(page) {
+  const hrefs = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="preload"][as="font"]')].map((link) => link.href),
+  );
+  return hrefs.map((href) => href.split('/').pop().replace(/\.[0-9a-f]+\.ttf$/, ''));
+}
+
 async function badgeCount(page) {
   const badge = page.getByTestId('bell-badge').filter({ visible: true });
   return (await badge.count()) === 0 ? 0 : Number(await badge.first().innerText());
@@ -50,6 +58,11 @@ test('first start without an account opens the login screen, and back does not r
     await byTestId(app.page, 'login-screen');
     assert.equal(await app.page.title(), 'Orvanta');
     assert.equal(await app.page.evaluate(() => localStorage.getItem('userid')), null);
+    // The text faces come ahead of the code; the main screen's icon set does not, or the browser
+    // warns of a preloaded font the login screen never used.
+    const faces = await preloadedFaces(app.page);
+    assert.ok(faces.includes('Poppins_600SemiBold'), faces.join());
+    assert.ok(!faces.includes('MaterialIcons'), faces.join());
     // The splash replaced itself: it fades out and leaves the page.
     await gone(app.page, 'splash-screen');
   } finally {
@@ -105,6 +118,7 @@ test('a stored account lands on the main screen with the greeting and the unread
   try {
     const greeting = await byTestId(app.page, 'greeting');
     assert.equal(await greeting.innerText(), 'Hi, Ananya 👋');
+    assert.ok((await preloadedFaces(app.page)).includes('MaterialIcons'));
     // The greeting draws in the app's own face, which the page itself declares.
     const face = await greeting.evaluate((element) => getComputedStyle(element).fontFamily);
     await app.page.waitForFunction(
