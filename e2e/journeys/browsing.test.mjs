@@ -526,6 +526,25 @@ test('in a wide window the app keeps a phone-wide column in the middle, and fill
       true,
       JSON.stringify(narrowed),
     );
+
+    // On the narrowest phones a cell is smaller than the card's own 180 x 220: every line of
+    // the card, the price last, stays inside it.
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="header-title"]')?.getBoundingClientRect().right < 320,
+    );
+    const outside = await tiles.nth(0).evaluate((card) => {
+      const edge = card.getBoundingClientRect();
+      const lines = [...card.querySelectorAll('div[dir="auto"]')];
+      return {
+        price: lines.some((line) => line.textContent.startsWith('₹')),
+        outside: lines
+          .map((line) => ({ text: line.textContent, box: line.getBoundingClientRect() }))
+          .filter(({ box }) => box.right > edge.right + 0.5 || box.bottom > edge.bottom + 0.5)
+          .map(({ text }) => text),
+      };
+    });
+    assert.deepEqual(outside, { price: true, outside: [] });
   } finally {
     await app.close();
   }

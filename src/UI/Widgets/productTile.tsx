@@ -91,10 +91,12 @@ const styles = StyleSheet.create({
   },
   fixed: { width: 180, height: 220 },
   fill: { flex: 1 },
-  cover: { width: '100%', height: 150 },
+  // On a narrow phone a grid cell is smaller than the card's own size: the picture gives up
+  // height and the lines their width, so the name's ellipsis, the company and the price stay in.
+  cover: { width: '100%', height: 150, flexShrink: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey200, marginBottom: 5 },
-  name: { width: 160, paddingLeft: 8 },
+  name: { width: 160, maxWidth: '100%', paddingLeft: 8 },
   companyRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10, marginTop: 1 },
-  company: { width: 140, marginLeft: 2 },
-  price: { width: 140, paddingLeft: 10, marginTop: 1 },
+  company: { width: 140, flexShrink: 1, marginLeft: 2 },
+  price: { width: 140, maxWidth: '100%', paddingLeft: 10, marginTop: 1 },
 });
