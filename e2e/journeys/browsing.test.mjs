@@ -549,3 +549,31 @@ test('in a wide window the app keeps a phone-wide column in the middle, and fill
     await app.close();
   }
 });
+
+test('on a 320-wide phone every search field keeps its clear mark inside it', async () => {
+  await server.reset();
+  const app = await openApp({ userid: BUYER, viewport: { width: 320, height: 568 } });
+  const { page } = app;
+  /** How far the clear mark reaches past the right edge of the field that holds it. */
+  const overhang = (id) =>
+    byTestId(page, id).then((mark) =>
+      mark.evaluate((element) => {
+        const field = element.parentElement.getBoundingClientRect();
+        return Math.max(0, Math.round(element.getBoundingClientRect().right - field.right));
+      }),
+    );
+  try {
+    await byTestId(page, 'home-products');
+    await byTestId(page, 'tab-videos').click();
+    assert.equal(await overhang('videos-search-clear'), 0);
+    await byTestId(page, 'tab-shortlist').click();
+    assert.equal(await overhang('shortlist-search-clear'), 0);
+    await byTestId(page, 'tab-home').click();
+    await byTestId(page, 'search-button').click();
+    await byTestId(page, 'results-products');
+    await byTestId(page, 'header-search').click();
+    assert.equal(await overhang('search-clear'), 0);
+  } finally {
+    await app.close();
+  }
+});

@@ -72,3 +72,9 @@ export const ownFocusMark: TextStyle = Platform.select<TextStyle>({
   web: { outlineStyle: 'none' as TextStyle['outlineStyle'] },
   default: {},
 });
+
+/**
+ * For a text field that takes the room left in a row beside icons. A browser's field is at least
+ * as wide as its own default size, so on a narrow phone it would push the icons out of the row.
+ */
+export const fieldInRow: TextStyle = { flex: 1, minWidth: 0 };

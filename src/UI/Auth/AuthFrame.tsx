@@ -20,7 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts, ownFocusMark } from '../theme';
+import { colors, fieldInRow, fonts, ownFocusMark } from '../theme';
 
 const BG = require('../../../assets/bg1.png');
 const LOGO = require('../../../assets/logo.png');
@@ -200,8 +200,7 @@ export const fieldStyles = StyleSheet.create({
   },
   boxFocused: { borderColor: colors.accent, backgroundColor: colors.white },
   input: {
-    flex: 1,
-    minWidth: 0,
+    ...fieldInRow,
     minHeight: 48,
     // The box shows the focus.
     ...ownFocusMark,

@@ -17,7 +17,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fonts, ownFocusMark } from '../theme';
+import { colors, fieldInRow, fonts, ownFocusMark } from '../theme';
 import { countryChoices, searchCountries, type CountryChoice } from './countries';
 
 export interface CountryPickerProps {
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   searchInput: {
-    flex: 1,
+    ...fieldInRow,
     height: 44,
     marginLeft: 6,
     fontSize: 15,

@@ -21,7 +21,7 @@ import type { BrandsParser } from '../../Models/BrandsParser';
 import type { ProductParserWithAssets } from '../../Models/ProductParserWithAssets';
 import { debugPrint } from '../../platform/debug';
 import { useViewModel } from '../../View Models/ViewModelContext';
-import { colors, fonts, ownFocusMark } from '../theme';
+import { colors, fieldInRow, fonts, ownFocusMark } from '../theme';
 import { brochureTile } from '../Widgets/brochureTile';
 import { ThinSpinner } from '../Widgets/DetailsLoading';
 import { useEnquiryDialog } from '../Widgets/EnquiryDialog';
@@ -328,7 +328,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   searchInput: {
-    flex: 1,
+    ...fieldInRow,
     height: 48,
     fontFamily: fonts.poppins[600],
     fontWeight: '600',

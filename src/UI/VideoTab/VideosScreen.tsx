@@ -18,7 +18,7 @@ import type { Assetsvideo } from '../../Models/Assetsvideo';
 import { debugPrint } from '../../platform/debug';
 import { useViewModel } from '../../View Models/ViewModelContext';
 import { useFetchState } from '../Search/fetchState';
-import { colors, fonts, ownFocusMark } from '../theme';
+import { colors, fieldInRow, fonts, ownFocusMark } from '../theme';
 import { EmptyResults } from '../Widgets/EmptyResults';
 import { PagedGrid, PAGE_STEP, usePaging } from '../Widgets/PagedGrid';
 import { videoTile } from '../Widgets/videoTile';
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     height: 50,
   },
   input: {
-    flex: 1,
+    ...fieldInRow,
     height: '100%',
     fontFamily: fonts.poppins[600],
     fontSize: 14,

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { devicePlatform } from '../../platform/device';
-import { colors, fonts, ownFocusMark } from '../theme';
+import { colors, fieldInRow, fonts, ownFocusMark } from '../theme';
 
 export interface SearchHeaderProps {
   /** Bar height: 100 on the subcategories screen, 70 on the results and listings. */
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
     height: 48,
   },
   input: {
-    flex: 1,
+    ...fieldInRow,
     height: '100%',
     fontFamily: fonts.poppins[500],
     fontSize: 14,
