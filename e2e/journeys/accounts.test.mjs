@@ -359,3 +359,35 @@ test('a 9-digit phone and a 3-digit code are refused before anything is sent', a
     await app.close();
   }
 });
+
+test("on small phones the code screen's logo stays clear of its back button, and the four boxes fit the card", async () => {
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 320, height: 568 },
+  ]) {
+    await server.reset();
+    const app = await openApp({ viewport });
+    const { page } = app;
+    try {
+      await chooseCountry(page, 'India', 'IN');
+      await typeInto(page, 'login-phone', DEMO.phoneUser.phone);
+      await (await byTestId(page, 'login-get-otp')).click();
+      const screen = await byTestId(page, 'otp-screen');
+      const layout = await screen.evaluate((element) => {
+        const rect = (node) => node.getBoundingClientRect();
+        const logo = rect(element.querySelector('[aria-label="Orvanta"]'));
+        const back = rect(element.querySelector('[data-testid="otp-back"]'));
+        const row = element.querySelector('[data-testid="otp-field"]').parentElement;
+        const boxes = [...row.children].filter((child) => child.tagName === 'DIV').map(rect);
+        return {
+          apart: logo.left >= back.right || back.bottom <= logo.top || logo.bottom <= back.top,
+          boxes: boxes.length,
+          inside: boxes.every((box) => box.right <= rect(row).right + 0.5),
+        };
+      });
+      assert.deepEqual(layout, { apart: true, boxes: 4, inside: true }, JSON.stringify(viewport));
+    } finally {
+      await app.close();
+    }
+  }
+});

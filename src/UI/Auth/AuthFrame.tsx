@@ -24,6 +24,7 @@ import { colors, fieldInRow, fonts, ownFocusMark } from '../theme';
 
 const BG = require('../../../assets/bg1.png');
 const LOGO = require('../../../assets/logo.png');
+const LOGO_WIDTH = 260;
 
 export interface AuthFrameProps {
   testID: string;
@@ -40,7 +41,7 @@ export function AuthFrame({
   overlay,
   children,
 }: AuthFrameProps): React.ReactElement {
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
   return (
     <KeyboardAvoidingView
       style={styles.flex}
@@ -61,7 +62,7 @@ export function AuthFrame({
         >
           <Image
             source={LOGO}
-            style={styles.logo}
+            style={[styles.logo, { width: logoWidth(width) }]}
             resizeMode="contain"
             accessibilityLabel="Orvanta"
           />
@@ -79,6 +80,14 @@ export function AuthFrame({
       </ScrollView>
     </KeyboardAvoidingView>
   );
+}
+
+/**
+ * The logo's width: 260, but on a narrow phone no wider than leaves its sides clear of the code
+ * screen's back button (45 wide, 30 from the left edge), which shares the panel's height with it.
+ */
+function logoWidth(windowWidth: number): number {
+  return Math.max(0, Math.min(LOGO_WIDTH, windowWidth - 2 * (30 + 45 + 5)));
 }
 
 /** The screen's heading and the label under it. */
@@ -228,7 +237,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   topPanelImage: { borderBottomLeftRadius: 70, borderBottomRightRadius: 70 },
-  logo: { height: 150, width: 260, tintColor: colors.white },
+  logo: { height: 150, tintColor: colors.white },
   bottomStrip: {
     position: 'absolute',
     bottom: 0,

@@ -116,7 +116,15 @@ const styles = StyleSheet.create({
   },
   boxes: { marginTop: 18 },
   otpRow: { justifyContent: 'space-between', gap: 8 },
-  box: { width: 50, height: 64, borderRadius: 10, borderWidth: 1.5, borderColor: colors.grey400 },
+  // On a narrow phone the card is less than four boxes wide: the boxes give up width to fit.
+  box: {
+    width: 50,
+    flexShrink: 1,
+    height: 64,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: colors.grey400,
+  },
   boxFocused: { borderColor: colors.accent, backgroundColor: colors.veryLightGrey },
   boxFilled: { borderColor: colors.green },
   digit: { fontSize: 22, fontFamily: fonts.poppins[600], color: colors.text },
