@@ -173,3 +173,27 @@ test('two quick searches with a slow first answer: the later text’s results st
     await app.close();
   }
 });
+
+test('a search opened while the featured products are still on their way: back home, they show', async () => {
+  await server.reset();
+  await server.fault('getallfeaturedproducts.php', 'delay', 2000);
+  const app = await openApp({ userid: BUYER });
+  const { page } = app;
+  try {
+    await byTestId(page, 'home-products', { timeout: 30000 });
+    assert.equal(await page.getByTestId('home-featured-products').count(), 0, 'still on its way');
+    await byTestId(page, 'search-button').click();
+    await byTestId(page, 'results-products');
+    await page.goBack();
+    await byTestId(page, 'home-featured-products', { timeout: 10000 });
+    assert.ok(
+      (await page
+        .getByTestId('home-featured-products')
+        .locator('[data-testid^="product-tile-"]')
+        .count()) > 0,
+    );
+  } finally {
+    await server.clearFaults();
+    await app.close();
+  }
+});

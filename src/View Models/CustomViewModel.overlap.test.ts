@@ -130,7 +130,9 @@ describe('overlapping calls of operations sharing fields', () => {
     expect([vm.unfilteredProductsList, vm.resultProductsVideosList]).toEqual([[], []]);
   });
 
-  it('a featured load answering after a search has reset the filter is dropped', async () => {
+  // The home tab's featured products and a search overlap when the search opens while the home
+  // tab is still loading: each keeps its own list, and the later call owns the filter.
+  it('a featured load answering after a search began keeps its products, not the filter', async () => {
     const featured = server.hold('/getallfeaturedproducts.php');
     server.answer('/getuniversalsearch.php', {
       json: searchAnswer([product('s', { price: '250', categoryName: 'Search' })]),
@@ -139,10 +141,55 @@ describe('overlapping calls of operations sharing fields', () => {
     const loading = vm.getFeaturedproducts();
     const releaseFeatured = await featured.next();
     await vm.getUniversalsearch('');
+    const seen = watch(vm, (v) => ids(v.featuredProductList));
     releaseFeatured(ok({ data: [product('f', { price: '700', categoryName: 'Featured' })] }));
     await expect(loading).resolves.toBe('success');
-    expect([vm.categories, vm.maxValue, vm.featuredProductList]).toEqual([['Search'], 250, []]);
+    expect([
+      vm.categories,
+      vm.maxValue,
+      ids(vm.featuredProductList),
+      ids(vm.resultProductsList),
+    ]).toEqual([['Search'], 250, ['f'], ['s']]);
+    expect(seen.seen).toEqual([['f']]);
   });
+
+  it.each([
+    ['a search', '/getuniversalsearch.php', (vm: CustomViewModel) => vm.getUniversalsearch('')],
+    [
+      'a subcategory',
+      '/getdetailsbysubcategoryid.php',
+      (vm: CustomViewModel) => vm.getDetailsbysubcategoryid('7', ''),
+    ],
+  ])(
+    '%s answering after a featured load began keeps its results, not the filter',
+    async (_name, endpoint, start) => {
+      const gate = server.hold(endpoint);
+      server.answer(
+        '/getallfeaturedproducts.php',
+        ok({ data: [product('f', { price: '700', categoryName: 'Featured' })] }),
+      );
+      const vm = new CustomViewModel();
+      const searching = start(vm);
+      const release = await gate.next();
+      await vm.getFeaturedproducts();
+      release({
+        json: searchAnswer(
+          [product('s', { price: '250', categoryName: 'Search' })],
+          [],
+          [video('v', 's')],
+        ),
+      });
+      await expect(searching).resolves.toBe('success');
+      expect([
+        vm.categories,
+        vm.maxValue,
+        ids(vm.resultProductsList),
+        ids(vm.unfilteredProductsList),
+        vm.resultProductsVideosList.length,
+        ids(vm.featuredProductList),
+      ]).toEqual([['Featured'], 700, ['s'], ['s'], 1, ['f']]);
+    },
+  );
 
   it('loaders of different lists do not disturb each other', async () => {
     const ads = server.hold('/getalladvertisement.php');

@@ -100,12 +100,12 @@ const FILTER_FIELDS = [
   'upperValue',
   'isFilterApplied',
 ] as const;
-const SEARCH_FIELDS = [
+/** The lists a search fills; it also takes over the filter fields. */
+const SEARCH_LISTS = [
   'resultProductsList',
   'resultProductsVideosList',
   'resultBrandsList',
   'unfilteredProductsList',
-  ...FILTER_FIELDS,
 ] as const;
 
 type ClaimedField = keyof CustomViewModel;
@@ -386,15 +386,19 @@ export class CustomViewModel {
   async getFeaturedproducts(): Promise<ViewModelResult> {
     this.featuredProductList.length = 0;
     this.resetFilter();
-    const claim = this.claim(['featuredProductList', ...FILTER_FIELDS]);
+    const claim = this.claim(['featuredProductList']);
+    const filterClaim = this.claim(FILTER_FIELDS);
     const answer = await new WebService().getFeaturedproducts();
     return this.handle(claim, answer, (json, t) => {
-      const known = new Set(t.categories);
+      // A search begun meanwhile owns the filter now. The featured products still arrive (the
+      // home tab shows them); their categories and price ceiling do not replace the search's.
+      const filter = this.filterTarget(t, filterClaim);
+      const known = new Set(filter.categories);
       for (const item of arrayAt(json, 'data')) {
         const product = ProductParser.fromJson(item);
-        t.collectCategory(product.categoryName, known);
+        filter.collectCategory(product.categoryName, known);
         t.featuredProductList.push(product);
-        t.raiseMaxValue(product.price);
+        filter.raiseMaxValue(product.price);
       }
       shuffle(t.featuredProductList, this.random);
     });
@@ -409,6 +413,14 @@ export class CustomViewModel {
         t.featuredBrandsList.push(BrandsParser.fromJson(item));
       shuffle(t.featuredBrandsList, this.random);
     });
+  }
+
+  /**
+   * Where an answer's filter fields go: with its lists when the filter is still the call's own,
+   * else to a throwaway state.
+   */
+  private filterTarget(lists: CustomViewModel, filterClaim: Claim): CustomViewModel {
+    return lists === this ? this.targetFor(filterClaim) : lists;
   }
 
   private resetFilter(): void {
@@ -438,10 +450,11 @@ export class CustomViewModel {
   /** Searches the whole catalogue on the backend. */
   async getUniversalsearch(text: string): Promise<ViewModelResult> {
     this.clearSearch();
-    const claim = this.claim(SEARCH_FIELDS);
+    const claim = this.claim(SEARCH_LISTS);
+    const filterClaim = this.claim(FILTER_FIELDS);
     const answer = await new WebService().getUniversalsearch(text);
     return this.handle(claim, answer, (json, t) => {
-      t.readSearchAnswer(json, null);
+      t.readSearchAnswer(json, null, this.filterTarget(t, filterClaim));
       shuffle(t.resultBrandsList, this.random);
       shuffle(t.resultProductsList, this.random);
     });
@@ -450,10 +463,11 @@ export class CustomViewModel {
   /** Fetches everything of one subcategory and narrows it here by `text`, which is never sent. */
   async getDetailsbysubcategoryid(subcategoryids: string, text: string): Promise<ViewModelResult> {
     this.clearSearch();
-    const claim = this.claim(SEARCH_FIELDS);
+    const claim = this.claim(SEARCH_LISTS);
+    const filterClaim = this.claim(FILTER_FIELDS);
     const answer = await new WebService().getDetailsbysubcategoryid(subcategoryids);
     return this.handle(claim, answer, (json, t) => {
-      t.readSearchAnswer(json, text.toLowerCase());
+      t.readSearchAnswer(json, text.toLowerCase(), this.filterTarget(t, filterClaim));
     });
   }
 
@@ -465,15 +479,22 @@ export class CustomViewModel {
     this.resetFilter();
   }
 
-  /** Reads a search answer; `lowered` narrows products and brands (null: keep all). */
-  private readSearchAnswer(json: JsonObject, lowered: string | null): void {
+  /**
+   * Reads a search answer; `lowered` narrows products and brands (null: keep all). The products'
+   * categories and price ceiling go to `filter`.
+   */
+  private readSearchAnswer(
+    json: JsonObject,
+    lowered: string | null,
+    filter: CustomViewModel,
+  ): void {
     const narrow = lowered !== null && lowered !== '';
-    const known = new Set(this.categories);
+    const known = new Set(filter.categories);
     for (const item of arrayAt(json, 'productlist')) {
       if (narrow && !jsonMatches(item, ANSWER_PRODUCT_KEYS, lowered)) continue;
       const product = ProductParserWithAssets.fromJson(item);
-      this.collectCategory(product.categoryName, known);
-      this.raiseMaxValue(product.price);
+      filter.collectCategory(product.categoryName, known);
+      filter.raiseMaxValue(product.price);
       // The filter starts again from `unfilteredProductsList`, so it gets records of its own.
       this.resultProductsList.push(product);
       this.unfilteredProductsList.push(copyProduct(product));
