@@ -74,6 +74,26 @@ async function unnamedControls(page) {
   );
 }
 
+/**
+ * States given to roles that do not carry them, which screen readers then leave unsaid: "selected"
+ * belongs to tabs and options, "pressed" to buttons.
+ */
+async function misplacedStates(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[aria-selected], [aria-pressed]')]
+      .filter((el) => {
+        const role = el.getAttribute('role') ?? (el.tagName === 'BUTTON' ? 'button' : '');
+        if (
+          el.hasAttribute('aria-selected') &&
+          !['tab', 'option', 'row', 'gridcell'].includes(role)
+        )
+          return true;
+        return el.hasAttribute('aria-pressed') && role !== 'button';
+      })
+      .map((el) => `data-testid=${el.dataset.testid ?? '?'} role=${el.getAttribute('role')}`),
+  );
+}
+
 /** Presses Tab until the element with `testId` has the focus (at most `limit` presses). */
 async function tabTo(page, testId, limit = 25) {
   for (let i = 0; i < limit; i++) {
@@ -113,7 +133,10 @@ test('the e-mail login from the keyboard alone: country, e-mail, password, Enter
 
     await tabTo(page, 'login-email');
     // The field's own red box marks the focus; the browser draws no ring inside it.
-    assert.equal(await page.evaluate(() => getComputedStyle(document.activeElement).outlineStyle), 'none');
+    assert.equal(
+      await page.evaluate(() => getComputedStyle(document.activeElement).outlineStyle),
+      'none',
+    );
     await page.keyboard.type(DEMO.emailUser.email);
     await page.keyboard.press('Enter');
     await byTestId(page, 'password-screen');
@@ -191,7 +214,7 @@ test('the main screens name every control they offer', async () => {
     try {
       await byTestId(p, 'home-products', { timeout: 30000 });
       const pageAudit = async (screen) => {
-        const found = await unnamedControls(p);
+        const found = [...(await unnamedControls(p)), ...(await misplacedStates(p))];
         if (found.length > 0) findings[screen] = found;
       };
       await pageAudit('home');
@@ -231,7 +254,7 @@ test('the main screens name every control they offer', async () => {
     } finally {
       await signedIn.close();
     }
-    assert.deepEqual(findings, {}, 'controls without a role or a name');
+    assert.deepEqual(findings, {}, 'controls without a role or a name, or with a state their role does not carry');
   } finally {
     await app.close();
   }
@@ -260,7 +283,9 @@ test('Escape closes the drawers, and a dialog over one first; the search field d
 
     await page.keyboard.press('Escape');
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="menu-button"]')?.getAttribute('aria-label') === 'Open menu',
+      () =>
+        document.querySelector('[data-testid="menu-button"]')?.getAttribute('aria-label') ===
+        'Open menu',
     );
 
     // The search field's filled box is its focus mark; the browser adds no ring of its own.

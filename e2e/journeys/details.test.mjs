@@ -41,7 +41,7 @@ async function recordOpenedAddresses(page) {
 const openedAddresses = (page) => page.evaluate(() => window.__opened);
 const sharedTexts = (page) => page.evaluate(() => window.__orvantaShared ?? []);
 
-const isLiked = async (locator) => (await locator.getAttribute('aria-selected')) === 'true';
+const isLiked = async (locator) => (await locator.getAttribute('aria-pressed')) === 'true';
 
 async function likeRequests(since) {
   const all = await server.requests();

@@ -76,13 +76,13 @@ test('product and brand pages: the spinner with its back button; back and again 
         return 'tapped';
       },
       recover: async () => {
-        const before = await like.getAttribute('aria-selected');
+        const before = await like.getAttribute('aria-pressed');
         await like.click();
         await page.waitForFunction(
           (was) =>
             document
               .querySelector('[data-testid="product-like"]')
-              ?.getAttribute('aria-selected') !== was,
+              ?.getAttribute('aria-pressed') !== was,
           before,
         );
       },

@@ -251,12 +251,12 @@ test('the brand and brochure hearts: the page stays and the heart holds; the nex
   await server.reset();
   const app = await openFor({ userid: BUYER });
   const { page } = app;
-  const selected = (locator) => locator.getAttribute('aria-selected');
+  const selected = (locator) => locator.getAttribute('aria-pressed');
   const tap = async (locator) => {
     const before = await selected(locator);
     await locator.click();
     await page.waitForFunction(
-      ([element, was]) => element.getAttribute('aria-selected') !== was,
+      ([element, was]) => element.getAttribute('aria-pressed') !== was,
       [await locator.elementHandle(), before],
     );
     return (await selected(locator)) === 'true' ? 'like' : 'dislike';

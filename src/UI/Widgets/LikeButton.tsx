@@ -2,7 +2,7 @@
 // so a slow or failed request never flips it back under the user's finger.
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../theme';
 
@@ -18,6 +18,14 @@ type Props = {
   testID?: string;
   accessibilityLabel?: string;
 };
+
+/**
+ * How the heart's state is told to screen readers. A browser knows a toggle button as pressed or
+ * not and ignores "selected" on a button; the phones' readers announce "selected".
+ */
+function toggleState(liked: boolean) {
+  return Platform.OS === 'web' ? { 'aria-pressed': liked } : { 'aria-selected': liked };
+}
 
 export function LikeButton({
   liked: initial,
@@ -42,7 +50,7 @@ export function LikeButton({
       onPress={toggle}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      aria-selected={liked}
+      {...toggleState(liked)}
       hitSlop={4}
       style={[styles.button, { width: size, height: size }]}
     >
