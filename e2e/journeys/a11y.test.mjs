@@ -254,7 +254,55 @@ test('the main screens name every control they offer', async () => {
     } finally {
       await signedIn.close();
     }
-    assert.deepEqual(findings, {}, 'controls without a role or a name, or with a state their role does not carry');
+    assert.deepEqual(
+      findings,
+      {},
+      'controls without a role or a name, or with a state their role does not carry',
+    );
+  } finally {
+    await app.close();
+  }
+});
+
+test('the closed drawer takes no focus; opened from the keyboard it takes it, and gives it back', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  const { page } = app;
+  /** Where the next `count` presses of Tab land. */
+  const tabStops = async (count) => {
+    const stops = [];
+    for (let i = 0; i < count; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => {
+          const at = document.activeElement;
+          return at?.closest('[data-testid="drawer"]')
+            ? 'in the drawer'
+            : (at?.dataset.testid ?? at?.tagName);
+        }),
+      );
+    }
+    return stops;
+  };
+  try {
+    await byTestId(page, 'home-products', { timeout: 30000 });
+    const closed = await tabStops(12);
+    assert.equal(closed[0], 'menu-button', closed.join());
+    assert.ok(!closed.includes('in the drawer'), closed.join());
+    assert.equal(await byTestId(page, 'drawer').getAttribute('aria-hidden'), 'true');
+
+    // Opened from the keyboard, the drawer takes the focus; closed, it gives it back.
+    const focused = () => page.evaluate(() => document.activeElement?.dataset.testid);
+    await byTestId(page, 'menu-button').focus();
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'drawer-contact');
+    await page.waitForFunction(() => document.activeElement?.dataset.testid === 'drawer-advertise');
+    assert.equal(await byTestId(page, 'drawer').getAttribute('aria-hidden'), null);
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(), 'drawer-invite');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.activeElement?.dataset.testid === 'menu-button');
+    assert.equal(await byTestId(page, 'drawer').getAttribute('aria-hidden'), 'true');
   } finally {
     await app.close();
   }

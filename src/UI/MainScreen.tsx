@@ -352,7 +352,9 @@ function MainScreenView(): React.ReactElement {
       drawerStyle={styles.drawer}
       overlayStyle={styles.noOverlay}
       swipeEdgeWidth={40}
-      renderDrawerContent={() => <DrawerContent version={version} onEntry={onEntry} />}
+      renderDrawerContent={() => (
+        <DrawerContent version={version} onEntry={onEntry} open={drawerOpen} />
+      )}
     >
       <View style={[styles.page, drawerOpen && styles.aside]} testID="main-screen">
         <View style={styles.body} testID={`main-tab-${selectedTab}`}>

@@ -1,14 +1,21 @@
 // The side drawer behind the main screen: the organiser's links and the version line.
 import { MaterialIcons } from '@expo/vector-icons';
-import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../theme';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-export type DrawerEntryKey = 'advertise' | 'invite' | 'privacy' | 'terms' | 'about' | 'contact' | 'faq';
+export type DrawerEntryKey =
+  | 'advertise'
+  | 'invite'
+  | 'privacy'
+  | 'terms'
+  | 'about'
+  | 'contact'
+  | 'faq';
 
 export const DRAWER_ENTRIES: readonly { key: DrawerEntryKey; label: string; icon: IconName }[] = [
   { key: 'advertise', label: 'List your product with us', icon: 'email' },
@@ -20,23 +27,70 @@ export const DRAWER_ENTRIES: readonly { key: DrawerEntryKey; label: string; icon
   { key: 'faq', label: 'FAQ', icon: 'quiz' },
 ];
 
-export function DrawerContent({ version, onEntry }: { version: string; onEntry: (key: DrawerEntryKey) => void }): React.ReactElement {
+/**
+ * In the browser, opening the drawer takes the keyboard focus to its first entry, and closing it
+ * gives the focus back to where it was (the menu button): Tab then never runs on behind the screen,
+ * nor stays on an entry that has been hidden.
+ */
+function useDrawerFocus(open: boolean, first: React.RefObject<View | null>): void {
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    if (open) {
+      opener.current =
+        document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      (first.current as unknown as HTMLElement | null)?.focus();
+      return;
+    }
+    if (document.activeElement?.closest('[aria-hidden="true"]')) opener.current?.focus();
+    opener.current = null;
+  }, [open, first]);
+}
+
+export function DrawerContent({
+  version,
+  onEntry,
+  open,
+}: {
+  version: string;
+  onEntry: (key: DrawerEntryKey) => void;
+  /** While closed the drawer lies behind the screen: no focus or screen reader reaches into it. */
+  open: boolean;
+}): React.ReactElement {
   const insets = useSafeAreaInsets();
+  const firstEntry = useRef<View>(null);
+  useDrawerFocus(open, firstEntry);
   return (
-    <ScrollView style={styles.root} contentContainerStyle={{ paddingTop: insets.top + 20, paddingBottom: 30 }} testID="drawer">
-      <Image source={require('../../../assets/logo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Orvanta" />
+    <ScrollView
+      style={styles.root}
+      contentContainerStyle={{ paddingTop: insets.top + 20, paddingBottom: 30 }}
+      testID="drawer"
+      aria-hidden={!open}
+      focusable={false}
+    >
+      <Image
+        source={require('../../../assets/logo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Orvanta"
+      />
       <View style={styles.entries}>
         {DRAWER_ENTRIES.map((entry, index) => (
           <View key={entry.key}>
             {index > 0 && <View style={styles.divider} />}
             <Pressable
+              ref={index === 0 ? firstEntry : undefined}
               testID={`drawer-${entry.key}`}
               accessibilityRole="button"
+              tabIndex={open ? 0 : -1}
               onPress={() => onEntry(entry.key)}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             >
               <MaterialIcons name={entry.icon} size={24} color={colors.accent} />
-              <Text style={[styles.label, index === 0 && styles.firstLabel]} allowFontScaling={false}>
+              <Text
+                style={[styles.label, index === 0 && styles.firstLabel]}
+                allowFontScaling={false}
+              >
                 {entry.label}
               </Text>
             </Pressable>
