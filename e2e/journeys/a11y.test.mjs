@@ -264,7 +264,7 @@ test('the main screens name every control they offer', async () => {
   }
 });
 
-test('the closed drawer takes no focus; opened from the keyboard it takes it, and gives it back', async () => {
+test('the closed drawer takes no focus; opened from the keyboard, each drawer takes it and gives it back', async () => {
   await server.reset();
   const app = await openApp({ userid: DEMO.emailUser.id });
   const { page } = app;
@@ -303,6 +303,22 @@ test('the closed drawer takes no focus; opened from the keyboard it takes it, an
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => document.activeElement?.dataset.testid === 'menu-button');
     assert.equal(await byTestId(page, 'drawer').getAttribute('aria-hidden'), 'true');
+
+    // The filter panel likewise: Tab goes through it, not through the results behind it.
+    await byTestId(page, 'search-button').click();
+    await byTestId(page, 'results-products');
+    await byTestId(page, 'filters-button').focus();
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'filter-drawer');
+    await page.waitForFunction(() => document.activeElement?.dataset.testid === 'filter-close');
+    await page.keyboard.press('Tab');
+    assert.ok(
+      await page.evaluate(() => !!document.activeElement?.closest('[data-testid="filter-drawer"]')),
+      'the second stop is in the panel too',
+    );
+    await page.keyboard.press('Escape');
+    await gone(page, 'filter-drawer');
+    await page.waitForFunction(() => document.activeElement?.dataset.testid === 'filters-button');
   } finally {
     await app.close();
   }

@@ -1,10 +1,11 @@
 // The side drawer behind the main screen: the organiser's links and the version line.
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useRef } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../theme';
+import { useFocusWhileOpen } from '../Widgets/useFocusWhileOpen';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -27,26 +28,6 @@ export const DRAWER_ENTRIES: readonly { key: DrawerEntryKey; label: string; icon
   { key: 'faq', label: 'FAQ', icon: 'quiz' },
 ];
 
-/**
- * In the browser, opening the drawer takes the keyboard focus to its first entry, and closing it
- * gives the focus back to where it was (the menu button): Tab then never runs on behind the screen,
- * nor stays on an entry that has been hidden.
- */
-function useDrawerFocus(open: boolean, first: React.RefObject<View | null>): void {
-  const opener = useRef<HTMLElement | null>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    if (open) {
-      opener.current =
-        document.activeElement instanceof HTMLElement ? document.activeElement : null;
-      (first.current as unknown as HTMLElement | null)?.focus();
-      return;
-    }
-    if (document.activeElement?.closest('[aria-hidden="true"]')) opener.current?.focus();
-    opener.current = null;
-  }, [open, first]);
-}
-
 export function DrawerContent({
   version,
   onEntry,
@@ -59,7 +40,7 @@ export function DrawerContent({
 }): React.ReactElement {
   const insets = useSafeAreaInsets();
   const firstEntry = useRef<View>(null);
-  useDrawerFocus(open, firstEntry);
+  useFocusWhileOpen(open, firstEntry);
   return (
     <ScrollView
       style={styles.root}

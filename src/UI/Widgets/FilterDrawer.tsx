@@ -3,7 +3,7 @@
 // into the view model's filter fields; nothing is filtered until Apply.
 import MultiSlider from '@ptomasroos/react-native-multi-slider';
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useReducer } from 'react';
+import React, { useReducer, useRef } from 'react';
 import { Drawer } from 'react-native-drawer-layout';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { colors, fonts } from '../theme';
 import { darkGrey } from './browsingStyles';
 import { toggleCategory, writeFilter } from './filterFields';
 import { useEscapeKey } from './useEscapeKey';
+import { useFocusWhileOpen } from './useFocusWhileOpen';
 
 /** A real number as the filter shows it: always with its decimal point (100.0, 2499.5). */
 export function formatReal(value: number): string {
@@ -91,6 +92,10 @@ function FilterPanel({
   // panel redraws itself after each change.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { width } = useWindowDimensions();
+  // The panel is drawn only while open: it takes the focus as it comes, and gives it back as it
+  // goes.
+  const closeButton = useRef<View>(null);
+  useFocusWhileOpen(true, closeButton);
   const names = vm.categories.filter((name) => name !== '');
   // Both bounds at 0 mean no price limit, which the slider shows as the whole range.
   const noRange = vm.lowerValue === 0 && vm.upperValue === 0;
@@ -108,6 +113,7 @@ function FilterPanel({
           Product Filter
         </Text>
         <Pressable
+          ref={closeButton}
           testID="filter-close"
           accessibilityRole="button"
           accessibilityLabel="Close filters"
