@@ -286,6 +286,12 @@ test('the closed drawer takes no focus; opened from the keyboard, each drawer ta
   };
   try {
     await byTestId(page, 'home-products', { timeout: 30000 });
+    // Backwards from the page's start, the last stop is the last tab of the bottom bar: nothing
+    // unseen (the toast's resting place) stands after it.
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await page.evaluate(() => document.activeElement?.dataset.testid), 'tab-profile');
+    await page.reload();
+    await byTestId(page, 'home-products', { timeout: 30000 });
     const closed = await tabStops(12);
     assert.equal(closed[0], 'menu-button', closed.join());
     assert.ok(!closed.includes('in the drawer'), closed.join());

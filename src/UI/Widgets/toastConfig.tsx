@@ -5,14 +5,24 @@ import type { ToastConfig } from 'react-native-toast-message';
 
 import { colors, fonts } from '../theme';
 
+const orvanta: ToastConfig[string] = ({ text1 }) => (
+  <View
+    style={styles.toast}
+    testID="toast"
+    accessibilityRole="alert"
+    accessibilityLiveRegion="polite"
+  >
+    <Text style={styles.text} allowFontScaling={false}>
+      {text1}
+    </Text>
+  </View>
+);
+
 export const toastConfig: ToastConfig = {
-  orvanta: ({ text1 }) => (
-    <View style={styles.toast} testID="toast" accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={styles.text} allowFontScaling={false}>
-        {text1}
-      </Text>
-    </View>
-  ),
+  orvanta,
+  // The library draws a toast of this type, out of sight, until the first one is shown. Its own
+  // look is a touchable card, which in the browser is a Tab stop that nobody can see.
+  success: orvanta,
 };
 
 const styles = StyleSheet.create({
