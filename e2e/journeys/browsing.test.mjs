@@ -493,8 +493,10 @@ test('in a wide window the app keeps a phone-wide column in the middle, and fill
 
     // The results grid lays out its two columns by the column, not by the window.
     await byTestId(page, 'search-button').click();
-    await byTestId(page, 'results-products');
-    const tiles = page.getByTestId(/^product-tile-\d+$/).filter({ visible: true });
+    // The results' own tiles: while the screen fades in, the home tab's are still on show.
+    const tiles = (await byTestId(page, 'results-products'))
+      .getByTestId(/^product-tile-\d+$/)
+      .filter({ visible: true });
     await tiles.first().waitFor();
     const first = await box(tiles.nth(0));
     const second = await box(tiles.nth(1));
