@@ -21,8 +21,9 @@ const orvanta: ToastConfig[string] = ({ text1 }) => (
 export const toastConfig: ToastConfig = {
   orvanta,
   // The library draws a toast of this type, out of sight, until the first one is shown. Its own
-  // look is a touchable card, which in the browser is a Tab stop that nobody can see.
-  success: orvanta,
+  // look is a touchable card, which in the browser is a Tab stop that nobody can see; an empty
+  // box takes no focus and, unlike a toast, announces nothing.
+  success: () => <View />,
 };
 
 const styles = StyleSheet.create({
