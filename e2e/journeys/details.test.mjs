@@ -133,6 +133,40 @@ test('a product from the home tab: liked, listed in the shortlist, unliked on it
   }
 });
 
+test('a quick like and unlike reach the backend in that order though the like is slow', async () => {
+  await server.reset();
+  const brand = await findBrand((b) => (b.productslist ?? []).length > 0);
+  const productId = brand.productslist[0].productids;
+  const app = await openApp({ userid: DEMO.emailUser.id, path: `/product/${productId}` });
+  const { page } = app;
+  try {
+    const like = on(page, 'product-details', 'product-like');
+    await like.waitFor();
+    assert.equal(await isLiked(like), false);
+    const before = (await likeRequests(0)).length;
+    // The like is held up on its way; the unlike, made a moment later, is not.
+    await server.fault('likedislikesproducts.php', 'delay', 1500);
+    await like.click();
+    await new Promise((r) => setTimeout(r, 300));
+    await server.clearFaults();
+    await like.click();
+    assert.equal(await isLiked(like), false);
+    const marks = await waitFor(async () => {
+      const sent = await likeRequests(before);
+      return sent.length === 2 && sent.map((f) => f.productslikedislike);
+    }, 'both requests');
+    assert.deepEqual(marks, ['like', 'dislike'], 'the backend keeps the last mark the buyer made');
+
+    await on(page, 'product-details', 'product-back').click();
+    await byTestId(page, 'tab-shortlist').click();
+    await byTestId(page, 'shortlist');
+    await byText(page, 'No Results Found!');
+    assert.equal(await page.getByTestId(`shortlist-product-${productId}`).count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
 test("a brand's page: its products, its brochures opened and shortlisted, listed under Briefcase", async () => {
   await server.reset();
   const brand = await findBrand(

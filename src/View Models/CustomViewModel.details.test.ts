@@ -102,6 +102,71 @@ describe('operations that need the loaded profile', () => {
   );
 });
 
+describe('shortlist marks under way', () => {
+  const LIKES = '/likedislikesproducts.php';
+  const marksSent = () =>
+    server.requestsTo(LIKES).map((r) => `${r.form.productid} ${r.form.productslikedislike}`);
+
+  it('go out one at a time per item, in the order made; other items do not wait', async () => {
+    const vm = await loggedIn();
+    const gate = server.hold(LIKES);
+    const like = vm.likeDislikesproducts('p1', 'like', 'products');
+    const unlike = vm.likeDislikesproducts('p1', 'dislike', 'products');
+    const other = vm.likeDislikesproducts('p2', 'like', 'products');
+    const first = await gate.next();
+    const second = await gate.next();
+    const [p1Release, p2Release] = marksSent()[0].startsWith('p1')
+      ? [first, second]
+      : [second, first];
+    expect(marksSent().sort()).toEqual(['p1 like', 'p2 like']);
+
+    p2Release(ok({}));
+    await expect(other).resolves.toBe('success');
+    expect(marksSent()).toHaveLength(2);
+
+    p1Release(refused('Try again'));
+    await expect(like).resolves.toBe('Try again');
+    (await gate.next())(ok({}));
+    await expect(unlike).resolves.toBe('success');
+    expect(marksSent()[2]).toBe('p1 dislike');
+  });
+
+  it.each<[string, string, (vm: CustomViewModel) => Promise<unknown>, Canned]>([
+    [
+      'the shortlist',
+      '/getlikesdislikesproducts.php',
+      (vm) => vm.getLikesdislikesproducts(''),
+      { json: { status: 'true', productlist: [], brandslist: [], brochurelist: [] } },
+    ],
+    [
+      'product details',
+      '/getproductsbyid.php',
+      (vm) => vm.getProductsbyid('p1'),
+      ok({ data: product('p1') }),
+    ],
+    [
+      'brand details',
+      '/getexhibitorsbyid.php',
+      (vm) => vm.getBrandsbyid('b1'),
+      ok({ data: brand('b1') }),
+    ],
+  ])('hold back the fetch of %s until they have landed', async (_name, endpoint, fetch, canned) => {
+    const vm = await loggedIn();
+    const gate = server.hold(LIKES);
+    server.answer(endpoint, canned);
+    const like = vm.likeDislikesproducts('p1', 'like', 'brochure');
+    const release = await gate.next();
+    const fetched = fetch(vm);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requestsTo(endpoint)).toHaveLength(0);
+
+    release({ status: 500, raw: '' });
+    await expect(like).resolves.toBe('error');
+    await expect(fetched).resolves.toBe('success');
+    expect(server.received.map((r) => r.endpoint)).toEqual([LIKES, endpoint]);
+  });
+});
+
 describe('getProductsbyid', () => {
   const details = (extra: Record<string, unknown>) =>
     ok({ data: { ...product('p1'), isliked: 'true', ...extra } });

@@ -192,6 +192,12 @@ export class CustomViewModel {
   private readonly listeners = new Set<ViewModelListener>();
   private version = 0;
   private readonly generations = new Map<ClaimedField, number>();
+  /**
+   * The shortlist marks still on their way, by item ("products:12"), each settled once its answer
+   * is in. A mark waits for the one before it on the same item, so the backend gets them in the
+   * order the user made them, and the fetches that report marks wait for all of them.
+   */
+  private readonly marksUnderWay = new Map<string, Promise<void>>();
   private readonly random: () => number;
   private readonly convertHeic: ConvertHeicToJpeg;
 
@@ -797,6 +803,7 @@ export class CustomViewModel {
     this.productDetailsParser = undefined;
     const claim = this.claim(['productDetailsParser']);
     const userid = this.requireUserId();
+    await this.marksLanded();
     const answer = await new WebService().getProductsbyid(productsid, userid);
     return this.handle(claim, answer, (json, t) => {
       const details = ProductDetailsParser.fromJson(objectAt(json, 'data'));
@@ -809,6 +816,7 @@ export class CustomViewModel {
     this.brandsDetailsParser = undefined;
     const claim = this.claim(['brandsDetailsParser']);
     const userid = this.requireUserId();
+    await this.marksLanded();
     const answer = await new WebService().getBrandsbyid(exhibitorsids, userid);
     debugPrint(describeAnswer(answer));
     return this.handle(claim, answer, (json, t) => {
@@ -823,13 +831,26 @@ export class CustomViewModel {
     types: string,
   ): Promise<ViewModelResult> {
     const userid = this.requireUserId();
-    const answer = await new WebService().likeDislikesproducts(
-      userid,
-      productid,
-      productslikedislike,
-      types,
+    const item = `${types}:${productid}`;
+    const before = this.marksUnderWay.get(item);
+    const sent = (async () => {
+      await before;
+      return new WebService().likeDislikesproducts(userid, productid, productslikedislike, types);
+    })();
+    const landed = sent.then(
+      () => undefined,
+      () => undefined,
     );
-    return this.handle([], answer, () => undefined);
+    this.marksUnderWay.set(item, landed);
+    void landed.then(() => {
+      if (this.marksUnderWay.get(item) === landed) this.marksUnderWay.delete(item);
+    });
+    return this.handle([], await sent, () => undefined);
+  }
+
+  /** Resolves once every shortlist mark sent so far has its answer. */
+  private async marksLanded(): Promise<void> {
+    if (this.marksUnderWay.size > 0) await Promise.all(this.marksUnderWay.values());
   }
 
   /** Fetches the shortlist, keeping the products and brands that match `text`. */
@@ -839,7 +860,9 @@ export class CustomViewModel {
     this.resultBrochuresList.length = 0;
     const claim = this.claim(['resultProductsList', 'resultBrandsList', 'resultBrochuresList']);
     if (this.profileDataParser === undefined) throw new Error('No profile is loaded');
-    const answer = await new WebService().getLikesdislikesproducts(this.profileDataParser.id ?? '');
+    const userid = this.profileDataParser.id ?? '';
+    await this.marksLanded();
+    const answer = await new WebService().getLikesdislikesproducts(userid);
     return this.handle(claim, answer, (json, t) => {
       const lowered = text.toLowerCase();
       for (const item of arrayAt(json, 'productlist')) {
