@@ -16,6 +16,12 @@ const STACK_INTERACTION = path.join(
 );
 const INTERACTION_ONLY = require.resolve('../src/platform/interaction_manager.web.js');
 
+// The code boxes of the one-time-code screen: the library's input modules get touchables that
+// take no focus (src/platform/otp_toolkit.web.js). All of them, as Metro shares one resolution
+// among the modules of a folder.
+const OTP_INPUT = path.join('react-native-otp-entry', 'dist', 'OtpInput') + path.sep;
+const OTP_TOOLKIT = require.resolve('../src/platform/otp_toolkit.web.js');
+
 // As written, and as the browser build's compiler rewrites it.
 const TOOLKIT = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 
@@ -35,6 +41,13 @@ function withWebRedirects(config) {
       context.originModulePath.endsWith(STACK_INTERACTION)
     ) {
       return { type: 'sourceFile', filePath: INTERACTION_ONLY };
+    }
+    if (
+      platform === 'web' &&
+      TOOLKIT.has(moduleName) &&
+      context.originModulePath.includes(OTP_INPUT)
+    ) {
+      return { type: 'sourceFile', filePath: OTP_TOOLKIT };
     }
     const resolution = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
     if (

@@ -207,6 +207,12 @@ test('the main screens name every control they offer', async () => {
   try {
     await byTestId(page, 'login-screen');
     await audit('login');
+    await chooseCountryByKeyboard(page, 'India', 'IN');
+    await tabTo(page, 'login-phone');
+    await page.keyboard.type(DEMO.phoneUser.phone);
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'otp-field');
+    await audit('code');
     await app.close();
 
     const signedIn = await openApp({ userid: DEMO.emailUser.id });
