@@ -76,7 +76,7 @@ convert -size 900x700 xc:none -stroke 'rgba(255,255,255,0.16)' -strokewidth 5 -f
   -fill 'rgba(255,255,255,0.06)' -stroke none -draw "circle 460,110 460,-60" bg1.png
 
 # Empty result: a magnifier over an open box.
-convert -size 600x600 xc:'#FAFAFA' \
+convert -size 600x600 xc:none \
   -fill '#EEEEEE' -draw "circle 300,320 300,80" \
   -fill '#BDBDBD' -draw "polygon 170,300 300,350 430,300 430,450 300,500 170,450" \
   -fill '#9E9E9E' -draw "polygon 300,350 430,300 430,450 300,500" \
