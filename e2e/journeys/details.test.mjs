@@ -240,6 +240,54 @@ test("a brand's page: its products, its brochures opened and shortlisted, listed
   }
 });
 
+/** Texts, pictures and buttons of the page on show that lie under its floating buttons. */
+function underContactButtons(page, rootId) {
+  return page.evaluate((rootId) => {
+    const root = [...document.querySelectorAll(`[data-testid="${rootId}"]`)].find(
+      (element) => element.getClientRects().length > 0,
+    );
+    const floating = ['detail-email', 'detail-call'].map((id) =>
+      root.querySelector(`[data-testid="${id}"]`).getBoundingClientRect(),
+    );
+    const covered = [];
+    for (const element of root.querySelectorAll('[role="button"], [dir="auto"], img')) {
+      if (element.closest('[data-testid="detail-email"], [data-testid="detail-call"]')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const hit = floating.some(
+        (f) => box.left < f.right && box.right > f.left && box.top < f.bottom && box.bottom > f.top,
+      );
+      if (hit) covered.push(element.dataset.testid ?? element.textContent.trim().slice(0, 40));
+    }
+    return covered;
+  }, rootId);
+}
+
+test('on a 360 × 640 phone the end of a company page and of a product page scrolls clear of the floating buttons', async () => {
+  await server.reset();
+  const brand = await findBrand(
+    (b) => (b.assetsbrochure ?? []).length > 0 && (b.productslist ?? []).length > 0,
+  );
+  const productId = brand.productslist[0].productids;
+  const viewport = { width: 360, height: 640 };
+  for (const [path, rootId] of [
+    [`/brand/${brand.id}`, 'brand-profile'],
+    [`/product/${productId}`, 'product-details'],
+  ]) {
+    const app = await openApp({ userid: DEMO.emailUser.id, path, viewport });
+    const { page } = app;
+    try {
+      await on(page, rootId, 'detail-email').waitFor();
+      await page.mouse.move(180, 320);
+      for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(400);
+      assert.deepEqual(await underContactButtons(page, rootId), [], `the end of ${path}`);
+    } finally {
+      await app.close();
+    }
+  }
+});
+
 test('representatives show the buttons their fields allow and hand over the right addresses', async () => {
   await server.reset();
   // A number stored as "+91 98765 43210" is the case that shows the cleaning: 91 comes twice.

@@ -17,6 +17,7 @@ import { colors, fonts } from '../theme';
 import { brochureTile } from '../Widgets/brochureTile';
 import {
   ContactButtons,
+  ContactButtonsSpace,
   DetailTabs,
   PictureButtons,
   RepresentativesButton,
@@ -190,7 +191,7 @@ function CompanyProfileScreen({ route }: Props) {
             ))}
           </View>
         )}
-        <View style={styles.end} />
+        <ContactButtonsSpace />
       </ScrollView>
       <ContactButtons email={record.email} mobile={record.mobile} />
     </View>
@@ -225,5 +226,4 @@ const styles = StyleSheet.create({
   },
   description: { paddingHorizontal: 20, paddingTop: 15 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingTop: 10 },
-  end: { height: 100 },
 });

@@ -14,7 +14,12 @@ import type { ShareText } from '../../platform/share.types';
 import { useViewModel } from '../../View Models/ViewModelContext';
 import type { RootStackParamList } from '../routes';
 import { colors, fonts } from '../theme';
-import { ContactButtons, DetailTabs, PictureButtons } from '../Widgets/DetailPieces';
+import {
+  ContactButtons,
+  ContactButtonsSpace,
+  DetailTabs,
+  PictureButtons,
+} from '../Widgets/DetailPieces';
 import { DetailsLoading } from '../Widgets/DetailsLoading';
 import { ImageCarousel } from '../Widgets/ImageCarousel';
 import { LikeButton } from '../Widgets/LikeButton';
@@ -165,7 +170,7 @@ function ProductDetailsScreen({ route }: Props) {
             ))}
           </View>
         )}
-        <View style={styles.end} />
+        <ContactButtonsSpace />
       </ScrollView>
       <ContactButtons email={record.email} mobile={record.mobile} />
     </View>
@@ -201,5 +206,4 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.text,
   },
-  end: { height: 100 },
 });

@@ -137,6 +137,20 @@ export function RepresentativesButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+const FAB_SIZE = 56;
+const FAB_GAP = 10;
+const FAB_MARGIN = 20;
+
+/**
+ * The empty space a page with the floating buttons ends with: at least 100, and enough for its
+ * last content to scroll clear of both buttons, which stand higher than that.
+ */
+export function ContactButtonsSpace() {
+  const insets = useSafeAreaInsets();
+  const stack = insets.bottom + FAB_MARGIN + 2 * FAB_SIZE + FAB_GAP;
+  return <View style={{ height: Math.max(100, stack + FAB_GAP) }} />;
+}
+
 /** The round e-mail and call buttons that float at a page's bottom right. */
 export function ContactButtons({
   email,
@@ -147,7 +161,7 @@ export function ContactButtons({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.fabs, { bottom: insets.bottom + 20 }]} pointerEvents="box-none">
+    <View style={[styles.fabs, { bottom: insets.bottom + FAB_MARGIN }]} pointerEvents="box-none">
       <Pressable
         testID="detail-email"
         accessibilityRole="button"
@@ -204,11 +218,11 @@ const styles = StyleSheet.create({
     fontFamily: fonts.poppins[600],
     fontWeight: '600',
   },
-  fabs: { position: 'absolute', right: 20, gap: 10 },
+  fabs: { position: 'absolute', right: FAB_MARGIN, gap: FAB_GAP },
   fab: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
