@@ -367,3 +367,51 @@ test('share texts of a product and a brand, with their links', async () => {
     await app.close();
   }
 });
+
+test('a page over plain http (no share sheet, no clipboard) copies the link through a selection, and says when it cannot', async () => {
+  await server.reset();
+  const brand = await findBrand((b) => (b.productslist ?? []).length > 0);
+  const productId = brand.productslist[0].productids;
+  const app = await openApp({ userid: DEMO.emailUser.id, path: `/product/${productId}` });
+  const { page } = app;
+  try {
+    const share = on(page, 'product-details', 'product-share');
+    await share.waitFor();
+    for (const [copies, toast] of [
+      [true, 'Link copied'],
+      [false, "Couldn't share the link"],
+    ]) {
+      // What a browser offers a page of the local network: no navigator.share, no clipboard.
+      await page.evaluate((copies) => {
+        Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+        Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true });
+        window.__copied = [];
+        document.execCommand = (command) => {
+          window.__copied.push([command, document.activeElement?.value]);
+          return copies;
+        };
+      }, copies);
+      await share.click();
+      await page.getByTestId('toast').filter({ hasText: toast }).waitFor();
+      const copied = await page.evaluate(() => window.__copied);
+      assert.equal(copied.length, 1);
+      assert.equal(copied[0][0], 'copy');
+      assert.match(copied[0][1], new RegExp(`/product/${productId}$`));
+      assert.equal(await page.locator('textarea').count(), 0, 'the helper field is gone');
+    }
+
+    // A share sheet the buyer closes: nothing copied, nothing said.
+    await page.evaluate(() => {
+      window.__copied = [];
+      Object.defineProperty(navigator, 'share', {
+        value: () => Promise.reject(new DOMException('closed', 'AbortError')),
+        configurable: true,
+      });
+    });
+    await share.click();
+    await page.waitForTimeout(500);
+    assert.deepEqual(await page.evaluate(() => window.__copied), []);
+  } finally {
+    await app.close();
+  }
+});

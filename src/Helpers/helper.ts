@@ -8,6 +8,8 @@ import { openExternal } from '../platform/links';
 import { composeEmail } from '../platform/mail';
 import type { MailMessage } from '../platform/mail.types';
 import { singleRecipientMessage } from '../platform/mail_message';
+import { shareText as platformShareText } from '../platform/share';
+import type { ShareText } from '../platform/share.types';
 import { hideLoadingOverlay, showLoadingOverlay } from '../UI/Widgets/loadingStore';
 import type { RootStackParamList, RouteName } from '../UI/routes';
 import { isLaunchableLink } from './link_policy';
@@ -58,6 +60,19 @@ export function pop(context: AppNavigation): void {
 /** A long toast at the bottom: white text on black. */
 export function commonToast(text: string): void {
   Toast.show({ type: 'orvanta', text1: text, position: 'bottom', visibilityTime: 3500 });
+}
+
+// Typed by the interface: the plain-Node variant that type checking sees never copies.
+const shareText: ShareText = platformShareText;
+
+/**
+ * Hands `text` to the share sheet. Where a browser copied it instead, or could do neither, a
+ * toast says so; the share sheet speaks for itself.
+ */
+export async function shareWithNotice(text: string, subject?: string): Promise<void> {
+  const outcome = await shareText(text, subject);
+  if (outcome === 'copied') commonToast('Link copied');
+  else if (outcome === 'failed') commonToast("Couldn't share the link");
 }
 
 /**

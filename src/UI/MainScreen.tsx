@@ -8,7 +8,6 @@ import { Drawer } from 'react-native-drawer-layout';
 import { publicSiteUrl } from '../Helpers/config';
 import {
   commonLaunchURL,
-  commonToast,
   currentVerion,
   fcmtoken,
   getEmalSender,
@@ -18,6 +17,7 @@ import {
   pushReplacement,
   setFcmtoken,
   setUserid,
+  shareWithNotice,
   subscribeProcessValues,
   unread_count,
   type AppNavigation,
@@ -28,8 +28,6 @@ import { exitApp, onBackAtRoot } from '../platform/exit';
 import { getPreferences } from '../platform/preferences';
 import { pushSeam } from '../platform/push';
 import type { PushMessage } from '../platform/push.types';
-import { shareText } from '../platform/share';
-import type { ShareText } from '../platform/share.types';
 import { useViewModel } from '../View Models/ViewModelContext';
 import { HomeScreen } from './HomeTab/HomeScreen';
 import { BottomBar } from './Main/BottomBar';
@@ -234,10 +232,7 @@ function MainScreenView(): React.ReactElement {
     setDrawerOpen(false);
     // The web build has no store page of its own: it invites to the catalogue's site.
     const link = devicePlatform === 'web' ? publicSiteUrl : storeLink;
-    const outcome = (await shareText(
-      'Hi, Check out this Interesting App' + '\n' + link,
-    )) as Awaited<ReturnType<ShareText>>;
-    if (outcome === 'copied') commonToast('Link copied');
+    await shareWithNotice('Hi, Check out this Interesting App' + '\n' + link);
   };
 
   const onEntry = (key: DrawerEntryKey) => {

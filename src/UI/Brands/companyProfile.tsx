@@ -6,11 +6,9 @@ import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { publicSiteUrl } from '../../Helpers/config';
-import { commonToast, pop, push, type AppNavigation } from '../../Helpers/helper';
+import { pop, push, shareWithNotice, type AppNavigation } from '../../Helpers/helper';
 import type { BrandsDetailsParser } from '../../Models/BrandsDetailsParser';
 import { adminMediaUrl } from '../../Models/media';
-import { shareText as platformShareText } from '../../platform/share';
-import type { ShareText } from '../../platform/share.types';
 import { useViewModel } from '../../View Models/ViewModelContext';
 import type { RootStackParamList } from '../routes';
 import { colors, fonts } from '../theme';
@@ -29,9 +27,6 @@ import { NetImage } from '../Widgets/NetImage';
 import { ProductTile } from '../Widgets/productTile';
 import { createTabStore } from '../Widgets/tabStore';
 import { identityKey, useOwnDetailRecord } from '../Widgets/useOwnDetailRecord';
-
-// Typed by the interface: the plain-Node variant that type checking sees never copies.
-const shareText: ShareText = platformShareText;
 
 const dummy1 = require('../../../assets/dummy1.jpg');
 const bg1 = require('../../../assets/bg1.png');
@@ -85,10 +80,8 @@ function CompanyProfileScreen({ route }: Props) {
 
   if (record === undefined) return <DetailsLoading testID="brand-loading" onBack={back} />;
 
-  async function share(shown: BrandsDetailsParser) {
-    const result = await shareText(brandShareText(shown, brandId), BRAND_SHARE_SUBJECT);
-    if (result === 'copied') commonToast('Link copied');
-  }
+  const share = (shown: BrandsDetailsParser) =>
+    shareWithNotice(brandShareText(shown, brandId), BRAND_SHARE_SUBJECT);
 
   function onLike(liked: boolean) {
     vm.likeDislikesproducts(brandId, liked ? 'like' : 'dislike', 'brands').catch(() => {});

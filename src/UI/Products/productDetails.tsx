@@ -6,11 +6,9 @@ import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { publicSiteUrl } from '../../Helpers/config';
-import { commonToast, pop, push, type AppNavigation } from '../../Helpers/helper';
+import { pop, push, shareWithNotice, type AppNavigation } from '../../Helpers/helper';
 import { adminMediaUrl, completeMediaUrl } from '../../Models/media';
 import type { ProductDetailsParser } from '../../Models/ProductDetailsParser';
-import { shareText as platformShareText } from '../../platform/share';
-import type { ShareText } from '../../platform/share.types';
 import { useViewModel } from '../../View Models/ViewModelContext';
 import type { RootStackParamList } from '../routes';
 import { colors, fonts } from '../theme';
@@ -28,9 +26,6 @@ import { createTabStore } from '../Widgets/tabStore';
 import { identityKey, useOwnDetailRecord } from '../Widgets/useOwnDetailRecord';
 import { videoTile } from '../Widgets/videoTile';
 import { ProductAbout } from './ProductAbout';
-
-// Typed by the interface: the plain-Node variant that type checking sees never copies.
-const shareText: ShareText = platformShareText;
 
 const dummy1 = require('../../../assets/dummy1.jpg');
 
@@ -88,10 +83,8 @@ function ProductDetailsScreen({ route }: Props) {
 
   if (record === undefined) return <DetailsLoading testID="product-loading" onBack={back} />;
 
-  async function share(shown: ProductDetailsParser) {
-    const result = await shareText(productShareText(shown, productId), PRODUCT_SHARE_SUBJECT);
-    if (result === 'copied') commonToast('Link copied');
-  }
+  const share = (shown: ProductDetailsParser) =>
+    shareWithNotice(productShareText(shown, productId), PRODUCT_SHARE_SUBJECT);
 
   function onLike(liked: boolean) {
     vm.likeDislikesproducts(productId, liked ? 'like' : 'dislike', 'products').catch(() => {});
