@@ -61,6 +61,14 @@ describe('the phone field', () => {
     [['+91'], ''],
     [['9876543210', '98765432101'], '9876543210'],
     [['987', ''], ''],
+    // A whole number as people write it down: separators and the prefix go.
+    [['+91 98765 43210'], '9876543210'],
+    [['0091-98765-43210'], '9876543210'],
+    [['098765 43210'], '9876543210'],
+    [['(98765) 43210'], '9876543210'],
+    [['+91 98765 432101'], ''],
+    [['+971 50 123 4567'], ''],
+    [['98', '98+91 98765 43210'], '98'],
   ])('edits %j leave %j', async (edits, expected) => {
     renderAccountApp([{ name: 'LoginScreen' }]);
     await pickCountry('IN', 'India');

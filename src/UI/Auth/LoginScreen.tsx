@@ -110,12 +110,11 @@ export function LoginScreen(): React.ReactElement {
         <AuthTextField
           prefix={countryCode + ' '}
           value={phone}
-          onChangeText={(next) => setPhone((prev) => acceptPhoneInput(prev, next))}
+          onChangeText={(next) => setPhone((prev) => acceptPhoneInput(prev, next, countryCode))}
           placeholder="Enter number"
           keyboardType="phone-pad"
           inputMode="tel"
           autoComplete="tel-national"
-          maxLength={PHONE_MAX_LENGTH}
           accessibilityLabel="Phone Number"
           testID="login-phone"
           onSubmitEditing={() => void sendOtp()}

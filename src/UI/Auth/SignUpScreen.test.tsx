@@ -107,6 +107,15 @@ describe('which fields show', () => {
     expect(shown('signup-logout')).toBe(false);
   });
 
+  it("a number pasted with the country's code keeps the national number", async () => {
+    openSignUp(emailSignUp);
+    await type('signup-phone', '+44 7911 123456');
+    expect(screen.getByTestId('signup-phone').props.value).toBe('7911123456');
+    await type('signup-phone', '');
+    await type('signup-phone', '+91 98765 43210');
+    expect(screen.getByTestId('signup-phone').props.value).toBe('');
+  });
+
   it('the version line shows the running version', () => {
     setCurrentVerion('2.4.0');
     openSignUp(phoneSignUp);

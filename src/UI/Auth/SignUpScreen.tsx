@@ -49,7 +49,7 @@ import { ARGB, colors, fonts } from '../theme';
 import { commonTitleCenter } from '../Widgets/Widgets';
 import { AuthButton, AuthTextField, squareButtonStyle } from './AuthFrame';
 import { PasswordField } from './PasswordField';
-import { acceptPhoneInput, PHONE_MAX_LENGTH } from './phone_input';
+import { acceptPhoneInput } from './phone_input';
 import { ProfilePicture } from './ProfilePicture';
 import { StateDialog } from './StateDialog';
 
@@ -333,12 +333,13 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
             <AuthTextField
               prefix={inputs.countryCode + ' '}
               value={phone}
-              onChangeText={(next) => setPhone((prev) => acceptPhoneInput(prev, next))}
+              onChangeText={(next) =>
+                setPhone((prev) => acceptPhoneInput(prev, next, inputs.countryCode))
+              }
               placeholder="Enter number"
               keyboardType="phone-pad"
               inputMode="tel"
               autoComplete="tel-national"
-              maxLength={PHONE_MAX_LENGTH}
               testID="signup-phone"
             />
           ) : (

@@ -1,10 +1,35 @@
 // What the phone fields accept: up to 10 digits, the first not 0. An edit that would break that
-// (a leading 0, a letter, a pasted blank or "+") is refused and the field keeps its last content.
+// (a leading 0, a letter, a "+") is refused and the field keeps its last content.
+//
+// A whole number pasted or filled in as people write it down ("+91 98765 43210", "098765-43210")
+// first loses its separators and the prefix in front of the national number: the field's own
+// country code (the field shows it), or the trunk 0 that a call within the country dials first.
 export const PHONE_PATTERN = /^[1-9][0-9]*$/;
 export const PHONE_MAX_LENGTH = 10;
 
-export function acceptPhoneInput(previous: string, next: string): string {
+const SEPARATORS = /[\s\-.()]/g;
+
+function nationalNumber(text: string, countryCode: string): string {
+  const digits = countryCode.replace(/^\+/, '');
+  const prefixes = digits === '' ? ['0'] : [`+${digits}`, `00${digits}`, '0'];
+  for (const prefix of prefixes) {
+    const rest = text.slice(prefix.length);
+    if (
+      text.startsWith(prefix) &&
+      rest.length > 0 &&
+      rest.length <= PHONE_MAX_LENGTH &&
+      PHONE_PATTERN.test(rest)
+    ) {
+      return rest;
+    }
+  }
+  return text;
+}
+
+export function acceptPhoneInput(previous: string, next: string, countryCode = ''): string {
   if (next === '') return '';
-  if (next.length > PHONE_MAX_LENGTH || !PHONE_PATTERN.test(next)) return previous;
-  return next;
+  // Typing alone never gets a prefix in, as a first "0" or "+" is refused.
+  const number = nationalNumber(next.replace(SEPARATORS, ''), countryCode);
+  if (number.length > PHONE_MAX_LENGTH || !PHONE_PATTERN.test(number)) return previous;
+  return number;
 }
