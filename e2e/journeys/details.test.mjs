@@ -72,6 +72,15 @@ async function findBrand(fits) {
   assert.fail('no brand of the demo catalogue fits');
 }
 
+/** On a fresh catalogue, the page of the first product of a brand that has products. */
+async function openProductOfBrand() {
+  await server.reset();
+  const brand = await findBrand((b) => (b.productslist ?? []).length > 0);
+  const productId = brand.productslist[0].productids;
+  const app = await openApp({ userid: DEMO.emailUser.id, path: `/product/${productId}` });
+  return { app, page: app.page, productId };
+}
+
 test('a product from the home tab: liked, listed in the shortlist, unliked on its page and gone on return', async () => {
   await server.reset();
   const app = await openApp({ userid: DEMO.emailUser.id });
@@ -134,11 +143,7 @@ test('a product from the home tab: liked, listed in the shortlist, unliked on it
 });
 
 test('a quick like and unlike reach the backend in that order though the like is slow', async () => {
-  await server.reset();
-  const brand = await findBrand((b) => (b.productslist ?? []).length > 0);
-  const productId = brand.productslist[0].productids;
-  const app = await openApp({ userid: DEMO.emailUser.id, path: `/product/${productId}` });
-  const { page } = app;
+  const { app, page, productId } = await openProductOfBrand();
   try {
     const like = on(page, 'product-details', 'product-like');
     await like.waitFor();
@@ -339,12 +344,8 @@ test('representatives show the buttons their fields allow and hand over the righ
 });
 
 test('share texts of a product and a brand, with their links', async () => {
-  await server.reset();
-  const brand = await findBrand((b) => (b.productslist ?? []).length > 0);
-  const productId = brand.productslist[0].productids;
+  const { app, page, productId } = await openProductOfBrand();
   const product = await productOf(productId);
-  const app = await openApp({ userid: DEMO.emailUser.id, path: `/product/${productId}` });
-  const { page } = app;
   const site = env().baseUrl + '/';
   try {
     await on(page, 'product-details', 'product-share').click();
@@ -369,11 +370,7 @@ test('share texts of a product and a brand, with their links', async () => {
 });
 
 test('a page over plain http (no share sheet, no clipboard) copies the link through a selection, and says when it cannot', async () => {
-  await server.reset();
-  const brand = await findBrand((b) => (b.productslist ?? []).length > 0);
-  const productId = brand.productslist[0].productids;
-  const app = await openApp({ userid: DEMO.emailUser.id, path: `/product/${productId}` });
-  const { page } = app;
+  const { app, page, productId } = await openProductOfBrand();
   try {
     const share = on(page, 'product-details', 'product-share');
     await share.waitFor();
