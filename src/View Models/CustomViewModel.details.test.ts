@@ -131,6 +131,24 @@ describe('shortlist marks under way', () => {
     expect(marksSent()[2]).toBe('p1 dislike');
   });
 
+  it('a mark that is never answered holds the next mark and the shortlist up only for a while', async () => {
+    server.answer('/getprofile.php', ok({ data: profile() }));
+    const vm = new CustomViewModel({ marksWaitMs: 100 });
+    await vm.getProfile('u42');
+    server.received.length = 0;
+    const gate = server.hold(LIKES);
+    server.answer('/getlikesdislikesproducts.php', {
+      json: { status: 'true', productlist: [], brandslist: [], brochurelist: [] },
+    });
+    void vm.likeDislikesproducts('p1', 'like', 'products');
+    await gate.next();
+    const unlike = vm.likeDislikesproducts('p1', 'dislike', 'products');
+    await expect(vm.getLikesdislikesproducts('')).resolves.toBe('success');
+    (await gate.next())(ok({}));
+    await expect(unlike).resolves.toBe('success');
+    expect(marksSent()).toEqual(['p1 like', 'p1 dislike']);
+  });
+
   it.each<[string, string, (vm: CustomViewModel) => Promise<unknown>, Canned]>([
     [
       'the shortlist',

@@ -58,6 +58,11 @@ export interface CustomViewModelOptions {
   random?: () => number;
   /** The platform's HEIC-to-JPEG converter used by `getProfile`. */
   convertHeicToJpeg?: ConvertHeicToJpeg;
+  /**
+   * How long a shortlist mark, or a fetch that reports the marks, waits at most for the marks
+   * before it to be answered; 3000 ms when left out.
+   */
+  marksWaitMs?: number;
 }
 
 const ACCOUNT_DOES_NOT_EXIST = 'Account does not exists';
@@ -195,15 +200,19 @@ export class CustomViewModel {
   /**
    * The shortlist marks still on their way, by item ("products:12"), each settled once its answer
    * is in. A mark waits for the one before it on the same item, so the backend gets them in the
-   * order the user made them, and the fetches that report marks wait for all of them.
+   * order the user made them, and the fetches that report marks wait for all of them. A request
+   * has no time-out, so the waits are bounded: an answer that never comes holds nothing up for
+   * good.
    */
   private readonly marksUnderWay = new Map<string, Promise<void>>();
+  private readonly marksWaitMs: number;
   private readonly random: () => number;
   private readonly convertHeic: ConvertHeicToJpeg;
 
   constructor(options: CustomViewModelOptions = {}) {
     this.random = options.random ?? Math.random;
     this.convertHeic = options.convertHeicToJpeg ?? convertHeicToJpeg;
+    this.marksWaitMs = options.marksWaitMs ?? 3000;
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -834,7 +843,7 @@ export class CustomViewModel {
     const item = `${types}:${productid}`;
     const before = this.marksUnderWay.get(item);
     const sent = (async () => {
-      await before;
+      if (before) await this.atMostMarksWait(before);
       return new WebService().likeDislikesproducts(userid, productid, productslikedislike, types);
     })();
     const landed = sent.then(
@@ -848,9 +857,20 @@ export class CustomViewModel {
     return this.handle([], await sent, () => undefined);
   }
 
-  /** Resolves once every shortlist mark sent so far has its answer. */
+  /** Resolves once every shortlist mark sent so far has its answer, or the longest wait is over. */
   private async marksLanded(): Promise<void> {
-    if (this.marksUnderWay.size > 0) await Promise.all(this.marksUnderWay.values());
+    if (this.marksUnderWay.size > 0) {
+      await this.atMostMarksWait(Promise.all(this.marksUnderWay.values()));
+    }
+  }
+
+  private async atMostMarksWait(landed: Promise<unknown>): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, this.marksWaitMs);
+    });
+    await Promise.race([landed, waited]);
+    clearTimeout(timer);
   }
 
   /** Fetches the shortlist, keeping the products and brands that match `text`. */
