@@ -9,27 +9,18 @@ export const PHONE_MAX_LENGTH = 10;
 
 const SEPARATORS = /[\s\-.()]/g;
 
+const isPhoneNumber = (text: string) => text.length <= PHONE_MAX_LENGTH && PHONE_PATTERN.test(text);
+
 function nationalNumber(text: string, countryCode: string): string {
   const digits = countryCode.replace(/^\+/, '');
   const prefixes = digits === '' ? ['0'] : [`+${digits}`, `00${digits}`, '0'];
-  for (const prefix of prefixes) {
-    const rest = text.slice(prefix.length);
-    if (
-      text.startsWith(prefix) &&
-      rest.length > 0 &&
-      rest.length <= PHONE_MAX_LENGTH &&
-      PHONE_PATTERN.test(rest)
-    ) {
-      return rest;
-    }
-  }
-  return text;
+  const prefix = prefixes.find((p) => text.startsWith(p) && isPhoneNumber(text.slice(p.length)));
+  return prefix === undefined ? text : text.slice(prefix.length);
 }
 
 export function acceptPhoneInput(previous: string, next: string, countryCode = ''): string {
   if (next === '') return '';
   // Typing alone never gets a prefix in, as a first "0" or "+" is refused.
   const number = nationalNumber(next.replace(SEPARATORS, ''), countryCode);
-  if (number.length > PHONE_MAX_LENGTH || !PHONE_PATTERN.test(number)) return previous;
-  return number;
+  return isPhoneNumber(number) ? number : previous;
 }
