@@ -1,7 +1,12 @@
 // Which addresses the app hands on: links to the platform's handlers, pages to the web view. Kept
 // free of react-native so the rules run, and are tested, in plain Node.
 
-const ALLOWED_SCHEMES = new Set(['https:', 'http:', 'tel:', 'mailto:', 'whatsapp:']);
+import LINK_SCHEMES from './link_schemes.json';
+
+// The phone builds declare the same schemes to the system (plugins/link_queries.js).
+const ALLOWED_SCHEMES = new Set(
+  [...LINK_SCHEMES.web, ...LINK_SCHEMES.apps].map((scheme) => scheme + ':'),
+);
 
 /**
  * Whether the app will open `link` at all. Only web pages, telephone, e-mail and WhatsApp
