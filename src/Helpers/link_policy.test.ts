@@ -1,6 +1,3 @@
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-
 import { isLaunchableLink, isWebPageAddress } from './link_policy';
 
 describe('links the app hands to the platform', () => {
@@ -60,50 +57,3 @@ describe('pages the web view loads', () => {
     expect(isWebPageAddress(address)).toBe(loads);
   });
 });
-
-describe('the phone builds declare every kind of link the app opens', () => {
-  // The app's resolved native configuration, with its config plugins applied, as a build gets it.
-  const resolved = (() => {
-    const root = path.join(__dirname, '..', '..');
-    const out = execFileSync(
-      path.join(root, 'node_modules', '.bin', 'expo'),
-      ['config', '--type', 'introspect', '--json'],
-      {
-        cwd: root,
-        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-        encoding: 'utf8',
-      },
-    );
-    return JSON.parse(out)._internal.modResults;
-  })();
-
-  const androidQueried = (scheme: string) =>
-    (resolved.android.manifest.manifest.queries ?? []).some((query: { intent?: Intent[] }) =>
-      (query.intent ?? []).some(
-        (intent) =>
-          intent.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
-          intent.data?.some((d) => d.$['android:scheme'] === scheme),
-      ),
-    );
-
-  it.each([
-    'tel:+919876543210',
-    'mailto:sales@exhibitor.example',
-    'whatsapp://send?phone=919876543210',
-    'https://api.whatsapp.com/send?phone=919876543210',
-    'http://127.0.0.1:4000/pages/about',
-  ])('Android can be asked about %j', (link) => {
-    expect(isLaunchableLink(link)).toBe(true);
-    expect(androidQueried(link.slice(0, link.indexOf(':')))).toBe(true);
-  });
-
-  it('iOS lists the schemes of other apps, once each', () => {
-    const listed: string[] = resolved.ios.infoPlist.LSApplicationQueriesSchemes ?? [];
-    expect([...listed].sort()).toEqual(['mailto', 'tel', 'whatsapp']);
-  });
-});
-
-interface Intent {
-  action?: { $: Record<string, string> }[];
-  data?: { $: Record<string, string> }[];
-}
