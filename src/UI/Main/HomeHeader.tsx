@@ -1,9 +1,18 @@
 // The home tab's bar: menu, greeting, search and the bell with the unread badge.
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { colors, fonts } from '../theme';
+import { useHeaderTop } from '../Widgets/headerTop';
 
 export interface HomeHeaderProps {
   firstName: string;
@@ -18,7 +27,11 @@ export interface HomeHeaderProps {
 function MenuIcon({ open }: { open: boolean }): React.ReactElement {
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   useEffect(() => {
-    Animated.timing(progress, { toValue: open ? 1 : 0, duration: 250, useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: 250,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }, [open, progress]);
   const menuOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
@@ -33,10 +46,18 @@ function MenuIcon({ open }: { open: boolean }): React.ReactElement {
   );
 }
 
-export function HomeHeader({ firstName, unread, drawerOpen, onMenu, onSearch, onBell }: HomeHeaderProps): React.ReactElement {
+export function HomeHeader({
+  firstName,
+  unread,
+  drawerOpen,
+  onMenu,
+  onSearch,
+  onBell,
+}: HomeHeaderProps): React.ReactElement {
   const { width } = useWindowDimensions();
+  const top = useHeaderTop({ ios: 45, other: 30 });
   return (
-    <View style={[styles.bar, { paddingTop: Platform.OS === 'ios' ? 45 : 30 }]} testID="home-header">
+    <View style={[styles.bar, { paddingTop: top }]} testID="home-header">
       <Pressable
         testID="menu-button"
         accessibilityRole="button"
@@ -46,11 +67,24 @@ export function HomeHeader({ firstName, unread, drawerOpen, onMenu, onSearch, on
       >
         <MenuIcon open={drawerOpen} />
       </Pressable>
-      <Text style={[styles.greeting, { maxWidth: width / 2 }]} numberOfLines={1} ellipsizeMode="tail" testID="greeting" allowFontScaling={false}>
+      <Text
+        style={[styles.greeting, { maxWidth: width / 2 }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID="greeting"
+        allowFontScaling={false}
+      >
         {'Hi, ' + firstName + ' 👋'}
       </Text>
       <View style={styles.spacer} />
-      <Pressable testID="search-button" accessibilityRole="button" accessibilityLabel="Search" onPress={onSearch} hitSlop={8} style={styles.action}>
+      <Pressable
+        testID="search-button"
+        accessibilityRole="button"
+        accessibilityLabel="Search"
+        onPress={onSearch}
+        hitSlop={8}
+        style={styles.action}
+      >
         <MaterialIcons name="search" size={30} color={colors.white} />
       </Pressable>
       <Pressable
@@ -105,5 +139,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 10, lineHeight: 13, fontFamily: fonts.poppins[700], fontWeight: '700', color: colors.black },
+  badgeText: {
+    fontSize: 10,
+    lineHeight: 13,
+    fontFamily: fonts.poppins[700],
+    fontWeight: '700',
+    color: colors.black,
+  },
 });

@@ -14,6 +14,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push, type AppNavigation } from '../../Helpers/helper';
 import type { Assetsbrochure } from '../../Models/Assetsbrochure';
@@ -52,6 +53,8 @@ function ShortlistScreen() {
   const vm = useViewModel();
   const navigation = useNavigation<AppNavigation>();
   const { width } = useWindowDimensions();
+  // The tab starts at the screen's top edge, under the status bar.
+  const insetTop = useSafeAreaInsets().top;
   const [selectedTab, setSelectedTab] = useState(0);
   const [isLoaded, setIsLoaded] = useState(false);
   const [searchField, setSearchField] = useState('');
@@ -191,7 +194,7 @@ function ShortlistScreen() {
 
   const header = (
     <View>
-      <View style={styles.search}>
+      <View style={[styles.search, { marginTop: SEARCH_TOP + insetTop }]}>
         <TextInput
           testID="shortlist-search"
           value={searchField}
@@ -309,6 +312,9 @@ function ShortlistScreen() {
 
 export const ShotlistedScreen = ShortlistScreen;
 
+/** The search field's distance below the status bar. */
+const SEARCH_TOP = 15;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   loading: {
@@ -320,7 +326,6 @@ const styles = StyleSheet.create({
   },
   search: {
     marginHorizontal: 20,
-    marginTop: 15,
     borderRadius: 10,
     backgroundColor: colors.grey100,
     flexDirection: 'row',

@@ -12,6 +12,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNavigation } from '../../Helpers/helper';
 import type { Assetsvideo } from '../../Models/Assetsvideo';
@@ -57,8 +58,10 @@ export function VideosScreen() {
     getResults('');
   }, [getResults]);
 
+  // The tab starts at the screen's top edge, under the status bar.
+  const insetTop = useSafeAreaInsets().top;
   const header = (
-    <View style={styles.searchWrap}>
+    <View style={[styles.searchWrap, { paddingTop: SEARCH_TOP + insetTop }]}>
       <View style={styles.search}>
         <TextInput
           testID="videos-search"
@@ -124,9 +127,12 @@ export function VideosScreen() {
   );
 }
 
+/** The search field's distance below the status bar. */
+const SEARCH_TOP = 10;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
-  searchWrap: { paddingHorizontal: 20, paddingVertical: 10, marginBottom: 10 },
+  searchWrap: { paddingHorizontal: 20, paddingBottom: 10, marginBottom: 10 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

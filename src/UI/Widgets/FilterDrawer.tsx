@@ -6,6 +6,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useReducer, useRef } from 'react';
 import { Drawer } from 'react-native-drawer-layout';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useViewModel } from '../../View Models/ViewModelContext';
 import { colors, fonts } from '../theme';
@@ -96,6 +97,8 @@ function FilterPanel({
   // goes.
   const closeButton = useRef<View>(null);
   useFocusWhileOpen(true, closeButton);
+  // The panel runs the screen's full height, up under the status bar.
+  const insetTop = useSafeAreaInsets().top;
   const names = vm.categories.filter((name) => name !== '');
   // Both bounds at 0 mean no price limit, which the slider shows as the whole range.
   const noRange = vm.lowerValue === 0 && vm.upperValue === 0;
@@ -108,7 +111,7 @@ function FilterPanel({
 
   return (
     <View style={styles.panel} testID="filter-drawer">
-      <View style={styles.band}>
+      <View style={[styles.band, { paddingTop: BAND_TOP + insetTop }]}>
         <Text allowFontScaling={false} style={styles.bandTitle}>
           Product Filter
         </Text>
@@ -270,12 +273,14 @@ function PressedValueLabel(props: LabelProps) {
   );
 }
 
+/** The band's title sits this far below the status bar. */
+const BAND_TOP = 40;
+
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.white },
   band: {
     backgroundColor: darkGrey,
     paddingHorizontal: SIDE_PADDING,
-    paddingTop: 40,
     paddingBottom: 16,
     flexDirection: 'row',
     alignItems: 'center',

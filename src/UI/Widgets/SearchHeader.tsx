@@ -13,8 +13,9 @@ import {
   View,
 } from 'react-native';
 
-import { devicePlatform } from '../../platform/device';
 import { colors, fieldInRow, fonts, ownFocusMark } from '../theme';
+
+import { useHeaderTop } from './headerTop';
 
 export interface SearchHeaderProps {
   /** Bar height: 100 on the subcategories screen, 70 on the results and listings. */
@@ -43,7 +44,7 @@ export interface SearchHeaderProps {
 export function SearchHeader(props: SearchHeaderProps) {
   const { width } = useWindowDimensions();
   const input = useRef<TextInput>(null);
-  const top = devicePlatform === 'ios' ? 40 : 20;
+  const top = useHeaderTop({ ios: 40, other: 20 });
 
   useEffect(() => {
     if (props.isSearching) input.current?.focus();
