@@ -42,6 +42,7 @@ import { showAwesomeNotifications } from './NotificationsTab/showAwesomeNotifica
 import { getNitificationsFun as countUnread } from './NotificationsTab/unread';
 import { colors, fonts } from './theme';
 import { useEscapeKey } from './Widgets/useEscapeKey';
+import { DarkStatusIcons } from './Widgets/StatusIcons';
 
 const ADVERTISE_SUBJECT = 'Advertise Query from Orvanta Sourcing App';
 
@@ -299,6 +300,7 @@ function MainScreenView(): React.ReactElement {
   if (phase !== 'tabs') {
     return (
       <View style={styles.page} testID="main-screen">
+        <DarkStatusIcons />
         {phase === 'starting' ? (
           <View style={styles.centre} testID="main-loading">
             <ProgressStrip />

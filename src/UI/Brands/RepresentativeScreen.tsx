@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../routes';
 import { colors, fonts } from '../theme';
 import { buildNotResultsFoundWidget } from '../Widgets/NotResultsFound';
 import { representativeTile } from '../Widgets/representativeTile';
+import { DarkStatusIcons } from '../Widgets/StatusIcons';
 
 type Props = { route: RouteProp<RootStackParamList, 'RepresentativeScreen'> };
 
@@ -23,6 +24,7 @@ function RepresentativesScreen({ route }: Props) {
 
   return (
     <View style={styles.page} testID="representatives">
+      <DarkStatusIcons />
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <Pressable
           testID="representatives-back"

@@ -27,6 +27,7 @@ import { NetImage } from '../Widgets/NetImage';
 import { ProductTile } from '../Widgets/productTile';
 import { createTabStore } from '../Widgets/tabStore';
 import { identityKey, useOwnDetailRecord } from '../Widgets/useOwnDetailRecord';
+import { LightStatusIcons } from '../Widgets/StatusIcons';
 
 const dummy1 = require('../../../assets/dummy1.jpg');
 const bg1 = require('../../../assets/bg1.png');
@@ -95,6 +96,7 @@ function CompanyProfileScreen({ route }: Props) {
 
   return (
     <View style={styles.page} testID="brand-profile">
+      <LightStatusIcons />
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <View style={[styles.banner, { height: width / 2 + 40 }]}>
           <NetImage

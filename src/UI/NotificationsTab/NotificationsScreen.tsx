@@ -11,6 +11,7 @@ import { debugPrint } from '../../platform/debug';
 import { useViewModel } from '../../View Models/ViewModelContext';
 import { colors, fonts } from '../theme';
 import { notificationsTile } from '../Widgets/notificationsTile';
+import { DarkStatusIcons } from '../Widgets/StatusIcons';
 import { markNotificationsSeen } from './unread';
 
 const keyOf = (record: NotificationsParser, index: number) => `${record.customnotificationID ?? 'n'}-${index}`;
@@ -27,6 +28,7 @@ function NotificationsScreenView(): React.ReactElement {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="notifications-screen">
+      <DarkStatusIcons />
       <View style={styles.bar}>
         <Pressable
           testID="notifications-back"

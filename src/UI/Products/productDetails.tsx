@@ -26,6 +26,7 @@ import { createTabStore } from '../Widgets/tabStore';
 import { identityKey, useOwnDetailRecord } from '../Widgets/useOwnDetailRecord';
 import { videoTile } from '../Widgets/videoTile';
 import { ProductAbout } from './ProductAbout';
+import { LightStatusIcons } from '../Widgets/StatusIcons';
 
 const dummy1 = require('../../../assets/dummy1.jpg');
 
@@ -98,6 +99,7 @@ function ProductDetailsScreen({ route }: Props) {
 
   return (
     <View style={styles.page} testID="product-details">
+      <LightStatusIcons />
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <View>
           <ImageCarousel pictures={pictures} width={width} testID="product-carousel" />

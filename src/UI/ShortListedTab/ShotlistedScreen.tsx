@@ -37,6 +37,7 @@ import {
   type PageState,
 } from '../Widgets/PagedGrid';
 import { ShortlistedBrandCard, ShortlistedProductCard } from './ShortlistTiles';
+import { DarkStatusIcons } from '../Widgets/StatusIcons';
 
 /** The inner tab on show: 0 "Products", 1 "Brands", 2 "Briefcase". */
 export let tabVal = 0;
@@ -291,6 +292,7 @@ function ShortlistScreen() {
 
   return (
     <View style={styles.page} testID="shortlist">
+      <DarkStatusIcons />
       <FlatList
         key={`shortlist-${selectedTab === 0 ? 2 : 1}`}
         testID={`shortlist-list-${selectedTab}`}

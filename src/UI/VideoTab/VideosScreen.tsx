@@ -23,6 +23,7 @@ import { colors, fieldInRow, fonts, ownFocusMark } from '../theme';
 import { EmptyResults } from '../Widgets/EmptyResults';
 import { PagedGrid, PAGE_STEP, usePaging } from '../Widgets/PagedGrid';
 import { videoTile } from '../Widgets/videoTile';
+import { DarkStatusIcons } from '../Widgets/StatusIcons';
 
 const NO_VIDEOS: readonly Assetsvideo[] = [];
 const videoKey = (v: Assetsvideo, i: number) => `${v.id ?? 'v'}-${i}`;
@@ -109,6 +110,7 @@ export function VideosScreen() {
 
   return (
     <View style={styles.root} testID="videos-screen">
+      <DarkStatusIcons />
       <PagedGrid
         testID="videos-list"
         list={!isLoaded || failed ? NO_VIDEOS : vm.resultProductsVideosList}

@@ -7,6 +7,7 @@ import Animated, { type CSSAnimationProperties } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
+import { DarkStatusIcons } from './StatusIcons';
 
 /** A thin ring on the accent red with a white arc running round it. */
 export function ThinSpinner({ size = 36 }: { size?: number }) {
@@ -32,6 +33,7 @@ export function DetailsLoading({ onBack, testID }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID={testID}>
+      <DarkStatusIcons />
       <ThinSpinner />
       <Pressable
         testID={`${testID}-back`}

@@ -16,6 +16,7 @@ import {
 import { colors, fieldInRow, fonts, ownFocusMark } from '../theme';
 
 import { useHeaderTop } from './headerTop';
+import { DarkStatusIcons } from './StatusIcons';
 
 export interface SearchHeaderProps {
   /** Bar height: 100 on the subcategories screen, 70 on the results and listings. */
@@ -52,6 +53,7 @@ export function SearchHeader(props: SearchHeaderProps) {
 
   return (
     <View style={[styles.bar, { minHeight: props.height, paddingTop: top }]} testID={props.testID}>
+      <DarkStatusIcons />
       {props.isSearching ? (
         <View style={styles.field}>
           <IconButton

@@ -10,6 +10,7 @@ import { pop, type AppNavigation } from '../../Helpers/helper';
 import { isWebPageAddress } from '../../Helpers/link_policy';
 import type { RootStackParamList } from '../routes';
 import { colors, fonts } from '../theme';
+import { DarkStatusIcons } from './StatusIcons';
 
 export { isWebPageAddress };
 
@@ -31,6 +32,7 @@ export function WebPageFrame({
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.root} testID="webview-screen">
+      <DarkStatusIcons />
       <View style={[styles.bar, { marginTop: insets.top }]}>
         <Pressable
           testID="webview-back"
