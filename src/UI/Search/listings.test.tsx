@@ -1,5 +1,6 @@
 import MultiSlider from '@ptomasroos/react-native-multi-slider';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import {
   brand,
@@ -116,6 +117,28 @@ describe('AllProducts filter', () => {
     expect(screen.getByTestId('paging-status')).toHaveTextContent('Pull Up to load more');
     await pullUp('all-products-grid');
     expect(screen.getByTestId('paging-status')).toHaveTextContent('No more results!');
+  });
+});
+
+describe('the back key with the filter panel open', () => {
+  it('closes the panel and leaves the listing on screen', async () => {
+    // The key's listeners, newest first, as the system offers them the key.
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.unshift(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    server.answer('/getuniversalsearch.php', searchAnswer(many(4, (n) => product(n))));
+    const app = renderBrowsing([{ name: 'SearchResultsFound' }, { name: 'AllProducts' }]);
+    await loaded();
+    await press('filters-button');
+    expect(getHidden('filter-drawer')).toBeTruthy();
+
+    await act(async () => {
+      listeners.some((listener) => listener());
+    });
+    await waitFor(() => expect(queryHidden('filter-drawer')).toBeNull());
+    expect(app.top().name).toBe('AllProducts');
   });
 });
 

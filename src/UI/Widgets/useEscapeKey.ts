@@ -1,4 +1,4 @@
-// Escape as a way out of something open (a drawer), on the web; phones have no such key.
+// Escape as a way out of something open (a drawer) on the web; the back key on phones.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { onEscapeKey } from '../../platform/escape_key';
