@@ -44,7 +44,7 @@ jest.mock('expo-video', () => {
 });
 
 jest.mock('expo-screen-orientation', () => ({
-  OrientationLock: { PORTRAIT: 2, LANDSCAPE: 5 },
+  OrientationLock: { PORTRAIT: 2, PORTRAIT_UP: 3, LANDSCAPE: 5 },
   lockAsync: jest.fn(() => Promise.resolve()),
 }));
 
@@ -56,7 +56,10 @@ jest.mock('expo-keep-awake', () => ({
 beforeEach(() => {
   mockPlayers.length = 0;
   mockKeptAwake.length = 0;
-  jest.mocked(Orientation.lockAsync).mockClear();
+  jest
+    .mocked(Orientation.lockAsync)
+    .mockReset()
+    .mockImplementation(() => Promise.resolve());
 });
 
 const openPlayer = (url = 'http://media.test/videos/1.mp4') =>
@@ -101,6 +104,21 @@ describe('the video player', () => {
     await act(async () => fireEvent(view, 'fullscreenExit'));
     expect(Orientation.lockAsync).toHaveBeenLastCalledWith(Orientation.OrientationLock.PORTRAIT);
     expect(hidden).toHaveBeenLastCalledWith(false, 'fade');
+  });
+
+  it('on a phone that refuses upside down, leaving full screen still locks portrait', async () => {
+    // iPhones with a notch refuse the lock that allows portrait either way up.
+    jest.mocked(Orientation.lockAsync).mockImplementation(async (lock) => {
+      if (lock === Orientation.OrientationLock.PORTRAIT)
+        throw new Error('unsupported orientation lock');
+    });
+    openPlayer();
+    await act(async () => mockPlayers[0].emit('readyToPlay'));
+    const view = screen.getByTestId('video-view');
+    await act(async () => fireEvent(view, 'fullscreenEnter'));
+    expect(Orientation.lockAsync).toHaveBeenLastCalledWith(Orientation.OrientationLock.LANDSCAPE);
+    await act(async () => fireEvent(view, 'fullscreenExit'));
+    expect(Orientation.lockAsync).toHaveBeenLastCalledWith(Orientation.OrientationLock.PORTRAIT_UP);
   });
 
   it('the back control closes the screen', async () => {
