@@ -226,6 +226,20 @@ describe('share and contact', () => {
     ]);
     expect(platform.opened()).toEqual(['tel:+91 98765 43210']);
   });
+
+  it('without a mail account on the phone, hands the message to the app that takes mailto:', async () => {
+    platform.noMailAccount();
+    server.answer('/getproductsbyid.php', productAnswer('5'));
+    openProduct();
+    await shown('detail-email');
+    await press('detail-email');
+    expect(platform.mails()).toEqual([]);
+    await waitFor(() =>
+      expect(platform.opened()).toEqual([
+        'mailto:sales@acme.test?subject=Query%20for%20your%20products%20from%20Orvanta%20Sourcing%20App',
+      ]),
+    );
+  });
 });
 
 describe('two product pages on the stack', () => {

@@ -139,6 +139,7 @@ export function watchPlatform() {
   (Linking.openURL as jest.Mock).mockClear();
   (Linking.openURL as jest.Mock).mockResolvedValue(true);
   const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  const mailAccount = jest.spyOn(MailComposer, 'isAvailableAsync').mockResolvedValue(true);
   const mail = jest
     .spyOn(MailComposer, 'composeAsync')
     .mockResolvedValue({ status: MailComposer.MailComposerStatus.SENT });
@@ -146,9 +147,12 @@ export function watchPlatform() {
     opened: () => (Linking.openURL as jest.Mock).mock.calls.map((c) => c[0] as string),
     shared: () => share.mock.calls.map((c) => c[0]),
     mails: () => mail.mock.calls.map((c) => c[0]),
+    /** The phone's own mail app has no account set up. */
+    noMailAccount: () => mailAccount.mockResolvedValue(false),
     restore: () => {
       share.mockRestore();
       mail.mockRestore();
+      mailAccount.mockRestore();
     },
   };
 }
