@@ -6,8 +6,6 @@ import React, { useState } from 'react';
 import {
   Image,
   ImageBackground,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,6 +19,7 @@ import {
 } from 'react-native';
 
 import { colors, fieldInRow, fonts, ownFocusMark } from '../theme';
+import { KeyboardAvoiding } from '../Widgets/KeyboardAvoiding';
 
 const BG = require('../../../assets/bg1.png');
 const LOGO = require('../../../assets/logo.png');
@@ -43,11 +42,7 @@ export function AuthFrame({
 }: AuthFrameProps): React.ReactElement {
   const { height, width } = useWindowDimensions();
   return (
-    <KeyboardAvoidingView
-      style={styles.flex}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID={testID}
-    >
+    <KeyboardAvoiding style={styles.flex} testID={testID}>
       <ScrollView
         style={styles.page}
         contentContainerStyle={{ minHeight: height }}
@@ -78,7 +73,7 @@ export function AuthFrame({
         </View>
         {overlay}
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAvoiding>
   );
 }
 

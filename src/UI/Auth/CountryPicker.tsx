@@ -6,7 +6,6 @@ import {
   Animated,
   Easing,
   FlatList,
-  KeyboardAvoidingView,
   Modal,
   Platform,
   Pressable,
@@ -19,6 +18,7 @@ import {
 
 import { colors, fieldInRow, fonts, ownFocusMark } from '../theme';
 import { countryChoices, searchCountries, type CountryChoice } from './countries';
+import { KeyboardAvoiding } from '../Widgets/KeyboardAvoiding';
 
 export interface CountryPickerProps {
   visible: boolean;
@@ -63,10 +63,7 @@ export function CountryPicker({
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoiding style={styles.flex}>
         <Pressable
           style={styles.backdrop}
           onPress={close}
@@ -141,7 +138,7 @@ export function CountryPicker({
             }
           />
         </Animated.View>
-      </KeyboardAvoidingView>
+      </KeyboardAvoiding>
     </Modal>
   );
 }

@@ -16,8 +16,6 @@ import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import {
   ActivityIndicator,
   ImageBackground,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -52,6 +50,7 @@ import { PasswordField } from './PasswordField';
 import { acceptPhoneInput } from './phone_input';
 import { ProfilePicture } from './ProfilePicture';
 import { StateDialog } from './StateDialog';
+import { KeyboardAvoiding } from '../Widgets/KeyboardAvoiding';
 
 const BG = require('../../../assets/bg1.png');
 
@@ -265,11 +264,7 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
   const subtitle = emailMode ? inputs.email : inputs.countryCode + ' ' + inputs.phone;
 
   return (
-    <KeyboardAvoidingView
-      style={styles.flex}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID={profileMode ? 'profile-tab' : 'signup-screen'}
-    >
+    <KeyboardAvoiding style={styles.flex} testID={profileMode ? 'profile-tab' : 'signup-screen'}>
       <ScrollView
         style={styles.page}
         contentContainerStyle={profileMode ? styles.contentInTab : styles.content}
@@ -416,7 +411,7 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
         onPick={onStatePicked}
         onClose={() => setStateListOpen(false)}
       />
-    </KeyboardAvoidingView>
+    </KeyboardAvoiding>
   );
 }
 

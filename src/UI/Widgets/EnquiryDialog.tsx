@@ -9,6 +9,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { useViewModel } from '../../View Models/ViewModelContext';
 import { colors, fonts } from '../theme';
 import { darkGrey } from './browsingStyles';
+import { KeyboardAvoiding } from './KeyboardAvoiding';
 
 export type EnquiryVariant = 'search' | 'listing';
 
@@ -41,7 +42,7 @@ export function EnquiryDialog({
   const listing = variant === 'listing';
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <KeyboardAvoiding style={styles.backdrop} testID="enquiry-backdrop">
         <View style={styles.dialog} testID="enquiry-dialog">
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             {listing ? (
@@ -111,7 +112,7 @@ export function EnquiryDialog({
             </View>
           </ScrollView>
         </View>
-      </View>
+      </KeyboardAvoiding>
     </Modal>
   );
 }
@@ -225,6 +226,8 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
     height: 400,
+    // Above the keyboard on a small phone the dialog gets shorter and its content scrolls.
+    flexShrink: 1,
     borderRadius: 10,
     backgroundColor: colors.white,
     overflow: 'hidden',

@@ -1,0 +1,59 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
+
+import { EnquiryDialog } from './EnquiryDialog';
+import { KeyboardAvoiding } from './KeyboardAvoiding';
+
+/** Lays `testID` out over a 667-point phone and brings up a keyboard over its lowest 260. */
+async function keyboardOver(testID: string, event: string) {
+  fireEvent(screen.getByTestId(testID), 'layout', {
+    persist: () => {},
+    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 667 } },
+  });
+  await act(async () => {
+    DeviceEventEmitter.emit(event, {
+      duration: 0,
+      easing: 'keyboard',
+      endCoordinates: { screenX: 0, screenY: 407, width: 375, height: 260 },
+    });
+  });
+}
+
+const paddingBottom = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).paddingBottom;
+
+describe('the enquiry dialog and the keyboard', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('makes room above the keyboard, so Quantity and Submit stay in sight', async () => {
+    const noop = () => {};
+    render(
+      <EnquiryDialog
+        visible
+        variant="listing"
+        subjectField=""
+        descriptionField=""
+        quantityField=""
+        onChange={noop}
+        onClose={noop}
+        onSubmit={noop}
+      />,
+    );
+    await keyboardOver('enquiry-backdrop', 'keyboardWillShow');
+    expect(paddingBottom('enquiry-backdrop')).toBe(260);
+    // The dialog may shorten to fit what is left; its fields scroll.
+    expect(StyleSheet.flatten(screen.getByTestId('enquiry-dialog').props.style).flexShrink).toBe(1);
+  });
+
+  it('on Android, where the window no longer shrinks for the keyboard, the forms make room too', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    render(
+      <KeyboardAvoiding testID="form">
+        <Text>Phone</Text>
+      </KeyboardAvoiding>,
+    );
+    await keyboardOver('form', 'keyboardDidShow');
+    expect(paddingBottom('form')).toBe(260);
+  });
+});
