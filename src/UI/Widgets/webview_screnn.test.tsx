@@ -1,5 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+// The library's own dispatch of a page's navigations, which the screen's props configure.
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
 import { press, renderBrowsing } from '../Search/testing/browsingHarness';
 
@@ -36,16 +38,34 @@ describe('the web page screen', () => {
     expect(screen.getByTestId('webview-unavailable')).toBeTruthy();
   });
 
-  it('follows web links inside the page and hands others to their apps', () => {
+  it('follows web links inside the page and hands others to their apps through the link check', () => {
     jest.mocked(Linking.openURL).mockClear();
     openPage('https://organiser.example/faq');
-    const decide = screen.getByTestId('webview-frame').props.onShouldStartLoadWithRequest;
-    expect(decide({ url: 'https://organiser.example/about' })).toBe(true);
-    expect(decide({ url: 'intent://evil#Intent;end' })).toBe(false);
-    expect(decide({ url: 'tel:+911234567890' })).toBe(false);
+    const page = screen.getByTestId('webview-frame').props;
+    // The page's navigations as the web view library dispatches them: what its origin list lets
+    // through goes to the screen's own decision, anything else straight to the system.
+    const loaded: [boolean, string][] = [];
+    const navigate = createOnShouldStartLoadWithRequest(
+      (start: boolean, url: string) => loaded.push([start, url]),
+      page.originWhitelist,
+      page.onShouldStartLoadWithRequest,
+    );
+    for (const url of [
+      'https://organiser.example/about',
+      'intent://evil#Intent;end',
+      'market://details?id=evil',
+      'tel:+911234567890',
+    ]) {
+      navigate({ nativeEvent: { url, lockIdentifier: 0 } } as never);
+    }
+    expect(loaded).toEqual([
+      [true, 'https://organiser.example/about'],
+      [false, 'intent://evil#Intent;end'],
+      [false, 'market://details?id=evil'],
+      [false, 'tel:+911234567890'],
+    ]);
     return new Promise<void>((resolve) => setImmediate(resolve)).then(() => {
-      expect(Linking.openURL).toHaveBeenCalledTimes(1);
-      expect(Linking.openURL).toHaveBeenCalledWith('tel:+911234567890');
+      expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['tel:+911234567890']]);
     });
   });
 

@@ -17,7 +17,9 @@ export function WebViewScrenn() {
         mediaPlaybackRequiresUserAction
         allowsInlineMediaPlayback
         setSupportMultipleWindows={false}
-        originWhitelist={['http://*', 'https://*']}
+        // Every address reaches the check below: the library would hand one outside its origin
+        // list straight to the system, past the app's rules for links.
+        originWhitelist={['*']}
         onShouldStartLoadWithRequest={(request) => {
           if (isWebPageAddress(request.url)) return true;
           // A "tel:" or "mailto:" link in the page goes to its app; anything else goes nowhere.
