@@ -2,7 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { commonLaunchURL, commonToast, getEmalSender, hideLoading, showLoading } from './Helpers/helper';
+import {
+  commonLaunchURL,
+  commonToast,
+  getEmalSender,
+  hideLoading,
+  showLoading,
+} from './Helpers/helper';
 import { App } from './main';
 import { commonTag, commonTagBold, commonTagBoldMaxLine3, commonTitle } from './UI/Widgets/Widgets';
 
@@ -90,4 +96,29 @@ it.each([
   expect(text.props.allowFontScaling).toBe(false);
   expect(text.props.numberOfLines).toBe(lines);
   expect(text).toHaveStyle({ fontSize: size, letterSpacing: 1 });
+});
+
+it('a push that starts the closed app is shown, though no screen has been drawn', async () => {
+  // Only the entry's own modules run: a phone starts the app for the message without a screen.
+  const TaskManager = jest.requireMock<{ defineTask: jest.Mock }>('expo-task-manager');
+  const Notifications = jest.requireMock<{ scheduleNotificationAsync: jest.Mock }>(
+    'expo-notifications',
+  );
+  TaskManager.defineTask.mockClear();
+  Notifications.scheduleNotificationAsync.mockClear();
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./main');
+  });
+  expect(TaskManager.defineTask).toHaveBeenCalledTimes(1);
+  const [, task] = TaskManager.defineTask.mock.calls[0];
+  await task({ data: { data: { title: 'Hall 3 is open', body: 'Meet the new exhibitors' } } });
+  expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith(
+    expect.objectContaining({
+      content: expect.objectContaining({
+        title: 'Hall 3 is open',
+        body: 'Meet the new exhibitors',
+      }),
+    }),
+  );
 });

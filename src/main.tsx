@@ -11,6 +11,7 @@ import { getStartLink } from './platform/start_link';
 import { AppNavigator } from './UI/AppNavigator';
 import { useAppFonts } from './UI/fonts';
 import { GestureRoot } from './UI/Main/GestureRoot';
+import { registerBackgroundMessages } from './UI/NotificationsTab/backgroundMessages';
 import { InAppBanner } from './UI/NotificationsTab/InAppBanner';
 import { startSplashChecks } from './UI/SplahScreen';
 import { colors } from './UI/theme';
@@ -18,6 +19,10 @@ import { LoadingOverlay } from './UI/Widgets/LoadingOverlay';
 import { toastConfig } from './UI/Widgets/toastConfig';
 import type { CustomViewModel } from './View Models/CustomViewModel';
 import { getSharedViewModel, ViewModelProvider } from './View Models/ViewModelContext';
+
+// A phone may start the app for a push message without drawing a screen: the handler is there
+// from the bundle's first run.
+registerBackgroundMessages();
 
 export interface AppProps {
   /** A view model to use instead of the process's shared one (tests). */

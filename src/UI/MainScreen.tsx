@@ -27,7 +27,6 @@ import { devicePlatform } from '../platform/device';
 import { exitApp, onBackAtRoot } from '../platform/exit';
 import { getPreferences } from '../platform/preferences';
 import { pushSeam } from '../platform/push';
-import type { PushMessage } from '../platform/push.types';
 import { useViewModel } from '../View Models/ViewModelContext';
 import { HomeScreen } from './HomeTab/HomeScreen';
 import { BottomBar } from './Main/BottomBar';
@@ -36,6 +35,7 @@ import { DrawerContent, type DrawerEntryKey } from './Main/DrawerContent';
 import { HomeHeader } from './Main/HomeHeader';
 import { ProgressStrip } from './Main/ProgressStrip';
 import { startLinkTarget, takeStartLink } from './Main/startLink';
+import { _firebaseMessagingBackgroundHandler } from './NotificationsTab/backgroundMessages';
 import { onBannerTap } from './NotificationsTab/bannerStore';
 import { awesome_notification_init } from './NotificationsTab/NotificationsInit';
 import { showAwesomeNotifications } from './NotificationsTab/showAwesomeNotifications';
@@ -60,16 +60,8 @@ const laterTabs = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** For messages that arrive while the app is not in the foreground; touches no screen. */
-export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  await pushSeam.initializeApp();
-  debugPrint('Handling a background message ' + (message.messageId ?? ''));
-  await showAwesomeNotifications(message);
-}
-
-// The device wakes the app for background messages before any screen exists, so the handler is
-// registered as the bundle loads as well as by each push set-up.
-pushSeam.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+// The background handler is the main screen's too; the entry registers it before any screen.
+export { _firebaseMessagingBackgroundHandler };
 
 /** Enough of a token to tell devices apart in the log; the token itself stays out of it. */
 function tokenForLog(token: string): string {
