@@ -34,6 +34,10 @@ mark() { # size colour out
 convert -size 1024x1024 xc:"$RED" \( -size 1024x1024 radial-gradient:'#FF4A3D'-"$RED" \) -compose over -composite "$tmp/bg.png"
 mark 640 white "$tmp/mark-white.png"
 convert "$tmp/bg.png" "$tmp/mark-white.png" -gravity center -geometry +0-10 -composite icon.png
+# Android's adaptive icon: the mark alone on a clear ground, small enough for the launcher's
+# mask (a circle, a squircle…) to keep all of it; the app's red behind it comes from app.json.
+mark 460 white "$tmp/mark-adaptive.png"
+convert -size 1024x1024 xc:none "$tmp/mark-adaptive.png" -gravity center -composite adaptive-icon.png
 # The web page's tab icon, small enough to travel inside the page itself.
 convert icon.png -resize 32x32 -strip -colors 64 PNG8:favicon.png
 
