@@ -57,5 +57,3 @@ function withLinkQueries(config) {
 }
 
 module.exports = withLinkQueries;
-module.exports.addAndroidQueries = addAndroidQueries;
-module.exports.addIosSchemes = addIosSchemes;
