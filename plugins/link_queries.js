@@ -35,12 +35,12 @@ function addAndroidQueries(manifest) {
   return manifest;
 }
 
-/** Adds the schemes of other apps (web pages always open) to the iOS query list. */
+/** Adds every scheme to the iOS query list (web pages too: the check asks about them as well). */
 function addIosSchemes(infoPlist) {
   const listed = infoPlist.LSApplicationQueriesSchemes ?? [];
   infoPlist.LSApplicationQueriesSchemes = [
     ...listed,
-    ...SCHEMES.apps.filter((s) => !listed.includes(s)),
+    ...[...SCHEMES.web, ...SCHEMES.apps].filter((s) => !listed.includes(s)),
   ];
   return infoPlist;
 }

@@ -44,9 +44,9 @@ describe('the phone builds declare every kind of link the app opens', () => {
     expect(androidQueried(link.slice(0, link.indexOf(':')))).toBe(true);
   });
 
-  it('iOS lists the schemes of other apps, once each', () => {
+  it('iOS lists every one of their schemes, once each', () => {
     const listed: string[] = resolved.ios.infoPlist.LSApplicationQueriesSchemes ?? [];
-    expect([...listed].sort()).toEqual(['mailto', 'tel', 'whatsapp']);
+    expect([...listed].sort()).toEqual(['http', 'https', 'mailto', 'tel', 'whatsapp']);
   });
 });
 
