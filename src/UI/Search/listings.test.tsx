@@ -19,6 +19,7 @@ import {
   shownCount,
   submitSearch,
 } from './testing/browsingHarness';
+import { barStyle } from '../testing/screenStack';
 
 const server = browsingServerForEachTest();
 
@@ -139,6 +140,20 @@ describe('the back key with the filter panel open', () => {
     });
     await waitFor(() => expect(queryHidden('filter-drawer')).toBeNull());
     expect(app.top().name).toBe('AllProducts');
+  });
+});
+
+describe('the status bar over the listing', () => {
+  it('has dark icons over the white header, light ones while the dark filter panel is open', async () => {
+    server.answer('/getuniversalsearch.php', searchAnswer(many(4, (n) => product(n))));
+    renderBrowsing([{ name: 'AllProducts' }]);
+    await loaded();
+    expect(await barStyle()).toBe('dark-content');
+    await press('filters-button');
+    expect(await barStyle()).toBe('light-content');
+    await press('filter-close', true);
+    await waitFor(() => expect(queryHidden('filter-drawer')).toBeNull());
+    expect(await barStyle()).toBe('dark-content');
   });
 });
 

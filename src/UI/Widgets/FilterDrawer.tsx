@@ -12,6 +12,7 @@ import { useViewModel } from '../../View Models/ViewModelContext';
 import { colors, fonts } from '../theme';
 import { darkGrey } from './browsingStyles';
 import { toggleCategory, writeFilter } from './filterFields';
+import { LightStatusIcons } from './StatusIcons';
 import { useEscapeKey } from './useEscapeKey';
 import { useFocusWhileOpen } from './useFocusWhileOpen';
 
@@ -111,6 +112,8 @@ function FilterPanel({
 
   return (
     <View style={styles.panel} testID="filter-drawer">
+      {/* The status bar lies over the panel's dark band and the dimmed page while it is open. */}
+      <LightStatusIcons />
       <View style={[styles.band, { paddingTop: BAND_TOP + insetTop }]}>
         <Text allowFontScaling={false} style={styles.bandTitle}>
           Product Filter

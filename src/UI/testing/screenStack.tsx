@@ -9,7 +9,7 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StatusBar, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { ProfileDataParser } from '../../Models/ProfileDataParser';
@@ -160,3 +160,12 @@ export async function resetToasts(): Promise<void> {
 
 export const many = <T,>(n: number, make: (id: string) => T): T[] =>
   Array.from({ length: n }, (_, i) => make(String(i + 1)));
+
+/** The status bar style the toolkit last sent to the system (it sends once per frame). */
+export async function barStyle(): Promise<string | undefined> {
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+  return (StatusBar as unknown as { _currentValues?: { barStyle: { value: string } } })
+    ._currentValues?.barStyle.value;
+}
