@@ -11,6 +11,7 @@ import { CustomViewModel } from '../View Models/CustomViewModel';
 import { navigationRef } from './AppNavigator';
 import { resetStartLinkForTests, startLinkTarget } from './Main/startLink';
 import { DEFAULT_VERSIONS, notificationsAnswer, profileAnswer, startCannedServer, type CannedServer } from './Main/testing/cannedServer';
+import { barStyle } from './testing/screenStack';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0', nativeBuildVersion: '1' }));
 
@@ -182,6 +183,16 @@ describe('drawer and dialogs', () => {
     fireEvent.press(screen.getByTestId('drawer-privacy', hidden));
     await waitFor(() => expect(currentRoute()?.name).toBe('WebViewScrenn'));
     expect(currentRoute()?.params).toMatchObject({ url: DEFAULT_VERSIONS.policy });
+  });
+
+  it("darkens the status bar icons over the open drawer's white page, and only then", async () => {
+    await openMain();
+    const before = await barStyle();
+    expect(before).not.toBe('dark-content');
+    fireEvent.press(screen.getByTestId('menu-button'));
+    expect(await barStyle()).toBe('dark-content');
+    fireEvent.press(screen.getByTestId('menu-button'));
+    expect(await barStyle()).toBe(before);
   });
 
   it('asks before leaving on the back action; No stays, Yes ends the app', async () => {

@@ -346,6 +346,8 @@ function MainScreenView(): React.ReactElement {
       )}
     >
       <View style={[styles.page, drawerOpen && styles.aside]} testID="main-screen">
+        {/* The open drawer's white page lies under the status bar's clock. */}
+        {drawerOpen ? <DarkStatusIcons /> : null}
         <View style={styles.body} testID={`main-tab-${selectedTab}`}>
           {_getBody(selectedTab)}
         </View>
