@@ -1,6 +1,6 @@
 import * as MailComposer from 'expo-mail-composer';
-import { Linking } from 'react-native';
 
+import { openExternal } from './links';
 import type { ComposeEmail, MailMessage } from './mail.types';
 import { mailtoAddress } from './mailto';
 
@@ -18,7 +18,7 @@ export const composeEmail = (async (message: MailMessage) => {
     });
     return;
   }
-  const link = mailtoAddress(message);
-  if (!(await Linking.canOpenURL(link))) throw new Error('No app sends e-mail on this device');
-  await Linking.openURL(link);
+  if (!(await openExternal(mailtoAddress(message)))) {
+    throw new Error('No app sends e-mail on this device');
+  }
 }) satisfies ComposeEmail;
