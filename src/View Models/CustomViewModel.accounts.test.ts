@@ -110,6 +110,22 @@ describe('verifyOtp and verifyPassword', () => {
     },
   );
 
+  it.each(logins)(
+    '%s with a complete account drops an unfinished sign-up, so a profile edit keeps this login',
+    async (_name, endpoint, login) => {
+      const vm = new CustomViewModel();
+      server.answer('/verifyotp.php', ok({ data: profile({ id: 'u7', firstname: null }) }));
+      await expect(vm.verifyOtp('9123456780', '1111')).resolves.toBe('newuser');
+      server.answer(endpoint, ok({ data: profile() }));
+      server.answer('/registeruser.php', ok({}));
+      await expect(login(vm)).resolves.toBe('success');
+      await expect(
+        vm.registerUser('Asha', 'Rao', 'a@b.example', '98', 'Goa', '', 'Acme', 'Buying', '+91'),
+      ).resolves.toBe('success');
+      expect(await storedUserId()).toBe('u42');
+    },
+  );
+
   it.each<[string, Canned, unknown, unknown]>([
     ['refused as an unknown account', refused(NO_ACCOUNT), NO_ACCOUNT, 'newuser'],
     ['refused otherwise', refused('Wrong code'), 'Wrong code', 'Wrong code'],

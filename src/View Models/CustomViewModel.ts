@@ -796,6 +796,9 @@ export class CustomViewModel {
         return 'newuser';
       }
       if (profile.id === undefined) throw new Error('The account has no "id"');
+      // A sign-up left unfinished earlier (another number, another visit) no longer applies: a
+      // later registration is this user's own profile edit and must not log in that account.
+      this.tempUserId = undefined;
       await storeUserId(profile.id);
       this.notify();
       return 'success';
