@@ -264,6 +264,70 @@ describe('registerUserByEmail', () => {
   });
 });
 
+describe('a registration whose answer comes late', () => {
+  const registrations: [string, string, (vm: CustomViewModel) => Promise<unknown>][] = [
+    [
+      'registerUser',
+      '/registeruser.php',
+      (vm) =>
+        vm.registerUser('Asha', 'Rao', 'a@b.example', '98', 'Goa', '', 'Acme', 'Buying', '+91'),
+    ],
+    [
+      'registerUserByEmail',
+      '/registeruserByEmail.php',
+      (vm) =>
+        vm.registerUserByEmail(
+          'Asha',
+          'Rao',
+          'a@b.example',
+          '',
+          '',
+          '',
+          'Acme',
+          'Buying',
+          '+44',
+          'pw',
+        ),
+    ],
+  ];
+
+  it.each(registrations)(
+    '%s accepted after a log-out stores nothing and loads nothing',
+    async (_name, endpoint, register) => {
+      const gate = server.hold(endpoint);
+      const vm = new CustomViewModel();
+      vm.tempUserId = 'u42';
+      const pending = register(vm);
+      const release = await gate.next();
+      vm.forgetProfile();
+      release(ok({ data: profile() }));
+      await expect(pending).resolves.toBe('success');
+      expect(storedPreferenceKeys()).toEqual([]);
+      expect(vm.profileDataParser).toBeUndefined();
+    },
+  );
+
+  it.each(registrations)(
+    '%s accepted after another user logged in keeps that login',
+    async (_name, endpoint, register) => {
+      const gate = server.hold(endpoint);
+      server.answer('/verifyPassword.php', ok({ data: profile({ id: 'u8' }) }));
+      server.answer('/getprofile.php', ok({ data: profile({ id: 'u8' }) }));
+      const vm = new CustomViewModel();
+      vm.tempUserId = 'u42';
+      const pending = register(vm);
+      const release = await gate.next();
+      vm.forgetProfile();
+      await vm.verifyPassword('b@b.example', 'pw');
+      await vm.getProfile('u8');
+      release(ok({ data: profile() }));
+      await expect(pending).resolves.toBe('success');
+      expect(await storedUserId()).toBe('u8');
+      expect(vm.profileDataParser?.id).toBe('u8');
+    },
+  );
+});
+
 describe('getProfile', () => {
   it('sends the stored id, the push token and the platform, and loads the profile', async () => {
     setFcmtoken('push-token-1');

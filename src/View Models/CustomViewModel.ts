@@ -675,7 +675,8 @@ export class CustomViewModel {
       this.notifyIfCurrent(claim);
       return message;
     }
-    if (this.tempUserId !== undefined) await storeUserId(this.tempUserId);
+    // Not when the profile was dropped (log-out) or loaded anew (another login) meanwhile.
+    if (this.tempUserId !== undefined && this.isCurrent(claim)) await storeUserId(this.tempUserId);
     this.notifyIfCurrent(claim);
     return 'success';
   }
@@ -724,11 +725,12 @@ export class CustomViewModel {
       const profile = ProfileDataParser.fromJson(objectAt(json, 'data'));
       const id = profile.id;
       if (id === undefined) throw new Error('The registered profile has no "id"');
+      // Not when the profile was dropped (log-out) or loaded anew (another login) meanwhile.
       if (this.isCurrent(claim)) {
         this.profileDataParser = profile;
         this.tempUserId = id;
+        await storeUserId(id);
       }
-      await storeUserId(id);
     }
     this.notifyIfCurrent(claim);
     return 'success';
@@ -761,6 +763,15 @@ export class CustomViewModel {
       },
     );
     return result as 'success' | 'notexists' | 'error';
+  }
+
+  /**
+   * Drops the loaded profile at log-out. A registration or profile load still out then completes
+   * without storing its user id or loading its profile.
+   */
+  forgetProfile(): void {
+    this.profileDataParser = undefined;
+    this.claim(['profileDataParser']);
   }
 
   /** Unwraps an account answer; a failed request is reported and gives undefined. */

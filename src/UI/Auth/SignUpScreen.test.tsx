@@ -334,4 +334,26 @@ describe('profile mode', () => {
     expect(app.vm.profileDataParser).toBeUndefined();
     expect(server.requests).toHaveLength(0);
   });
+
+  it.each([
+    ['by phone', profile, '/registeruser.php'],
+    ['by e-mail', { ...profile, phoneno: '', country: '+44' }, '/registeruserByEmail.php'],
+  ])(
+    'a log-out while a save %s is out stands when the save is accepted',
+    async (_, shape, path) => {
+      await (await getPreferences()).setString('userid', '41');
+      server.answer(path, { ...ok(shape), delayMs: 300 });
+      const app = openProfileTab(shape);
+      // The pending sign-up id a phone registration stores.
+      app.vm.tempUserId = '41';
+      await press('signup-submit');
+      await press('signup-logout');
+      await waitFor(() => expect(app.stack()).toEqual(['LoginScreen']));
+      await waitFor(() => expect(server.requests).toHaveLength(1));
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(await (await getPreferences()).getString('userid')).toBeUndefined();
+      expect(app.vm.profileDataParser).toBeUndefined();
+      expect(app.stack()).toEqual(['LoginScreen']);
+    },
+  );
 });

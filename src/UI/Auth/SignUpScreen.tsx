@@ -139,6 +139,8 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
   // The district list of the picked state. No district is chosen on this page; the list is only
   // looked up, and the district itself is emptied whenever a state is picked.
   const districts = useRef<readonly string[] | undefined>(undefined);
+  // Set by the log-out: the answer to a registration still out then leads nowhere.
+  const loggedOut = useRef(false);
 
   useEffect(() => {
     imageOne = undefined;
@@ -224,6 +226,7 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
       debugPrint('exception', error instanceof Error ? error.name : 'unknown');
       result = undefined;
     }
+    if (loggedOut.current) return;
     setSending(false);
     setLoaded(true);
     if (result === 'success') {
@@ -234,9 +237,11 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
   }
 
   async function logOut(): Promise<void> {
+    loggedOut.current = true;
     setLoaded(false);
     imageOne = undefined;
-    setLoadedProfile(vm, undefined);
+    // Also turns away the answer to a save still out, which would log the user in again.
+    vm.forgetProfile();
     try {
       await (await getPreferences()).remove(PREF_USERID);
     } catch (error) {
