@@ -87,6 +87,17 @@ describe('where the code check leads', () => {
   });
 });
 
+it('a second tap on "Submit" while the code is checked sends no second check', async () => {
+  server.answer('/verifyotp.php', { ...ok(completeAccount), delayMs: 300 });
+  const app = openCodeScreen();
+  await type('otp-field', '4321');
+  await press('otp-submit');
+  await press('otp-submit');
+  await waitFor(() => expect(app.stack()).toEqual(['LoginScreen', 'MainScreen']));
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  expect(server.requests.map((r) => r.path)).toEqual(['/verifyotp.php']);
+});
+
 it('the back button returns to the login screen', async () => {
   const app = openCodeScreen();
   await press('otp-back');

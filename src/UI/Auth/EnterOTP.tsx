@@ -10,7 +10,7 @@ import { useViewModel } from '../../View Models/ViewModelContext';
 import type { RootStackParamList } from '../routes';
 import { colors, fonts } from '../theme';
 import { AuthButton, AuthFrame, AuthHeading, squareButtonStyle } from './AuthFrame';
-import { withOverlay } from './auth_actions';
+import { useOneStepAtATime, withOverlay } from './auth_actions';
 
 const CODE_LENGTH = 4;
 
@@ -22,6 +22,7 @@ export function EnterOTP(): React.ReactElement {
   const vm = useViewModel();
   const { height } = useWindowDimensions();
   const [code, setCode] = useState('');
+  const oneStep = useOneStepAtATime();
 
   async function verifyOtp(): Promise<void> {
     if (code.length !== CODE_LENGTH) {
@@ -87,7 +88,7 @@ export function EnterOTP(): React.ReactElement {
             spellCheck: false,
             autoCapitalize: 'none',
             // The keyboard's Enter (or "go" key) does what Submit does, as on the other steps.
-            onSubmitEditing: () => void verifyOtp(),
+            onSubmitEditing: () => oneStep(verifyOtp),
           }}
           theme={{
             containerStyle: styles.otpRow,
@@ -99,7 +100,7 @@ export function EnterOTP(): React.ReactElement {
           }}
         />
       </View>
-      <AuthButton title="Submit" onPress={() => void verifyOtp()} testID="otp-submit" />
+      <AuthButton title="Submit" onPress={() => oneStep(verifyOtp)} testID="otp-submit" />
     </AuthFrame>
   );
 }

@@ -133,6 +133,24 @@ describe('the reset link', () => {
   });
 });
 
+it.each([
+  ['"Next" twice', ['password-next', 'password-next'], ['/verifyPassword.php']],
+  [
+    '"Next", then "Request Link."',
+    ['password-next', 'password-request-link'],
+    ['/verifyPassword.php'],
+  ],
+])('%s while the answer is out sends one request', async (_, taps, paths) => {
+  server.answer('/verifyPassword.php', { ...ok(completeAccount), delayMs: 300 });
+  const app = openPasswordScreen();
+  await type('password-field', 'orvanta123');
+  for (const tap of taps) await press(tap);
+  await waitFor(() => expect(app.stack()).toEqual(['MainScreen']));
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  expect(server.requests.map((r) => r.path)).toEqual(paths);
+  expect(app.stack()).toEqual(['MainScreen']);
+});
+
 it('"Back to Login" returns to the login screen', async () => {
   const app = openPasswordScreen();
   await press('password-back-login');

@@ -8,7 +8,7 @@ import { useViewModel } from '../../View Models/ViewModelContext';
 import type { RootStackParamList } from '../routes';
 import { colors, fonts } from '../theme';
 import { AuthButton, AuthFrame, AuthHeading } from './AuthFrame';
-import { replaceAccountScreensWithMain, withOverlay } from './auth_actions';
+import { replaceAccountScreensWithMain, useOneStepAtATime, withOverlay } from './auth_actions';
 import { PasswordField } from './PasswordField';
 
 export function EnterPasswordScreen(): React.ReactElement {
@@ -20,6 +20,7 @@ export function EnterPasswordScreen(): React.ReactElement {
   const { height } = useWindowDimensions();
   const [password, setPassword] = useState('');
   const [obscured, setObscured] = useState(true);
+  const oneStep = useOneStepAtATime();
 
   function _toggle(): void {
     setObscured((o) => !o);
@@ -73,11 +74,11 @@ export function EnterPasswordScreen(): React.ReactElement {
         placeholder="Enter Password"
         autoComplete="current-password"
         testID="password-field"
-        onSubmitEditing={() => void verifyPassword()}
+        onSubmitEditing={() => oneStep(verifyPassword)}
       />
-      <AuthButton title="Next" onPress={() => void verifyPassword()} testID="password-next" />
+      <AuthButton title="Next" onPress={() => oneStep(verifyPassword)} testID="password-next" />
       <Pressable
-        onPress={() => void requestLink()}
+        onPress={() => oneStep(requestLink)}
         style={styles.line}
         accessibilityRole="link"
         testID="password-request-link"

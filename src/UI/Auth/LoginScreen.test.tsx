@@ -174,6 +174,33 @@ describe('where the login leads', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
+  it.each([
+    ['India', 'IN', 'login-phone', '9876543210', 'login-get-otp', '/sendotp.php', 'EnterOTP'],
+    [
+      'another country',
+      'GB',
+      'login-email',
+      'x@example.test',
+      'login-next',
+      '/checkemailexists.php',
+      'EnterPasswordScreen',
+    ],
+  ])(
+    '%s: a second tap while the answer is out sends nothing more',
+    async (_, iso2, field, value, button, path, next) => {
+      server.answer(path, { ...ok({ id: '41' }), delayMs: 300 });
+      const app = renderAccountApp([{ name: 'LoginScreen' }]);
+      await pickCountry(iso2, iso2 === 'IN' ? 'India' : 'United Kingdom');
+      await type(field, value);
+      await press(button);
+      await press(button);
+      await waitFor(() => expect(app.stack()).toEqual(['LoginScreen', next]));
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(server.requests.map((r) => r.path)).toEqual([path]);
+      expect(app.stack()).toEqual(['LoginScreen', next]);
+    },
+  );
+
   it('sends an e-mail of blanks exactly as typed', async () => {
     server.answer('/checkemailexists.php', refused('Invalid email'));
     renderAccountApp([{ name: 'LoginScreen' }]);

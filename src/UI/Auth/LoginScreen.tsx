@@ -14,7 +14,7 @@ import {
 import { useViewModel } from '../../View Models/ViewModelContext';
 import { colors, fonts } from '../theme';
 import { AuthButton, AuthFrame, AuthHeading, AuthTextField, fieldStyles } from './AuthFrame';
-import { withOverlay } from './auth_actions';
+import { useOneStepAtATime, withOverlay } from './auth_actions';
 import { countryCodeOf, type CountryChoice } from './countries';
 import { CountryPicker } from './CountryPicker';
 import { acceptPhoneInput, PHONE_MAX_LENGTH } from './phone_input';
@@ -30,6 +30,7 @@ export function LoginScreen(): React.ReactElement {
   const [email, setEmail] = useState('');
   const [pickerOpen, setPickerOpen] = useState(false);
   const overlayTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const oneStep = useOneStepAtATime();
 
   useEffect(() => () => clearTimeout(overlayTimer.current), []);
 
@@ -117,9 +118,9 @@ export function LoginScreen(): React.ReactElement {
           autoComplete="tel-national"
           accessibilityLabel="Phone Number"
           testID="login-phone"
-          onSubmitEditing={() => void sendOtp()}
+          onSubmitEditing={() => oneStep(sendOtp)}
         />
-        <AuthButton title="Get OTP" onPress={() => void sendOtp()} testID="login-get-otp" />
+        <AuthButton title="Get OTP" onPress={() => oneStep(sendOtp)} testID="login-get-otp" />
       </View>
     );
   } else {
@@ -137,9 +138,9 @@ export function LoginScreen(): React.ReactElement {
           autoComplete="email"
           accessibilityLabel="Your Email"
           testID="login-email"
-          onSubmitEditing={() => void checkEmailExists()}
+          onSubmitEditing={() => oneStep(checkEmailExists)}
         />
-        <AuthButton title="Next" onPress={() => void checkEmailExists()} testID="login-next" />
+        <AuthButton title="Next" onPress={() => oneStep(checkEmailExists)} testID="login-next" />
       </View>
     );
   }

@@ -1,9 +1,31 @@
-// Small pieces the account screens share: running a view-model call behind the loading overlay,
-// and leaving the account screens for the main screen.
+// Small pieces the account screens share: one step at a time, running a view-model call behind
+// the loading overlay, and leaving the account screens for the main screen.
 import { CommonActions, type NavigationState } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
 
 import { hideLoading, hideToast, showLoading, type AppNavigation } from '../../Helpers/helper';
 import { debugPrint } from '../../platform/debug';
+
+/**
+ * Runs a screen's step (check, request, where the answer leads) unless one is still under way. The
+ * overlay that covers the screen during a request reaches the phone's screen a moment after the
+ * tap, and a second tap or the keyboard's Enter in that moment would send the request again: a
+ * second code replaces the first one sent, and a second code check of a used code is refused.
+ */
+export function useOneStepAtATime(): (step: () => Promise<void>) => void {
+  const running = useRef(false);
+  return useCallback((step: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    step()
+      .catch((error: unknown) =>
+        debugPrint('exception', error instanceof Error ? error.name : 'unknown'),
+      )
+      .finally(() => {
+        running.current = false;
+      });
+  }, []);
+}
 
 /**
  * Runs `call` with the overlay showing `status` and hides it before the caller looks at the
