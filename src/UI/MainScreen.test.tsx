@@ -10,10 +10,19 @@ import { fcmtoken, setFcmtoken, setUnreadCount, unread_count } from '../Helpers/
 import { CustomViewModel } from '../View Models/CustomViewModel';
 import { navigationRef } from './AppNavigator';
 import { resetStartLinkForTests, startLinkTarget } from './Main/startLink';
-import { DEFAULT_VERSIONS, notificationsAnswer, profileAnswer, startCannedServer, type CannedServer } from './Main/testing/cannedServer';
+import {
+  DEFAULT_VERSIONS,
+  notificationsAnswer,
+  profileAnswer,
+  startCannedServer,
+  type CannedServer,
+} from './Main/testing/cannedServer';
 import { barStyle } from './testing/screenStack';
 
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0', nativeBuildVersion: '1' }));
+jest.mock('expo-application', () => ({
+  nativeApplicationVersion: '1.0.0',
+  nativeBuildVersion: '1',
+}));
 
 type NotificationsStandIn = typeof Notifications & {
   __receive(notification: unknown): void;
@@ -50,7 +59,11 @@ async function openMain() {
 }
 
 function pushMessage(data: Record<string, string>) {
-  act(() => standIn.__receive({ request: { identifier: 'msg-1', content: { data }, trigger: { type: 'push' } } }));
+  act(() =>
+    standIn.__receive({
+      request: { identifier: 'msg-1', content: { data }, trigger: { type: 'push' } },
+    }),
+  );
 }
 
 function tapOwnNotification() {
@@ -64,10 +77,28 @@ function tapOwnNotification() {
 
 describe('start link rule', () => {
   it.each([
-    ['https://orvanta.example/product/123', { screen: 'productDetails', params: { productId: '123' } }],
+    [
+      'https://orvanta.example/product/123',
+      { screen: 'productDetails', params: { productId: '123' } },
+    ],
     ['/brand/77', { screen: 'CompanyProfile', params: { brandId: '77' } }],
-    ['https://orvanta.example/brand/product/5', { screen: 'productDetails', params: { productId: '5' } }],
-    ['https://orvanta.example/product/123/', { screen: 'productDetails', params: { productId: '123' } }],
+    [
+      'https://orvanta.example/brand/product/5',
+      { screen: 'productDetails', params: { productId: '5' } },
+    ],
+    [
+      'https://orvanta.example/product/123/',
+      { screen: 'productDetails', params: { productId: '123' } },
+    ],
+    [
+      'https://orvanta.example/product/123?fbclid=IwAR0x',
+      { screen: 'productDetails', params: { productId: '123' } },
+    ],
+    ['/brand/77/?utm_source=whatsapp#top', { screen: 'CompanyProfile', params: { brandId: '77' } }],
+    [
+      'https://orvanta.example/brand/77?from=product_page',
+      { screen: 'CompanyProfile', params: { brandId: '77' } },
+    ],
     ['https://orvanta.example/about/9', null],
     [null, null],
   ])('%s → %j', (link, target) => {
@@ -77,15 +108,23 @@ describe('start link rule', () => {
 
 describe('main screen start', () => {
   it('loads the profile with the push token, greets the user and follows a product start link', async () => {
-    (Linking.getInitialURL as jest.Mock).mockResolvedValueOnce('https://orvanta.example/product/123');
+    (Linking.getInitialURL as jest.Mock).mockResolvedValueOnce(
+      'https://orvanta.example/product/123',
+    );
     server.answer('/getallnotifications.php', notificationsAnswer(3));
     render(<App viewModel={new CustomViewModel()} />);
     await waitFor(() => expect(currentRoute()?.name).toBe('productDetails'), { timeout: 5000 });
     // The main screen lies under the product now, so it is hidden from the accessibility tree.
-    expect(screen.getByTestId('greeting', { includeHiddenElements: true })).toHaveTextContent('Hi, Asha 👋');
+    expect(screen.getByTestId('greeting', { includeHiddenElements: true })).toHaveTextContent(
+      'Hi, Asha 👋',
+    );
 
     const profileRequest = server.seen.find((r) => r.path.endsWith('getprofile.php'));
-    expect(profileRequest?.fields).toEqual({ userid: '7', fcmtoken: 'device-token-for-tests', platform: 'ios' });
+    expect(profileRequest?.fields).toEqual({
+      userid: '7',
+      fcmtoken: 'device-token-for-tests',
+      platform: 'ios',
+    });
     expect(fcmtoken).toBe('device-token-for-tests');
 
     expect(currentRoute()?.params).toEqual({ productId: '123' });
@@ -99,7 +138,11 @@ describe('main screen start', () => {
   });
 
   it.each([
-    ['a refusal removes the stored id', { body: { status: 'false', message: 'No such user' } }, null],
+    [
+      'a refusal removes the stored id',
+      { body: { status: 'false', message: 'No such user' } },
+      null,
+    ],
     ['an unreachable backend keeps it', { status: 500, body: 'down' }, '7'],
   ])('sends the user to the login screen: %s', async (_label, canned, storedAfter) => {
     server.answer('/getprofile.php', canned);
@@ -127,12 +170,23 @@ describe('push messages and the unread badge', () => {
     await waitFor(() => expect(screen.getByTestId('bell-badge')).toHaveTextContent('3'));
 
     server.answer('/getallnotifications.php', notificationsAnswer(4));
-    pushMessage({ title: 'Fair opens', body: 'Hall 3 is open', bigPicture: '', smallPicture: 'https://x/s.png' });
+    pushMessage({
+      title: 'Fair opens',
+      body: 'Hall 3 is open',
+      bigPicture: '',
+      smallPicture: 'https://x/s.png',
+    });
     await waitFor(() => expect(screen.getByTestId('bell-badge')).toHaveTextContent('4'));
-    const shown = (Notifications.scheduleNotificationAsync as jest.Mock).mock.calls.map(([request]) => request.content);
+    const shown = (Notifications.scheduleNotificationAsync as jest.Mock).mock.calls.map(
+      ([request]) => request.content,
+    );
     expect(shown).toHaveLength(1);
     // An empty big picture gives a plain notification, whatever the small picture.
-    expect(shown[0]).toMatchObject({ title: 'Fair opens', body: 'Hall 3 is open', autoDismiss: true });
+    expect(shown[0]).toMatchObject({
+      title: 'Fair opens',
+      body: 'Hall 3 is open',
+      autoDismiss: true,
+    });
     expect(shown[0].categoryIdentifier).toBeUndefined();
 
     tapOwnNotification();
@@ -149,7 +203,12 @@ describe('push messages and the unread badge', () => {
     pushMessage({ bigPicture: 'https://x/big.png' });
     await waitFor(() => expect(Notifications.scheduleNotificationAsync).toHaveBeenCalled());
     const [request] = (Notifications.scheduleNotificationAsync as jest.Mock).mock.calls[0];
-    expect(request.content).toMatchObject({ title: 'title', body: 'body', autoDismiss: false, categoryIdentifier: 'picture' });
+    expect(request.content).toMatchObject({
+      title: 'title',
+      body: 'body',
+      autoDismiss: false,
+      categoryIdentifier: 'picture',
+    });
     expect(Number(request.identifier)).toBeGreaterThanOrEqual(0);
     expect(Number(request.identifier)).toBeLessThan(1000);
   });
@@ -177,7 +236,9 @@ describe('drawer and dialogs', () => {
     fireEvent.press(screen.getByTestId('drawer-contact', hidden));
     expect(await screen.findByText(DEFAULT_VERSIONS.phone)).toBeTruthy();
     fireEvent.press(screen.getByTestId('contact-phone'));
-    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('tel:' + DEFAULT_VERSIONS.phone));
+    await waitFor(() =>
+      expect(Linking.openURL).toHaveBeenCalledWith('tel:' + DEFAULT_VERSIONS.phone),
+    );
     fireEvent.press(screen.getByTestId('contact-okay'));
 
     fireEvent.press(screen.getByTestId('drawer-privacy', hidden));

@@ -8,15 +8,18 @@ export type StartLinkTarget =
 /**
  * The last piece of the address is the id; an address that mentions "product" anywhere opens
  * that product (checked first), one that mentions "brand" that brand. Trailing slashes are not
- * pieces: ".../product/123/" is product 123, not a product without an id.
+ * pieces: ".../product/123/" is product 123, not a product without an id. Nor is what follows
+ * the path: apps that pass a shared link on often add "?fbclid=…" or "#…" to it, and neither the
+ * id nor the words come from there.
  */
 export function startLinkTarget(link: string | null | undefined): StartLinkTarget | null {
   if (!link) return null;
-  const pieces = link.replace(/\/+$/, '').split('/');
+  const address = link.replace(/[?#].*$/, '');
+  const pieces = address.replace(/\/+$/, '').split('/');
   const id = pieces[pieces.length - 1] ?? '';
   if (id === '') return null;
-  if (link.includes('product')) return { screen: 'productDetails', params: { productId: id } };
-  if (link.includes('brand')) return { screen: 'CompanyProfile', params: { brandId: id } };
+  if (address.includes('product')) return { screen: 'productDetails', params: { productId: id } };
+  if (address.includes('brand')) return { screen: 'CompanyProfile', params: { brandId: id } };
   return null;
 }
 
