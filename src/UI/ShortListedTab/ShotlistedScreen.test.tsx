@@ -48,7 +48,15 @@ const status = () => screen.getByTestId('paging-status');
 
 async function pullUp(tab: number) {
   await act(async () => {
-    fireEvent(screen.getByTestId(`shortlist-list-${tab}`), 'endReached', { distanceFromEnd: 0 });
+    const list = screen.getByTestId(`shortlist-list-${tab}`);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 5000 },
+        contentSize: { width: 412, height: 5400 },
+        layoutMeasurement: { width: 412, height: 400 },
+      },
+    });
+    fireEvent(list, 'endReached', { distanceFromEnd: 0 });
   });
   if (tab === 2) return;
   expect(screen.getByTestId('paging-status-loading')).toBeTruthy();
@@ -71,6 +79,17 @@ describe('paging', () => {
         expected < n ? 'Pull Up to load more' : 'No more results!',
       );
     }
+  });
+
+  it('a short list laid out to its end shows "No more results!" at once, without loading', async () => {
+    server.answer(SHORTLIST, shortlist(many(3, (id) => listed(id))));
+    await openShortlist();
+    // What the list reports when its few tiles leave it at its end before any pull.
+    await act(async () => {
+      fireEvent(screen.getByTestId('shortlist-list-0'), 'endReached', { distanceFromEnd: 0 });
+    });
+    expect(screen.queryByTestId('paging-status-loading')).toBeNull();
+    expect(status()).toHaveTextContent('No more results!');
   });
 
   it('brands page on their own tab, the products keep their count', async () => {

@@ -69,6 +69,9 @@ function ShortlistScreen() {
   const openedDetail = useRef(false);
   const loadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pages = useRef({ products: EMPTY_PAGE, brands: EMPTY_PAGE });
+  // A list shorter than the screen "reaches its end" as soon as it is laid out; only a real pull
+  // (or a tap on the footer) loads more.
+  const scrolled = useRef(false);
 
   // The fetch and the set-up of the counters; `initTask` shows the spinner first.
   const fetchShortlist = useCallback(
@@ -87,6 +90,7 @@ function ShortlistScreen() {
       };
       setProductPage(pages.current.products);
       setBrandPage(pages.current.brands);
+      scrolled.current = false;
       setIsLoaded(true);
     },
     [vm],
@@ -128,6 +132,7 @@ function ShortlistScreen() {
   );
 
   function selectTab(index: number) {
+    scrolled.current = false;
     setTabVal(index);
     setSelectedTab(index);
     debugPrint('tabVal : ' + index);
@@ -302,7 +307,13 @@ function ShortlistScreen() {
         keyExtractor={(item, index) => `${selectedTab}-${item.id ?? ''}-${index}`}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
-        onEndReached={loadMore}
+        onScroll={() => {
+          scrolled.current = true;
+        }}
+        scrollEventThrottle={100}
+        onEndReached={() => {
+          if (scrolled.current) loadMore();
+        }}
         onEndReachedThreshold={0.05}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={10}
