@@ -3,12 +3,13 @@ import React from 'react';
 
 import type { ProductParserWithAssets } from '../../Models/ProductParserWithAssets';
 import type { CustomViewModel } from '../../View Models/CustomViewModel';
-import { writeFilter } from '../Widgets/filterFields';
+import { fetchThenFilter, writeFilter } from '../Widgets/filterFields';
 import { ProductTileForThumbnailIssue } from '../Widgets/productTile';
 import { ListingFrame, type ListingFilter } from './ListingFrame';
 
 const list = (vm: CustomViewModel) => vm.resultProductsList;
-const getResults = (vm: CustomViewModel, text: string) => vm.getUniversalsearch(text);
+const getResults = (vm: CustomViewModel, text: string) =>
+  fetchThenFilter(vm, () => vm.getUniversalsearch(text));
 const keyOf = (p: ProductParserWithAssets, i: number) => `${p.productids ?? p.id ?? 'p'}-${i}`;
 
 /** Narrows the fetched products in place; the paging stays where it is. */

@@ -201,6 +201,20 @@ describe('the filter drawer', () => {
     expect(app.vm.selectedCategories).toEqual([]);
   });
 
+  it('a filter applied while the search is out narrows its answer once it is in', async () => {
+    server.answer('/getuniversalsearch.php', { ...searchAnswer(catalogue), delayMs: 800 });
+    renderBrowsing([{ name: 'SearchResultsFound', params: { title: 'Search' } }]);
+    await openFilters();
+    await dragPrice(200, 400);
+    await press('filter-apply', true);
+    expect(screen.getByTestId('body-loading')).toBeTruthy();
+    await loaded();
+    // The mugs priced 250 and 350.
+    expect(screen.getByTestId('header-count')).toHaveTextContent('2 products');
+    expect(shownCount('results-products')).toBe(2);
+    expect(screen.getByTestId('filters-dot')).toBeTruthy();
+  });
+
   it("a subcategory's drawer has no category section, even with categories known", async () => {
     server.answer('/getdetailsbysubcategoryid.php', searchAnswer(catalogue));
     const app = renderBrowsing([

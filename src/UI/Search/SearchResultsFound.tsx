@@ -16,7 +16,7 @@ import { brandTileHome } from '../Widgets/brandTile';
 import { TellUsLine, useEnquiryDialog } from '../Widgets/EnquiryDialog';
 import { EmptyResults } from '../Widgets/EmptyResults';
 import { FilterDrawer } from '../Widgets/FilterDrawer';
-import { writeFilter } from '../Widgets/filterFields';
+import { fetchThenFilter, writeFilter } from '../Widgets/filterFields';
 import { PagedGrid, usePaging } from '../Widgets/PagedGrid';
 import { ProductTileForThumbnailIssue } from '../Widgets/productTile';
 import { FiltersButton, SearchHeader } from '../Widgets/SearchHeader';
@@ -57,11 +57,14 @@ export function SearchResultsFound() {
 
   const fetch = useCallback(
     (operation: () => Promise<unknown>) =>
-      fetchState.run(operation, () => {
-        products.setUp(vm.resultProductsList.length);
-        brands.setUp(vm.resultBrandsList.length);
-        videos.setUp(vm.resultProductsVideosList.length);
-      }),
+      fetchState.run(
+        () => fetchThenFilter(vm, operation),
+        () => {
+          products.setUp(vm.resultProductsList.length);
+          brands.setUp(vm.resultBrandsList.length);
+          videos.setUp(vm.resultProductsVideosList.length);
+        },
+      ),
     // The paging set-ups are stable; the lists are read when the fetch completes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [vm, fetchState.run],

@@ -119,6 +119,23 @@ describe('AllProducts filter', () => {
     await pullUp('all-products-grid');
     expect(screen.getByTestId('paging-status')).toHaveTextContent('No more results!');
   });
+
+  it('a filter applied while the search is out narrows its answer once it is in', async () => {
+    const products = [
+      ...many(12, (n) => product(`a${n}`, { price: '900' })),
+      product('b1', { price: '50' }),
+    ];
+    server.answer('/getuniversalsearch.php', { ...searchAnswer(products), delayMs: 800 });
+    renderBrowsing([{ name: 'AllProducts' }]);
+    await press('filters-button');
+    await dragPrice(10, 90);
+    await press('filter-apply', true);
+    expect(screen.getByTestId('body-loading')).toBeTruthy();
+    await loaded();
+    expect(screen.getByTestId('header-count')).toHaveTextContent('1 products');
+    expect(shownCount('all-products-grid')).toBe(1);
+    expect(screen.getByTestId('filters-dot')).toBeTruthy();
+  });
 });
 
 describe('the back key with the filter panel open', () => {

@@ -18,3 +18,15 @@ export function toggleCategory(vm: CustomViewModel, name: string): void {
 export function clearSelectedCategories(vm: CustomViewModel): void {
   vm.selectedCategories.length = 0;
 }
+
+/**
+ * A fetch of the search lists, then the filter the user applied while it was out. The fetch
+ * resets the filter when it is sent, so a filter applied during the wait met no products; left
+ * alone, the dot would stand over an unfiltered list.
+ */
+export async function fetchThenFilter<R>(vm: CustomViewModel, fetch: () => Promise<R>): Promise<R> {
+  const result = await fetch();
+  // A price the app cannot read stops the filter part-way, as it does on Apply.
+  if (vm.isFilterApplied) await vm.FilterResultProductsList().catch(() => {});
+  return result;
+}
