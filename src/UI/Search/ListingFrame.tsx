@@ -64,12 +64,18 @@ export function ListingFrame<T>(props: ListingProps<T>) {
   const started = useRef(false);
   // Whether the screen's own load is in; until it is, Retry loads again before narrowing.
   const prepared = useRef(prepare === undefined);
+  // That load while it is out, or failed: a search or filter meanwhile narrows what it brings,
+  // rather than the empty list it started from.
+  const preparing = useRef<Promise<void> | null>(null);
 
   const run = fetchState.run;
   const getResults = useCallback(
     (text: string) =>
       run(
-        () => fetch(vm, text),
+        async () => {
+          await preparing.current;
+          await fetch(vm, text);
+        },
         () => setUp(list(vm).length),
       ),
     [run, fetch, list, vm, setUp],
@@ -81,10 +87,15 @@ export function ListingFrame<T>(props: ListingProps<T>) {
       run(
         async () => {
           if (prepare && !prepared.current) {
-            // Nothing else fills this list again, and the home tab's heading that leads here
-            // goes away with it: a failed or refused load offers Retry, not a dead empty view.
-            if ((await prepare(vm)) !== 'success') throw new Error('The listing did not load');
-            prepared.current = true;
+            const load = (async () => {
+              // Nothing else fills this list again, and the home tab's heading that leads here
+              // goes away with it: a failed or refused load offers Retry, not a dead empty view.
+              if ((await prepare(vm)) !== 'success') throw new Error('The listing did not load');
+              prepared.current = true;
+            })();
+            preparing.current = load;
+            await load;
+            if (preparing.current === load) preparing.current = null;
           }
           await fetch(vm, text);
         },

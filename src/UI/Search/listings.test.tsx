@@ -234,6 +234,38 @@ describe('AllFeaturedProducts', () => {
     // Narrowing happens on the device: one load on opening, none for search, Apply or Clear.
     expect(server.requestsTo('/getallfeaturedproducts.php')).toHaveLength(1);
   });
+
+  it.each([
+    [
+      'a search',
+      async () => {
+        await press('header-search');
+        await submitSearch('search-field', 'LAMP');
+      },
+      20,
+    ],
+    [
+      'a filter',
+      async () => {
+        await press('filters-button');
+        await dragPrice(100, 200);
+        await press('filter-apply', true);
+      },
+      10,
+    ],
+  ])(
+    '%s made while the featured products load narrows them once they are in',
+    async (_, act, count) => {
+      server.answer('/getallfeaturedproducts.php', { ...list(featured), delayMs: 800 });
+      const app = renderBrowsing([{ name: 'AllFeaturedProducts' }]);
+      await act();
+      expect(screen.getByTestId('body-loading')).toBeTruthy();
+      await loaded();
+      expect(app.vm.allfeaturedProductsList).toHaveLength(count);
+      expect(shownCount('all-featured-products-grid')).toBe(10);
+      expect(server.requestsTo('/getallfeaturedproducts.php')).toHaveLength(1);
+    },
+  );
 });
 
 describe('a listing whose load fails', () => {
