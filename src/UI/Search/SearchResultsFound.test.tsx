@@ -16,6 +16,7 @@ import {
   shownCount,
   submitSearch,
 } from './testing/browsingHarness';
+import { gone } from '../testing/screenStack';
 
 const server = browsingServerForEachTest();
 
@@ -58,6 +59,20 @@ describe('paging of the products tab', () => {
       '',
       'mug',
     ]);
+  });
+
+  it('a pull still waiting out its half second when a new search goes out leaves its answer at 10', async () => {
+    server.answer('/getuniversalsearch.php', searchAnswer(many(40, (id) => product(id))));
+    renderBrowsing([{ name: 'SearchResultsFound', params: { title: 'Search' } }]);
+    await loaded();
+    await press('header-search');
+    await press('paging-status');
+    expect(screen.getByTestId('paging-status-loading')).toBeTruthy();
+    await submitSearch('search-field', 'mug');
+    await loaded();
+    await gone('paging-status-loading', 3000);
+    expect(shownCount('results-products')).toBe(10);
+    expect(status()).toHaveTextContent('Pull Up to load more');
   });
 
   it('each tab keeps its own paging and only the products tab has Filters and Tell Us', async () => {

@@ -78,6 +78,12 @@ export function usePaging(): Paging {
   );
 
   const setUp = useCallback((n: number) => {
+    // A pull still waiting was made on the list before this fetch; it must not page the new one.
+    if (timer.current) {
+      clearTimeout(timer.current);
+      timer.current = null;
+      setLoading(false);
+    }
     const next = setUpPage(n);
     pageRef.current = next;
     setPage(next);
