@@ -69,6 +69,23 @@ describe('the subcategories of a category', () => {
     expect(server.requestsTo('/getsubcategoriesbycatid.php')).toHaveLength(1);
   });
 
+  it('a text confirmed while the list still loads narrows the list once it is in', async () => {
+    server.answer('/getsubcategoriesbycatid.php', {
+      ...list([
+        { id: '31', names: 'Steel Mugs' },
+        { id: '32', names: 'Glass Tumblers' },
+      ]),
+      delayMs: 800,
+    });
+    open();
+    await press('header-search');
+    await submitSearch('search-field', 'mug');
+    expect(screen.getByTestId('subcategories-loading')).toBeTruthy();
+    await shown();
+    expect(screen.getByTestId('subcategories-count')).toHaveTextContent('Showing 1 sub categories');
+    expect(screen.getByTestId('subcategory-31')).toBeTruthy();
+  });
+
   it('one subcategory still reads "sub categories"', async () => {
     server.answer('/getsubcategoriesbycatid.php', list([{ id: '31', names: 'Mugs' }]));
     open();

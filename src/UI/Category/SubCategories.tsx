@@ -2,7 +2,7 @@
 // search results.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation, type RouteProp, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -34,10 +34,16 @@ export function SubCategoriesScreen() {
   const [load, setLoad] = useState<Load>('loading');
   const [isSearching, setIsSearching] = useState(false);
   const [searchField, setSearchField] = useState('');
+  // The text last confirmed in the field. The load fills the list with every subcategory, so one
+  // confirmed while it was out narrows what it brings.
+  const confirmed = useRef('');
 
   const initTask = useCallback(() => {
     vm.getSubcategoriesbycatid(categoryID).then(
-      () => setLoad('loaded'),
+      async () => {
+        if (confirmed.current !== '') await vm.getFilteredSubcategories(confirmed.current);
+        setLoad('loaded');
+      },
       // A malformed answer would otherwise leave the spinner turning for good.
       () => setLoad('failed'),
     );
@@ -52,11 +58,11 @@ export function SubCategoriesScreen() {
     initTask();
   };
 
+  // Narrowing redraws through the view model's notice; while the load is out the spinner stays,
+  // rather than an empty result of the list not yet in.
   const getFilteredSubcategories = (text: string) => {
-    vm.getFilteredSubcategories(text).then(
-      () => setLoad((now) => (now === 'failed' ? now : 'loaded')),
-      () => {},
-    );
+    confirmed.current = text;
+    vm.getFilteredSubcategories(text).catch(() => {});
   };
 
   const list = vm.filteredSubCategoryList;
