@@ -463,6 +463,44 @@ test('a sideways drag turns the advertisements back and opens nothing', async ()
   }
 });
 
+test('a long press on an advertisement does not stop the advertisements turning', async () => {
+  const app = await openHome();
+  try {
+    const { page } = app;
+    await byTestId(page, 'image-slider');
+    const frame = await page.getByTestId('image-slider').boundingBox();
+    const onShow = async () => {
+      for (let index = 0; index < 6; index++) {
+        const box = await page.getByTestId(`ad-slide-${index}`).first().boundingBox();
+        if (box && Math.abs(box.x - frame.x) < 2) return index;
+      }
+      return -1;
+    };
+    const outside = [];
+    app.context.on('page', (opened) => outside.push(opened));
+    // Held past the time of a timed turn, then let go where it was pressed: a tap on the slide.
+    await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(5000);
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    for (const opened of outside) await opened.close();
+    if (!/\/home$/.test(page.url())) await page.goBack();
+    await byTestId(page, 'home-products');
+
+    const before = await onShow();
+    let shown = before;
+    const deadline = Date.now() + 10000;
+    while (shown === before && Date.now() < deadline) {
+      await page.waitForTimeout(100);
+      shown = await onShow();
+    }
+    assert.notEqual(shown, before, 'the advertisements stopped turning');
+  } finally {
+    await app.close();
+  }
+});
+
 test('a drawer page opens in the web view', async () => {
   const app = await openHome();
   try {

@@ -43,6 +43,8 @@ class Pages {
   private holding = false;
   /** The hand has moved the pages: the click that ends the gesture is not a tap on a page. */
   private dragged = false;
+  /** A timed turn fell due while the hand was on the pages; it is owed once the hand lets go. */
+  private turnOwed = false;
   readonly handlers: GestureResponderHandlers;
 
   constructor(
@@ -70,7 +72,10 @@ class Pages {
       },
       onPanResponderRelease: (_, g) => {
         this.holding = false;
-        if (!this.dragged || this.moving) return;
+        if (!this.dragged || this.moving) {
+          this.payTurn();
+          return;
+        }
         const far = Math.abs(g.dx) > this.width * TURN_SHARE || Math.abs(g.vx) > TURN_SPEED;
         if (far) this.slide(directionOf(g), SLIDE_MOVE_MS / 3);
         else this.settle();
@@ -80,6 +85,7 @@ class Pages {
       onPanResponderTerminate: () => {
         this.holding = false;
         if (this.dragged && !this.moving) this.settle();
+        else this.payTurn();
       },
     }).panHandlers;
   }
@@ -101,7 +107,19 @@ class Pages {
 
   /** The timed turn to the next page, unless a hand is on the pages. */
   next(): void {
-    if (this.count > 1 && !this.holding && !this.moving) this.slide(1, SLIDE_MOVE_MS);
+    if (this.count < 2 || this.moving) return;
+    if (this.holding) this.turnOwed = true;
+    else this.slide(1, SLIDE_MOVE_MS);
+  }
+
+  /**
+   * A hand let go without turning the pages. Nothing else starts the timer again after a turn
+   * held back, so the pages would stand still for good.
+   */
+  private payTurn(): void {
+    if (!this.turnOwed) return;
+    this.turnOwed = false;
+    this.rested();
   }
 
   stop(): void {
@@ -110,6 +128,7 @@ class Pages {
 
   private slide(direction: Direction, duration: number): void {
     this.moving = true;
+    this.turnOwed = false;
     this.face(direction, false);
     Animated.timing(this.shift, {
       toValue: -direction * this.width,
@@ -124,6 +143,7 @@ class Pages {
 
   private settle(): void {
     this.moving = true;
+    this.turnOwed = false;
     Animated.timing(this.shift, {
       toValue: 0,
       duration: SETTLE_MS,
