@@ -120,6 +120,31 @@ describe('AllProducts filter', () => {
     expect(screen.getByTestId('paging-status')).toHaveTextContent('No more results!');
   });
 
+  it('a wider filter after a narrow one offers the rest again', async () => {
+    const products = [
+      ...many(22, (n) => product(`a${n}`, { price: '900' })),
+      ...many(3, (n) => product(`b${n}`, { price: '150' })),
+    ];
+    server.answer('/getuniversalsearch.php', searchAnswer(products));
+    renderBrowsing([{ name: 'AllProducts' }]);
+    await loaded();
+    await press('filters-button');
+    await dragPrice(100, 200);
+    await press('filter-apply', true);
+    await waitFor(() => expect(shownCount('all-products-grid')).toBe(3));
+    await pullUp('all-products-grid');
+    expect(screen.getByTestId('paging-status')).toHaveTextContent('No more results!');
+
+    await press('filters-button');
+    await dragPrice(0, 900);
+    await press('filter-apply', true);
+    await waitFor(() => expect(shownCount('all-products-grid')).toBe(10));
+    expect(screen.getByTestId('header-count')).toHaveTextContent('25 products');
+    expect(screen.getByTestId('paging-status')).toHaveTextContent('Pull Up to load more');
+    await pullUp('all-products-grid');
+    expect(shownCount('all-products-grid')).toBe(20);
+  });
+
   it('a filter applied while the search is out narrows its answer once it is in', async () => {
     const products = [
       ...many(12, (n) => product(`a${n}`, { price: '900' })),

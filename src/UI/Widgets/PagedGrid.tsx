@@ -132,7 +132,9 @@ export function PagingStatus({
       </View>
     );
   }
-  if (paging.page.hasMore) {
+  // A filter widened after a pull showed the whole of a narrower list brings back items not on
+  // show; the counters keep where they were, but the footer must not say there are no more.
+  if (paging.page.hasMore || shown < total) {
     // Pulling is the gesture; the line answers a tap too, for a mouse that cannot pull.
     return (
       <Pressable
