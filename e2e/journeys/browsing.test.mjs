@@ -571,9 +571,12 @@ test('in a wide window the app keeps a phone-wide column in the middle, and fill
     // the card, the price last, stays inside it.
     await page.setViewportSize({ width: 320, height: 640 });
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="header-title"]')?.getBoundingClientRect().right < 320,
+      () =>
+        document.querySelector('[data-testid="header-title"]')?.getBoundingClientRect().right < 320,
     );
-    const outside = await tiles.nth(0).evaluate((card) => {
+    // The results are shuffled, and a few demo products have no price: a card with one.
+    const priced = tiles.filter({ has: page.getByTestId(/^product-tile-price-/) }).first();
+    const outside = await priced.evaluate((card) => {
       const edge = card.getBoundingClientRect();
       const lines = [...card.querySelectorAll('div[dir="auto"]')];
       return {
