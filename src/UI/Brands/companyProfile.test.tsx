@@ -7,6 +7,7 @@ import {
   expectToast,
   listed,
   press,
+  productAnswer,
   refused,
   renderDetails,
   requestsSeen,
@@ -137,6 +138,59 @@ describe('brochures', () => {
   ])('title with %s', (_, path, title) => {
     expect(brochureTitle(path)).toBe(title);
   });
+
+  const pages = [
+    {
+      page: 'the company page',
+      route: { name: 'CompanyProfile' as const, params: { brandId: '77' } },
+      endpoint: '/getexhibitorsbyid.php',
+      answer: brandAnswer,
+      otherTab: 'brand-tab-1',
+      aboutTab: 'brand-tab-0',
+    },
+    {
+      page: 'the product page',
+      route: { name: 'productDetails' as const, params: { productId: '77' } },
+      endpoint: '/getproductsbyid.php',
+      answer: productAnswer,
+      otherTab: 'product-tab-1',
+      aboutTab: 'product-tab-0',
+    },
+  ];
+
+  it.each(pages)(
+    'on $page a heart keeps its accepted mark when its tab comes back, and only that one',
+    async ({ route, endpoint, answer, otherTab, aboutTab }) => {
+      server.answer(
+        endpoint,
+        answer('77', {
+          islikedbrochure: 'true',
+          assetsbrochure: [
+            brochure('b21', 'docs/1700000000000000one.pdf'),
+            brochure('b22', 'docs/1700000000000000two.pdf'),
+          ],
+        }),
+      );
+      const { vm } = renderDetails([route]);
+      await shown('brochure-like-b21');
+      const before = vm.getVersion();
+      await press('brochure-like-b21');
+      await requestsSeen(server, '/likedislikesproducts.php', 1);
+      // Refused by the backend: the heart that is built again starts from the flag once more.
+      server.answer('/likedislikesproducts.php', refused);
+      await press('brochure-like-b22');
+      // Both answers are in once each has been announced.
+      await waitFor(() => expect(vm.getVersion()).toBeGreaterThanOrEqual(before + 2));
+
+      await press(otherTab);
+      await press(aboutTab);
+      expect(screen.getByTestId('brochure-like-b21')).not.toBeSelected();
+      expect(screen.getByTestId('brochure-like-b22')).toBeSelected();
+      await press('brochure-like-b21');
+      const likes = await requestsSeen(server, '/likedislikesproducts.php', 3);
+      expect(likes[2].fields).toMatchObject({ productid: 'b21', productslikedislike: 'like' });
+    },
+  );
 
   it('a tap opens the document on the media host with blanks as %20; the heart starts from the brand flag', async () => {
     server.answer(

@@ -135,6 +135,18 @@ describe('paging', () => {
       types: 'brochure',
     });
   });
+
+  it('a brochure unliked in the briefcase still shows unliked when the briefcase is opened again', async () => {
+    server.answer(SHORTLIST, shortlist([], [], [brochure('b1', 'docs/1700000000000000a.pdf')]));
+    const { vm } = await openShortlist();
+    await press('shortlist-tab-2');
+    const before = vm.getVersion();
+    await press('brochure-like-b1');
+    await waitFor(() => expect(vm.getVersion()).toBeGreaterThan(before));
+    await press('shortlist-tab-0');
+    await press('shortlist-tab-2');
+    expect(screen.getByTestId('brochure-like-b1')).not.toBeSelected();
+  });
 });
 
 describe('search', () => {

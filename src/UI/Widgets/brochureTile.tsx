@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { commonLaunchURL } from '../../Helpers/helper';
 import type { Assetsbrochure } from '../../Models/Assetsbrochure';
 import { brochureUrl } from '../../Models/media';
+import type { CustomViewModel } from '../../View Models/CustomViewModel';
 import { useViewModelInstance } from '../../View Models/ViewModelContext';
 import { colors, fonts } from '../theme';
 import { LikeButton } from './LikeButton';
@@ -22,6 +23,26 @@ export function brochureTitle(assetsUrl: string | undefined): string {
   return fileName.length > STORED_NAME_PREFIX ? fileName.slice(STORED_NAME_PREFIX) : fileName;
 }
 
+/**
+ * The mark the backend last accepted for each brochure, by view model and user. A brochure's
+ * heart is built again each time its tab is shown again, and the page's one flag for all its
+ * brochures was fetched before any tap: a heart starts from the accepted mark where there is one.
+ */
+const acceptedMarks = new WeakMap<CustomViewModel, Map<string, boolean>>();
+
+function marksOf(vm: CustomViewModel): Map<string, boolean> {
+  let marks = acceptedMarks.get(vm);
+  if (marks === undefined) {
+    marks = new Map();
+    acceptedMarks.set(vm, marks);
+  }
+  return marks;
+}
+
+// Another account on the same phone has marks of its own.
+const markKey = (vm: CustomViewModel, brochureId: string) =>
+  JSON.stringify([vm.profileDataParser?.id ?? '', brochureId]);
+
 type Props = { brochure: Assetsbrochure; liked: boolean };
 
 function BrochureTile({ brochure, liked }: Props) {
@@ -34,8 +55,15 @@ function BrochureTile({ brochure, liked }: Props) {
     if (address) commonLaunchURL(address).catch(() => {});
   }
 
+  const id = brochure.id;
+  const accepted = id === undefined ? undefined : marksOf(vm).get(markKey(vm, id));
+
   function onLike(next: boolean) {
-    vm.likeDislikesproducts(brochure.id ?? '', next ? 'like' : 'dislike', 'brochure').catch(
+    const key = id === undefined ? undefined : markKey(vm, id);
+    vm.likeDislikesproducts(id ?? '', next ? 'like' : 'dislike', 'brochure').then(
+      (answer) => {
+        if (key !== undefined && answer === 'success') marksOf(vm).set(key, next);
+      },
       () => {},
     );
   }
@@ -61,7 +89,7 @@ function BrochureTile({ brochure, liked }: Props) {
       <LikeButton
         testID={`brochure-like-${testKey}`}
         accessibilityLabel="Shortlist brochure"
-        liked={liked}
+        liked={accepted ?? liked}
         size={40}
         onChange={onLike}
       />
