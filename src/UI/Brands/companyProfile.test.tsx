@@ -192,6 +192,25 @@ describe('brochures', () => {
     },
   );
 
+  it('a brochure marked on the company page shows that mark on the product page under it', async () => {
+    const shared = { assetsbrochure: [brochure('b31', 'docs/1700000000000000one.pdf')] };
+    server.answer('/getproductsbyid.php', productAnswer('5', shared));
+    server.answer('/getexhibitorsbyid.php', brandAnswer('77', shared));
+    const app = renderDetails([{ name: 'productDetails', params: { productId: '5' } }]);
+    await shown('brochure-like-b31');
+    await press('product-company');
+    await shown('brand-about');
+    const before = app.vm.getVersion();
+    await press('brochure-like-b31');
+    await waitFor(() => expect(app.vm.getVersion()).toBeGreaterThan(before));
+
+    await app.goBack();
+    expect(screen.getByTestId('brochure-like-b31')).toBeSelected();
+    await press('brochure-like-b31');
+    const likes = await requestsSeen(server, '/likedislikesproducts.php', 2);
+    expect(likes.map((r) => r.fields.productslikedislike)).toEqual(['like', 'dislike']);
+  });
+
   it('a tap opens the document on the media host with blanks as %20; the heart starts from the brand flag', async () => {
     server.answer(
       '/getexhibitorsbyid.php',

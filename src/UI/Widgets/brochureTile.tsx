@@ -1,7 +1,7 @@
 // One brochure of a product or brand: tap to open the document outside the app, heart to
 // shortlist it. Used by the product details, the company profile and the shortlist's briefcase.
 import { MaterialIcons } from '@expo/vector-icons';
-import React from 'react';
+import React, { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { commonLaunchURL } from '../../Helpers/helper';
@@ -28,15 +28,32 @@ export function brochureTitle(assetsUrl: string | undefined): string {
  * heart is built again each time its tab is shown again, and the page's one flag for all its
  * brochures was fetched before any tap: a heart starts from the accepted mark where there is one.
  */
-const acceptedMarks = new WeakMap<CustomViewModel, Map<string, boolean>>();
+const acceptedMarks = new WeakMap<CustomViewModel, Map<string, AcceptedMark>>();
 
-function marksOf(vm: CustomViewModel): Map<string, boolean> {
+/** A mark, and the heart it was made with. */
+type AcceptedMark = { liked: boolean; by: object };
+
+function marksOf(vm: CustomViewModel): Map<string, AcceptedMark> {
   let marks = acceptedMarks.get(vm);
   if (marks === undefined) {
     marks = new Map();
     acceptedMarks.set(vm, marks);
   }
   return marks;
+}
+
+const markListeners = new Set<() => void>();
+
+function subscribeToMarks(listener: () => void): () => void {
+  markListeners.add(listener);
+  return () => {
+    markListeners.delete(listener);
+  };
+}
+
+function acceptMark(vm: CustomViewModel, key: string, mark: AcceptedMark): void {
+  marksOf(vm).set(key, mark);
+  markListeners.forEach((listener) => listener());
 }
 
 // Another account on the same phone has marks of its own.
@@ -56,13 +73,24 @@ function BrochureTile({ brochure, liked }: Props) {
   }
 
   const id = brochure.id;
-  const accepted = id === undefined ? undefined : marksOf(vm).get(markKey(vm, id));
+  const [self] = useState(() => ({}));
+  const accepted = useSyncExternalStore(subscribeToMarks, () =>
+    id === undefined ? undefined : marksOf(vm).get(markKey(vm, id)),
+  );
+  // The same brochure's heart on a page lower in the stack stays built; a mark accepted from
+  // another heart builds this one again from it. Its own marks it already shows.
+  const [heart, setHeart] = useState({ mark: accepted, generation: 0 });
+  if (accepted !== heart.mark) {
+    const fromElsewhere = accepted !== undefined && accepted.by !== self;
+    setHeart({ mark: accepted, generation: heart.generation + (fromElsewhere ? 1 : 0) });
+  }
 
   function onLike(next: boolean) {
     const key = id === undefined ? undefined : markKey(vm, id);
     vm.likeDislikesproducts(id ?? '', next ? 'like' : 'dislike', 'brochure').then(
       (answer) => {
-        if (key !== undefined && answer === 'success') marksOf(vm).set(key, next);
+        if (key !== undefined && answer === 'success')
+          acceptMark(vm, key, { liked: next, by: self });
       },
       () => {},
     );
@@ -87,9 +115,10 @@ function BrochureTile({ brochure, liked }: Props) {
         {brochureTitle(brochure.assetsUrl)}
       </Text>
       <LikeButton
+        key={heart.generation}
         testID={`brochure-like-${testKey}`}
         accessibilityLabel="Shortlist brochure"
-        liked={accepted ?? liked}
+        liked={accepted?.liked ?? liked}
         size={40}
         onChange={onLike}
       />
