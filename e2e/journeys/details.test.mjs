@@ -229,13 +229,13 @@ test("a brand's page: its products, its brochures opened and shortlisted, listed
     await byTestId(page, 'home-screen');
     await byTestId(page, 'tab-shortlist').click();
     await byTestId(page, 'shortlist-tab-2').click();
-    const tile = await byTestId(page, `brochure-${second.id}`);
+    await byTestId(page, `brochure-${second.id}`);
     const secondName = second.assets_url.slice(second.assets_url.lastIndexOf('/') + 1).slice(16);
     assert.equal(
       await page.getByTestId(`brochure-title-${second.id}`).filter({ visible: true }).innerText(),
       secondName,
     );
-    assert.equal(await isLiked(tile.getByTestId(`brochure-like-${second.id}`)), true);
+    assert.equal(await isLiked(await byTestId(page, `brochure-like-${second.id}`)), true);
     assert.equal(
       await page.getByTestId(`brochure-${first.id}`).filter({ visible: true }).count(),
       0,

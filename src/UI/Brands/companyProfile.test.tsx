@@ -211,6 +211,22 @@ describe('brochures', () => {
     expect(likes.map((r) => r.fields.productslikedislike)).toEqual(['like', 'dislike']);
   });
 
+  it('the heart is a control of its own for screen readers, not a part of the button that opens the document', async () => {
+    server.answer(
+      '/getexhibitorsbyid.php',
+      brandAnswer('77', { assetsbrochure: [brochure('b5', 'docs/1700000000000000one.pdf')] }),
+    );
+    openBrand();
+    await shown('brochure-b5');
+    const opens = screen.getByRole('button', { name: 'one.pdf' });
+    expect(within(opens).queryAllByTestId('brochure-like-b5').length).toBe(0);
+    await press('brochure-like-b5');
+    await requestsSeen(server, '/likedislikesproducts.php', 1);
+    expect(platform.opened()).toEqual([]);
+    await press('brochure-b5');
+    await waitFor(() => expect(platform.opened()).toHaveLength(1));
+  });
+
   it('a tap opens the document on the media host with blanks as %20; the heart starts from the brand flag', async () => {
     server.answer(
       '/getexhibitorsbyid.php',

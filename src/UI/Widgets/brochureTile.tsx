@@ -2,7 +2,7 @@
 // shortlist it. Used by the product details, the company profile and the shortlist's briefcase.
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { commonLaunchURL } from '../../Helpers/helper';
 import type { Assetsbrochure } from '../../Models/Assetsbrochure';
@@ -96,33 +96,37 @@ function BrochureTile({ brochure, liked }: Props) {
     );
   }
 
+  // The heart lies over the button that opens the document rather than inside it: a button
+  // within a button is one element to screen readers, which then never reach the heart.
   return (
-    <Pressable
-      testID={`brochure-${testKey}`}
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityHint="Opens the brochure"
-      style={styles.card}
-    >
-      <MaterialIcons name="description" size={35} color={colors.grey} />
-      <Text
-        style={styles.title}
-        numberOfLines={2}
-        ellipsizeMode="tail"
-        allowFontScaling={false}
-        testID={`brochure-title-${testKey}`}
+    <View style={styles.card}>
+      <Pressable
+        testID={`brochure-${testKey}`}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityHint="Opens the brochure"
+        style={styles.open}
       >
-        {brochureTitle(brochure.assetsUrl)}
-      </Text>
+        <MaterialIcons name="description" size={35} color={colors.grey} />
+        <Text
+          style={styles.title}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          allowFontScaling={false}
+          testID={`brochure-title-${testKey}`}
+        >
+          {brochureTitle(brochure.assetsUrl)}
+        </Text>
+      </Pressable>
       <LikeButton
         key={heart.generation}
         testID={`brochure-like-${testKey}`}
         accessibilityLabel="Shortlist brochure"
         liked={accepted?.liked ?? liked}
-        size={40}
+        size={HEART_SIZE}
         onChange={onLike}
       />
-    </Pressable>
+    </View>
   );
 }
 
@@ -131,19 +135,37 @@ export function brochureTile(brochure: Assetsbrochure, liked: boolean): React.Re
   return <BrochureTile brochure={brochure} liked={liked} />;
 }
 
+const HEART_SIZE = 40;
+const INSET = 14;
+const GAP = 12;
+
 const styles = StyleSheet.create({
   card: {
     height: 82,
     marginHorizontal: 20,
     marginBottom: 10,
-    paddingHorizontal: 14,
+    paddingRight: INSET,
     borderRadius: 10,
     backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    justifyContent: 'flex-end',
     elevation: 3,
     boxShadow: `0px 1px 4px ${colors.shadow}`,
+  },
+  // The whole card opens the document, apart from the heart laid over its right end.
+  open: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: GAP,
+    paddingLeft: INSET,
+    paddingRight: INSET + HEART_SIZE + GAP,
   },
   title: {
     flex: 1,
