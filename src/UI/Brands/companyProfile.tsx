@@ -70,7 +70,7 @@ function CompanyProfileScreen({ route }: Props) {
 
   const fetch = useCallback(() => vm.getBrandsbyid(brandId), [vm, brandId]);
   const read = useCallback(() => vm.brandsDetailsParser, [vm]);
-  const record = useOwnDetailRecord(vm.brandsDetailsParser, fetch, read);
+  const record = useOwnDetailRecord('brand', vm.brandsDetailsParser, fetch, read);
 
   // Opening a company page starts every open company page on "About".
   React.useEffect(() => {

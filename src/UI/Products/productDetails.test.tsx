@@ -278,6 +278,37 @@ describe('two product pages on the stack', () => {
     ]);
   });
 
+  it.each([
+    { arrives: 'while it is below', lowerDelayMs: 0 },
+    { arrives: 'after it is back on top', lowerDelayMs: 400 },
+  ])(
+    'a lower page whose fetch the upper one overtook, answered $arrives, never takes the upper product and asks again',
+    async ({ lowerDelayMs }) => {
+      // Both pages fetch at once, as after the browser's back and forward.
+      let lowerSent = 0;
+      server.answer('/getproductsbyid.php', (req) => ({
+        ...productAnswer(req.fields.productsid),
+        delayMs: req.fields.productsid === '1' && lowerSent++ === 0 ? lowerDelayMs : 0,
+      }));
+      const app = renderDetails([
+        { name: 'MainScreen' },
+        { name: 'productDetails', params: { productId: '1' } },
+        { name: 'productDetails', params: { productId: '2' } },
+      ]);
+      await waitForName('Product 2');
+      await requestsSeen(server, '/getproductsbyid.php', 2);
+
+      await app.goBack();
+      await waitForName('Product 1');
+      expect(server.requestsTo('/getproductsbyid.php').map((r) => r.fields.productsid)).toEqual([
+        '1',
+        '2',
+        '1',
+      ]);
+      expect(screen.queryByText('No Result Found')).toBeNull();
+    },
+  );
+
   it('a failed fetch on coming back toasts and keeps the progress page with its back button', async () => {
     server.answer('/getproductsbyid.php', (req) =>
       productAnswer(req.fields.productsid, { morefrom: [listed('2')] }),

@@ -73,7 +73,7 @@ function ProductDetailsScreen({ route }: Props) {
     return answer;
   }, [vm, productId]);
   const read = useCallback(() => vm.productDetailsParser, [vm]);
-  const record = useOwnDetailRecord(vm.productDetailsParser, fetch, read);
+  const record = useOwnDetailRecord('product', vm.productDetailsParser, fetch, read);
 
   // Opening a product page starts every open product page on "About".
   React.useEffect(() => {

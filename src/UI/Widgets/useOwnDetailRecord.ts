@@ -7,7 +7,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { commonToast } from '../../Helpers/helper';
 import { debugPrint } from '../../platform/debug';
 
+/** The number of the newest fetch any page of each kind has started. */
+const newestOfKind = new Map<string, number>();
+let fetchesStarted = 0;
+
 export function useOwnDetailRecord<T extends object>(
+  /** The pages that share one record of the view model ("product", "brand"). */
+  kind: string,
   /** The view model's current record, read at every render. */
   current: T | undefined,
   /** Starts the view model's fetch; completes with its answer text. */
@@ -22,15 +28,29 @@ export function useOwnDetailRecord<T extends object>(
   // After a failed fetch the page waits to be left and shown again before it asks once more,
   // so an unreachable backend never turns into a loop of requests and toasts.
   const failedOnTop = useRef(false);
+  // Another page of the kind started a fetch while this one's was out (the browser's back and
+  // forward can do that): the view model kept only the newer answer, so the record in place is
+  // not this page's, and this page asks again when it is on top.
+  const superseded = useRef(false);
+  // Counts the overtaken answers, so that one arriving while the page is on top asks at once.
+  const [overtaken, setOvertaken] = useState(0);
   const alive = useRef(true);
 
   const run = useCallback(() => {
     inFlight.current += 1;
-    const mine = ++lastRun.current;
+    superseded.current = false;
+    const mine = ++fetchesStarted;
+    lastRun.current = mine;
+    newestOfKind.set(kind, mine);
     const settle = (answer: unknown) => {
       inFlight.current -= 1;
       // A later fetch of this page has taken over the view model's record; its answer decides.
       if (!alive.current || mine !== lastRun.current) return;
+      if (newestOfKind.get(kind) !== mine) {
+        superseded.current = true;
+        setOvertaken((n) => n + 1);
+        return;
+      }
       // Read at once: the record in place now is the one this answer stored.
       const record = answer === 'success' ? read() : undefined;
       if (record !== undefined) {
@@ -45,7 +65,7 @@ export function useOwnDetailRecord<T extends object>(
       debugPrint('exception', String(error));
       settle(undefined);
     });
-  }, [fetch, read]);
+  }, [kind, fetch, read]);
 
   useEffect(() => {
     alive.current = true;
@@ -60,9 +80,9 @@ export function useOwnDetailRecord<T extends object>(
       failedOnTop.current = false;
       return;
     }
-    if (own !== undefined && current !== own && inFlight.current === 0 && !failedOnTop.current)
-      run();
-  }, [isFocused, current, own, run]);
+    const stale = superseded.current || (own !== undefined && current !== own);
+    if (stale && inFlight.current === 0 && !failedOnTop.current) run();
+  }, [isFocused, current, own, overtaken, run]);
 
   return own !== undefined && current === own ? own : undefined;
 }
