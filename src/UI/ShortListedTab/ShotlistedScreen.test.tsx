@@ -11,6 +11,7 @@ import {
   requestsSeen,
   shown,
 } from '../Products/testing/detailsHarness';
+import { colors } from '../theme';
 import { tabVal } from './ShotlistedScreen';
 
 type Json = Record<string, unknown>;
@@ -225,6 +226,13 @@ it('"Tell Us" opens an empty enquiry form whose Submit sends the three texts and
   await openShortlist();
   await press('shortlist-tell-us');
   const dialog = screen.getByTestId('enquiry-dialog');
+  // The shortlist's own look: a quieter heading over a dark red Submit.
+  expect(within(dialog).getByText("Tell us what\nyou're looking for...")).toHaveStyle({
+    fontSize: 16,
+  });
+  expect(within(dialog).getByTestId('enquiry-submit-fill')).toHaveStyle({
+    backgroundColor: colors.red900,
+  });
   await act(async () => {
     fireEvent.changeText(within(dialog).getByTestId('enquiry-subject'), 'Mugs');
     fireEvent.changeText(within(dialog).getByTestId('enquiry-quantity'), '500');

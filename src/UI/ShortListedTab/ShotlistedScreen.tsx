@@ -62,7 +62,7 @@ function ShortlistScreen() {
   const [productPage, setProductPage] = useState<PageState>(EMPTY_PAGE);
   const [brandPage, setBrandPage] = useState<PageState>(EMPTY_PAGE);
   const [loadingMore, setLoadingMore] = useState(false);
-  const { _showDiaog, dialog } = useEnquiryDialog('search');
+  const { _showDiaog, dialog } = useEnquiryDialog('shortlist');
 
   const alive = useRef(true);
   const latestFetch = useRef(0);

@@ -1,6 +1,7 @@
 // The "Tell Us" enquiry dialog. The search results and the shortlist show it on white with a
-// black cross; the listings show a red-to-dark band with the title "Tell Us". Submit sends the
-// three texts as typed and closes at once: the enquiry is fire-and-forget by design.
+// black cross (the shortlist's in its own quieter type and a dark red Submit); the listings show a
+// red-to-dark band with the title "Tell Us". Submit sends the three texts as typed and closes at
+// once: the enquiry is fire-and-forget by design.
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useState } from 'react';
@@ -11,7 +12,7 @@ import { colors, fonts } from '../theme';
 import { darkGrey } from './browsingStyles';
 import { KeyboardAvoiding } from './KeyboardAvoiding';
 
-export type EnquiryVariant = 'search' | 'listing';
+export type EnquiryVariant = 'search' | 'shortlist' | 'listing';
 
 export interface EnquiryFields {
   subjectField: string;
@@ -40,6 +41,7 @@ export function EnquiryDialog({
   onSubmit,
 }: EnquiryDialogProps) {
   const listing = variant === 'listing';
+  const shortlist = variant === 'shortlist';
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <KeyboardAvoiding style={styles.backdrop} testID="enquiry-backdrop">
@@ -59,7 +61,10 @@ export function EnquiryDialog({
               </LinearGradient>
             ) : (
               <View style={styles.top}>
-                <Text allowFontScaling={false} style={styles.topTitle}>
+                <Text
+                  allowFontScaling={false}
+                  style={[styles.topTitle, shortlist && styles.shortlistTitle]}
+                >
                   {"Tell us what\nyou're looking for..."}
                 </Text>
                 <CloseButton colour={colors.black} onPress={onClose} />
@@ -68,18 +73,21 @@ export function EnquiryDialog({
             <Field
               testID="enquiry-subject"
               hint="Subject"
+              large={shortlist}
               value={subjectField}
               onChange={(t) => onChange({ subjectField: t })}
             />
             <Field
               testID="enquiry-description"
               hint="Description"
+              large={shortlist}
               value={descriptionField}
               onChange={(t) => onChange({ descriptionField: t })}
             />
             <Field
               testID="enquiry-quantity"
               hint="Quantity"
+              large={shortlist}
               value={quantityField}
               onChange={(t) => onChange({ quantityField: t })}
             />
@@ -88,7 +96,7 @@ export function EnquiryDialog({
                 testID="enquiry-submit"
                 accessibilityRole="button"
                 onPress={onSubmit}
-                style={styles.submit}
+                style={[styles.submit, shortlist && styles.shortlistSubmit]}
               >
                 {listing ? (
                   <LinearGradient
@@ -102,8 +110,14 @@ export function EnquiryDialog({
                     </Text>
                   </LinearGradient>
                 ) : (
-                  <View style={[styles.submitFill, styles.submitRed]}>
-                    <Text allowFontScaling={false} style={styles.submitText}>
+                  <View
+                    testID="enquiry-submit-fill"
+                    style={[styles.submitFill, shortlist ? styles.submitDarkRed : styles.submitRed]}
+                  >
+                    <Text
+                      allowFontScaling={false}
+                      style={[styles.submitText, shortlist && styles.shortlistSubmitText]}
+                    >
                       Submit
                     </Text>
                   </View>
@@ -133,11 +147,13 @@ function CloseButton({ colour, onPress }: { colour: string; onPress(): void }) {
 
 function Field({
   hint,
+  large = false,
   value,
   onChange,
   testID,
 }: {
   hint: string;
+  large?: boolean;
   value: string;
   onChange(t: string): void;
   testID: string;
@@ -156,7 +172,7 @@ function Field({
       textContentType="name"
       multiline={false}
       allowFontScaling={false}
-      style={styles.field}
+      style={[styles.field, large && styles.largeField]}
     />
   );
 }
@@ -242,6 +258,7 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   topTitle: { fontFamily: fonts.poppins[600], fontSize: 18, color: colors.black, lineHeight: 26 },
+  shortlistTitle: { fontFamily: fonts.poppins[400], fontSize: 16, lineHeight: 24 },
   band: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -263,6 +280,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.black,
   },
+  largeField: { fontSize: 16 },
   submitRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -272,7 +290,10 @@ const styles = StyleSheet.create({
   submit: { width: 100, height: 45, borderRadius: 8, overflow: 'hidden' },
   submitFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   submitRed: { backgroundColor: colors.accent },
+  submitDarkRed: { backgroundColor: colors.red900 },
+  shortlistSubmit: { borderRadius: 12 },
   submitText: { fontFamily: fonts.poppins[600], fontSize: 15, color: colors.white },
+  shortlistSubmitText: { fontSize: 14 },
   tellUs: { paddingHorizontal: 20, paddingVertical: 8, alignItems: 'center' },
   tellUsText: {
     fontFamily: fonts.poppins[400],
