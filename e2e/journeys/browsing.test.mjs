@@ -150,6 +150,29 @@ test('the home tab shows every section of the demo catalogue without a broken pi
   }
 });
 
+test('the category circles stand on one line, whether their names take one line or two', async () => {
+  await server.reset();
+  const app = await openHome();
+  try {
+    const { page } = app;
+    await byTestId(page, 'category-1');
+    const items = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="home-categories"] [data-testid^="category-"]')]
+        .filter((item) => item.getBoundingClientRect().left < innerWidth)
+        .map((item) => ({
+          name: item.innerText.trim(),
+          lines: Math.round(item.lastElementChild.getBoundingClientRect().height / 18),
+          circleTop: Math.round(item.firstElementChild.getBoundingClientRect().top),
+        })),
+    );
+    // The demo catalogue puts "Office & Stationery" on two lines beside one-line names.
+    assert.ok(new Set(items.map((item) => item.lines)).size > 1, JSON.stringify(items));
+    assert.equal(new Set(items.map((item) => item.circleTop)).size, 1, JSON.stringify(items));
+  } finally {
+    await app.close();
+  }
+});
+
 test("a picture that cannot be loaded shows the app's own picture in its place", async () => {
   const app = await openHome();
   try {

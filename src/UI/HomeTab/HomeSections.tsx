@@ -61,6 +61,7 @@ export function Strip<T>({
   renderTile,
   keyOf,
   testID,
+  topAligned = false,
 }: {
   data: readonly T[];
   extraData: unknown;
@@ -68,6 +69,8 @@ export function Strip<T>({
   renderTile: (item: T) => React.ReactElement;
   keyOf: (item: T, index: number) => string;
   testID: string;
+  /** Tiles of unequal height start at one top line instead of sharing a middle. */
+  topAligned?: boolean;
 }) {
   return (
     <FlatList
@@ -76,7 +79,7 @@ export function Strip<T>({
       data={data}
       extraData={extraData}
       style={{ height }}
-      contentContainerStyle={styles.stripContent}
+      contentContainerStyle={[styles.stripContent, topAligned && styles.stripTop]}
       showsHorizontalScrollIndicator={false}
       renderItem={({ item }) => renderTile(item)}
       keyExtractor={keyOf}
@@ -100,6 +103,8 @@ export function buildCategoryListView(
       data={categories}
       extraData={extraData}
       height={140}
+      // A name on two lines would otherwise lift its circle above its neighbours'.
+      topAligned
       keyOf={(category, index) => `${category.categoryID ?? 'c'}-${index}`}
       renderTile={(category) => <CategoryItem navigation={navigation} category={category} />}
     />
@@ -163,6 +168,7 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   stripContent: { paddingHorizontal: 7, alignItems: 'center' },
+  stripTop: { alignItems: 'flex-start' },
   category: { alignItems: 'center', paddingTop: 8, marginHorizontal: 2 },
   circle: {
     width: 70,
