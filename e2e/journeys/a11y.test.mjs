@@ -382,3 +382,34 @@ test('Escape closes the drawers, and a dialog over one first; the search field d
     await app.close();
   }
 });
+
+test('a shortlist tab chosen from the keyboard keeps the focus, so Tab goes on from it', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  const { page } = app;
+  const focused = () => page.evaluate(() => document.activeElement?.dataset.testid);
+  try {
+    await byTestId(page, 'home-products', { timeout: 30000 });
+    await byTestId(page, 'tab-shortlist').click();
+    await byTestId(page, 'shortlist-tab-0');
+    await tabTo(page, 'shortlist-tab-0');
+    // Products and Brands lay their lists out in different columns, which builds the list anew.
+    for (const [next, keys] of [
+      ['shortlist-tab-1', ['Tab']],
+      ['shortlist-tab-2', ['Tab']],
+      ['shortlist-tab-0', ['Shift+Tab', 'Shift+Tab']],
+    ]) {
+      for (const key of keys) await page.keyboard.press(key);
+      assert.equal(await focused(), next);
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        (id) =>
+          document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
+        next,
+      );
+      assert.equal(await focused(), next);
+    }
+  } finally {
+    await app.close();
+  }
+});

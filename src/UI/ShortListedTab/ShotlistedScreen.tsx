@@ -72,6 +72,9 @@ function ShortlistScreen() {
   // A list shorter than the screen "reaches its end" as soon as it is laid out; only a real pull
   // (or a tap on the footer) loads more.
   const scrolled = useRef(false);
+  const tabRefs = useRef<(View | null)[]>([]);
+  const tabHasFocus = useRef(false);
+  const refocusTab = useRef(false);
 
   // The fetch and the set-up of the counters; `initTask` shows the spinner first.
   const fetchShortlist = useCallback(
@@ -132,6 +135,7 @@ function ShortlistScreen() {
   );
 
   function selectTab(index: number) {
+    refocusTab.current = tabHasFocus.current;
     scrolled.current = false;
     setTabVal(index);
     setSelectedTab(index);
@@ -179,6 +183,14 @@ function ShortlistScreen() {
   const brandTileShortlisted = (_context: AppNavigation, brand: BrandsParser) => (
     <ShortlistedBrandCard brand={brand} onPress={() => openBrand(brand)} />
   );
+
+  // Products and the other tabs lay out in different columns, so a change of tab builds the list
+  // and the tab bar in its header anew: a tab chosen from the keyboard takes the focus back.
+  useEffect(() => {
+    if (!refocusTab.current) return;
+    refocusTab.current = false;
+    tabRefs.current[selectedTab]?.focus();
+  }, [selectedTab]);
 
   if (!isLoaded) {
     return (
@@ -232,8 +244,17 @@ function ShortlistScreen() {
           <Pressable
             key={label}
             testID={`shortlist-tab-${index}`}
+            ref={(node) => {
+              tabRefs.current[index] = node;
+            }}
             accessibilityRole="tab"
             aria-selected={index === selectedTab}
+            onFocus={() => {
+              tabHasFocus.current = true;
+            }}
+            onBlur={() => {
+              tabHasFocus.current = false;
+            }}
             onPress={() => selectTab(index)}
             style={[styles.tab, index === selectedTab && styles.tabOn]}
           >
