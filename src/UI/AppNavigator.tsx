@@ -11,7 +11,11 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import React from 'react';
 import { Easing, useColorScheme } from 'react-native';
 
@@ -107,6 +111,15 @@ function withTextParams<S extends NavigationState | PartialState<NavigationState
 
 let navigatorReady = false;
 
+/** The screens of someone not logged in. */
+const ACCOUNT_ROUTES = new Set<string>([
+  'splahScreen',
+  'LoginScreen',
+  'EnterPasswordScreen',
+  'EnterOTP',
+  'SignUpScreen',
+]);
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   // Links that reach a running app are not followed, so only the browser mirrors the stack.
@@ -116,7 +129,14 @@ export const linking: LinkingOptions<RootStackParamList> = {
   // follows a product or brand address once the profile has loaded.
   getStateFromPath(path, options) {
     if (!navigatorReady) return undefined;
-    return defaultStateFromPath(path, options);
+    const state = defaultStateFromPath(path, options);
+    // The browser's history still holds the pages of a user who has logged out since. Without a
+    // main screen there is no profile for them to load with, and they would spin for good: the
+    // app starts again with its checks instead, which lead to the login or to whoever is stored.
+    const loggedIn = navigationRef.getRootState()?.routes.some((r) => r.name === 'MainScreen');
+    const target = state?.routes[state.routes.length - 1]?.name;
+    if (!loggedIn && target !== undefined && !ACCOUNT_ROUTES.has(target)) return undefined;
+    return state;
   },
   getPathFromState(state, options) {
     return defaultPathFromState(withTextParams(state), options);

@@ -8,7 +8,7 @@ import { BackHandler, Linking } from 'react-native';
 import { App } from '../main';
 import { fcmtoken, setFcmtoken, setUnreadCount, unread_count } from '../Helpers/helper';
 import { CustomViewModel } from '../View Models/CustomViewModel';
-import { navigationRef } from './AppNavigator';
+import { linking, navigationRef } from './AppNavigator';
 import { resetStartLinkForTests, startLinkTarget } from './Main/startLink';
 import {
   DEFAULT_VERSIONS,
@@ -160,6 +160,32 @@ describe('main screen start', () => {
     server.answer('/getprofile.php', profileAnswer());
     fireEvent.press(screen.getByTestId('main-retry'));
     expect(await screen.findByTestId('greeting')).toHaveTextContent('Hi, Asha 👋');
+  });
+});
+
+describe('browser addresses', () => {
+  // The browser's back and forward buttons hand the navigator the address of a history entry.
+  const stateAt = (path: string) => linking.getStateFromPath?.(path, linking.config);
+  const target = (path: string) => {
+    const routes = stateAt(path)?.routes;
+    return routes?.[routes.length - 1]?.name;
+  };
+
+  it('walk the pages while someone is logged in', async () => {
+    await openMain();
+    expect(target('/product/5')).toBe('productDetails');
+    expect(target('/brand/3')).toBe('CompanyProfile');
+  });
+
+  it("after a log-out the app starts again for an old entry's page, not the page spinning without a profile", async () => {
+    await AsyncStorage.removeItem('userid');
+    render(<App viewModel={new CustomViewModel()} />);
+    await waitFor(() => expect(currentRoute()?.name).toBe('LoginScreen'), { timeout: 5000 });
+    expect(stateAt('/product/5')).toBeUndefined();
+    expect(stateAt('/brand/3')).toBeUndefined();
+    expect(stateAt('/representatives')).toBeUndefined();
+    // The account screens' own addresses still lead to them.
+    expect(target('/login')).toBe('LoginScreen');
   });
 });
 
