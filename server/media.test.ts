@@ -176,6 +176,17 @@ describe('brochures and videos', () => {
     expect(Buffer.from(await tail.arrayBuffer())).toEqual(bytes.subarray(total - 10));
     expect((await fetch(url, { headers: { Range: `bytes=${total}-` } })).status).toBe(416);
   });
+
+  it('refuses a range of the last 0 bytes on both hosts, and goes on serving', async () => {
+    const { productvideo } = await s.json('getuniversalsearch.php', { filtersearch: '' });
+    const { data } = await s.json('getallcategories.php');
+    for (const url of [productvideo[0].assets_url, admin(data[0].categoryImage)]) {
+      const res = await fetch(url, { headers: { Range: 'bytes=-0' } });
+      expect(res.status).toBe(416);
+      expect(res.headers.get('content-range')).toMatch(/^bytes \*\/\d+$/);
+      expect((await fetch(url)).status).toBe(200);
+    }
+  });
 });
 
 describe('paths that lead nowhere', () => {

@@ -99,14 +99,17 @@ export function sendFile(
     const to = match?.[2] ? Number(match[2]) : undefined;
     if (!match || (from === undefined && to === undefined)) {
       // Several ranges, or a form we do not serve: the whole file is a valid answer.
-    } else if (from === undefined) {
-      start = Math.max(0, stats.size - to!);
-      status = 206;
-    } else if (from >= stats.size || (to !== undefined && to < from)) {
+    } else if (
+      from === undefined ? to === 0 : from >= stats.size || (to !== undefined && to < from)
+    ) {
+      // A last-0-bytes suffix selects nothing, like a start beyond the end.
       res.setHeader('Content-Range', `bytes */${stats.size}`);
       res.writeHead(416);
       res.end();
       return;
+    } else if (from === undefined) {
+      start = Math.max(0, stats.size - to!);
+      status = 206;
     } else {
       start = from;
       end = to === undefined ? end : Math.min(to, end);
