@@ -1,6 +1,7 @@
 // Account flows over real HTTP: e-mail and password, one-time codes, both registrations, profiles,
 // and what the server keeps and prints about secrets.
 import Database from 'better-sqlite3';
+import http from 'node:http';
 import path from 'node:path';
 
 import { Raster } from './media/raster';
@@ -454,6 +455,57 @@ describe('secrets', () => {
       ).toBe('false');
       expect(await submit('again', 'again')).toContain('no longer valid');
       expect(lines.filter((l) => l.startsWith('[http]')).join('')).not.toContain(token);
+    } finally {
+      await loud.close();
+      spy.mockRestore();
+    }
+  });
+
+  it('names only this machine in a mailed reset link, whatever Host the request carried', async () => {
+    const lines: string[] = [];
+    const spy = jest
+      .spyOn(process.stdout, 'write')
+      .mockImplementation((chunk: string | Uint8Array) => {
+        lines.push(String(chunk));
+        return true;
+      });
+    const loud = await startTestServer({ quiet: false });
+    const { port } = loud.server;
+    // Node's fetch keeps its own Host header; a plain request sends the one given.
+    const askForLink = (host: string) =>
+      new Promise<string>((resolve, reject) => {
+        const body = new URLSearchParams({ email: 'buyer@orvanta.test' }).toString();
+        const req = http.request(
+          {
+            host: '127.0.0.1',
+            port,
+            method: 'POST',
+            path: '/mobileapp/forgetpassword.php',
+            headers: { Host: host, 'Content-Type': 'application/x-www-form-urlencoded' },
+          },
+          (res) => {
+            res.resume();
+            res.on('end', () => {
+              const mails = lines.join('').match(/\[mail to [^\]]+\].*/g) ?? [];
+              resolve(
+                /(http:\/\/\S+)\/account\/reset-password/.exec(mails.at(-1) ?? '')?.[1] ?? '',
+              );
+            });
+          },
+        );
+        req.on('error', reject);
+        req.end(body);
+      });
+    try {
+      for (const [host, origin] of [
+        ['evil.example', `http://127.0.0.1:${port}`],
+        [`evil.example:${port}`, `http://127.0.0.1:${port}`],
+        ['localhost.evil.example:80', `http://127.0.0.1:${port}`],
+        [`localhost:${port}`, `http://localhost:${port}`],
+        ['127.0.0.1:9', `http://127.0.0.1:${port}`],
+      ]) {
+        expect([host, await askForLink(host)]).toEqual([host, origin]);
+      }
     } finally {
       await loud.close();
       spy.mockRestore();

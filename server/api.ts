@@ -452,7 +452,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const account = call.ctx.accounts.byEmail(address);
       if (!account) throw new Refusal(NO_ACCOUNT);
       const token = call.ctx.accounts.issueResetToken(account.id);
-      const link = call.links.backend(`account/reset-password?token=${token}`);
+      const link = call.links.mailed(`account/reset-password?token=${token}`);
       call.ctx.log.mail(address, `Reset your Orvanta password (valid for 1 hour): ${link}`);
       return ok(`Password reset link sent to ${address}`, { data: [] });
     },

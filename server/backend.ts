@@ -3,6 +3,7 @@
 // routes, and the web build (when there is one) for every other path.
 import { existsSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
 import { dateText, normaliseMobile } from './accounts';
@@ -58,10 +59,23 @@ export function linksFor(req: IncomingMessage, o: BackendOptions): Links {
     ? `http://${hostname}${host.port ? `:${host.port}` : ''}`
     : `http://${o.publicHost}:${o.port()}`;
   const mediaOrigin = `http://${hostname}:${o.mediaPort()}`;
+  // Anyone may send any Host: a link mailed to an account's owner that took it as it came would
+  // hand the owner's reset token to whichever site the sender named.
+  const mailedOrigin = `http://${ownHostName(hostname) ? hostname : o.publicHost}:${o.port()}`;
   return {
     media: (stored) => `${mediaOrigin}/${encodePath(stored)}`,
     backend: (stored) => `${backendOrigin}/${encodePath(stored)}`,
+    mailed: (stored) => `${mailedOrigin}/${encodePath(stored)}`,
   };
+}
+
+/** Whether `hostname` (as a Host header writes it) names this machine: loopback or one of its addresses. */
+function ownHostName(hostname: string): boolean {
+  if (hostname === 'localhost' || /^127(\.\d{1,3}){3}$/.test(hostname)) return true;
+  const bare = hostname.startsWith('[') ? hostname.slice(1, -1) : hostname;
+  return Object.values(networkInterfaces()).some((addresses) =>
+    (addresses ?? []).some((a) => a.address.toLowerCase() === bare),
+  );
 }
 
 function envelope(message: string): { status: string; message: string } {

@@ -9,6 +9,11 @@ export interface Links {
   media(path: string): string;
   /** A page or file on the backend host. */
   backend(path: string): string;
+  /**
+   * A page on the backend host for a message that goes to someone other than the caller (a reset
+   * link in an e-mail): named only by a host this machine answers on.
+   */
+  mailed(path: string): string;
 }
 
 function put(record: Json, key: string, value: string | number | null | undefined): void {
