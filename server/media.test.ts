@@ -1,11 +1,13 @@
 // Each media field's files live on the host its address rule names (and only there), as real
 // pictures of the right proportions, PDFs and video clips, with caching headers.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
 import { startTestServer, pngSize, type TestServer } from './test-server';
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 let s: TestServer;
 let admin: (stored: string) => string;
@@ -201,6 +203,30 @@ describe('paths that lead nowhere', () => {
       const res = await fetch(`${base}${route}`);
       expect([400, 404]).toContain(res.status);
       expect(await res.text()).not.toContain('root:');
+    }
+  });
+});
+
+describe('links inside the served folders', () => {
+  it('serves no file that really lies outside the folder, through a linked file or folder', async () => {
+    const outside = mkdtempSync(path.join(os.tmpdir(), 'orvanta-outside-'));
+    const profiles = path.join(s.dataDir, 'uploads', 'profiles');
+    mkdirSync(profiles, { recursive: true });
+    try {
+      writeFileSync(path.join(outside, 'secret.png'), 'not for the web');
+      symlinkSync(path.join(outside, 'secret.png'), path.join(profiles, 'linked.png'));
+      symlinkSync(outside, path.join(profiles, 'linked-folder'));
+      writeFileSync(path.join(profiles, 'own.png'), PNG_SIGNATURE);
+      for (const route of ['linked.png', 'linked-folder/secret.png']) {
+        const res = await fetch(`${s.backend}/uploads/profiles/${route}`);
+        expect([route, res.status]).toEqual([route, 404]);
+        expect(await res.text()).not.toContain('not for the web');
+      }
+      expect((await fetch(`${s.backend}/uploads/profiles/own.png`)).status).toBe(200);
+    } finally {
+      for (const name of ['linked.png', 'linked-folder', 'own.png'])
+        rmSync(path.join(profiles, name), { force: true });
+      rmSync(outside, { recursive: true, force: true });
     }
   });
 });

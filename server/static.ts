@@ -1,6 +1,6 @@
 // Serves files from a folder: content types, caching headers, conditional requests and byte
 // ranges (players fetch videos in ranges; Safari insists on them).
-import { createReadStream, statSync, type Stats } from 'node:fs';
+import { createReadStream, realpathSync, statSync, type Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
@@ -45,7 +45,12 @@ export function findFile(
   if (relative.startsWith('..') || path.isAbsolute(relative)) return null;
   try {
     const stats = statSync(file);
-    return stats.isFile() ? { file, stats } : null;
+    if (!stats.isFile()) return null;
+    // A link inside the folder may point anywhere on the machine: only what really lies under
+    // the folder is served.
+    const real = path.relative(realpathSync.native(root), realpathSync.native(file));
+    if (real.startsWith('..') || path.isAbsolute(real)) return null;
+    return { file, stats };
   } catch {
     return null;
   }
