@@ -9,7 +9,7 @@ import path from 'node:path';
 import { dateText, normaliseMobile } from './accounts';
 import { ENDPOINTS } from './api';
 import type { ServerContext } from './context';
-import { answerPreflight, applyCors, hostOf } from './cors';
+import { answerPreflight, applyCors, hostOf, isLoopback } from './cors';
 import { Form } from './form';
 import {
   BodyTooLarge,
@@ -484,11 +484,21 @@ export function backendHandler(o: BackendOptions) {
       if (first === '__admin' || first === '__test') {
         // Loopback only, from the command line or a test. A page in a browser on this machine is
         // told apart by its Origin, and bodies other than JSON keep plain cross-site forms out.
+        // A site whose name was made to resolve to 127.0.0.1 sends its own name as Host (and as
+        // Origin), so only loopback names are taken there.
         const available =
           first === '__admin' ? segments.length === 2 && second === 'notify' : !!o.ctx.test;
         const type = req.headers['content-type'];
         const jsonBody = type === undefined || /^application\/json\b/i.test(type);
-        if (!available || !fromLoopback(req) || (req.headers.origin && !allowedOrigin)) {
+        const hostHeader = req.headers.host;
+        const loopbackName =
+          hostHeader === undefined || isLoopback(hostOf(hostHeader)?.hostname ?? '');
+        if (
+          !available ||
+          !fromLoopback(req) ||
+          !loopbackName ||
+          (req.headers.origin && !allowedOrigin)
+        ) {
           discard(req, res);
           sendJson(
             req,

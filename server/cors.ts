@@ -12,7 +12,7 @@ export function hostOf(header: string | undefined): { hostname: string; port?: n
   return { hostname: match[1].toLowerCase(), port: match[2] ? Number(match[2]) : undefined };
 }
 
-function isLoopback(hostname: string): boolean {
+export function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 

@@ -166,6 +166,41 @@ it('sendNotification reports the devices reached; bad input and other origins ar
   expect(plainForm.status).toBe(415);
 });
 
+it('refuses the loopback routes to a page whose own name resolved to this machine', async () => {
+  // Node's fetch keeps its own Host header; a plain request sends the one given.
+  const ask = (method: string, route: string, host: string) =>
+    new Promise<number>((resolve, reject) => {
+      const site = `http://${host}`;
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port: s.server.port,
+          method,
+          path: route,
+          headers: { Host: host, Origin: site, 'Content-Type': 'application/json' },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', reject);
+      req.end(method === 'POST' ? JSON.stringify({ title: 'Rebound', body: 'From a page' }) : '');
+    });
+  await s.json('sendotp.php', { mobileno: '9876543210' });
+  const own = `127.0.0.1:${s.server.port}`;
+  for (const [method, route] of [
+    ['POST', '/__admin/notify'],
+    ['GET', '/__test/otp?mobileno=9876543210'],
+  ]) {
+    expect([route, await ask(method, route, `rebound.example:${s.server.port}`)]).toEqual([
+      route,
+      403,
+    ]);
+    expect([route, await ask(method, route, own)]).toEqual([route, 200]);
+  }
+});
+
 it('notify explains when no server is running', async () => {
   await expect(sendNotification({ port: 1, title: 't', body: 'b' })).rejects.toThrow(
     'No server is running on port 1',
