@@ -279,7 +279,8 @@ describe('drawer and dialogs', () => {
     fireEvent.press(screen.getByTestId('menu-button'));
     expect(await barStyle()).toBe('dark-content');
     fireEvent.press(screen.getByTestId('menu-button'));
-    expect(await barStyle()).toBe(before);
+    // The drawer counts as open until its closing slide has ended, which a busy machine stretches.
+    await waitFor(async () => expect(await barStyle()).toBe(before));
   });
 
   it('asks before leaving on the back action; No stays, Yes ends the app', async () => {
