@@ -80,6 +80,18 @@ const emailSignup = {
   password: 'dune-2026',
 };
 
+/** What the server prints from now on, kept rather than shown; `spy.mockRestore()` ends it. */
+function captureStdout() {
+  const lines: string[] = [];
+  const spy = jest
+    .spyOn(process.stdout, 'write')
+    .mockImplementation((chunk: string | Uint8Array) => {
+      lines.push(String(chunk));
+      return true;
+    });
+  return { lines, spy };
+}
+
 describe('e-mail and password', () => {
   it.each([
     ['buyer@orvanta.test', { status: 'true' }],
@@ -392,13 +404,7 @@ describe('secrets', () => {
   });
 
   it('prints codes and reset links, never passwords, codes or tokens in the request log', async () => {
-    const lines: string[] = [];
-    const spy = jest
-      .spyOn(process.stdout, 'write')
-      .mockImplementation((chunk: string | Uint8Array) => {
-        lines.push(String(chunk));
-        return true;
-      });
+    const { lines, spy } = captureStdout();
     const loud = await startTestServer({ quiet: false });
     try {
       await loud.json('sendotp.php', { mobileno: '9876543210' });
@@ -462,13 +468,7 @@ describe('secrets', () => {
   });
 
   it('names only this machine in a mailed reset link, whatever Host the request carried', async () => {
-    const lines: string[] = [];
-    const spy = jest
-      .spyOn(process.stdout, 'write')
-      .mockImplementation((chunk: string | Uint8Array) => {
-        lines.push(String(chunk));
-        return true;
-      });
+    const { lines, spy } = captureStdout();
     const loud = await startTestServer({ quiet: false });
     const { port } = loud.server;
     // Node's fetch keeps its own Host header; a plain request sends the one given.

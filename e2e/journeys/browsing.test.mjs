@@ -440,19 +440,22 @@ test('each kind of advertisement leads on: a product, a brand, an outside page',
   }
 });
 
+/** The advertisement that fills the slider's frame, or -1 while the slides are turning. */
+async function adOnShow(page, frame) {
+  for (let index = 0; index < 6; index++) {
+    const box = await page.getByTestId(`ad-slide-${index}`).first().boundingBox();
+    if (box && Math.abs(box.x - frame.x) < 2) return index;
+  }
+  return -1;
+}
+
 test('a sideways drag turns the advertisements back and opens nothing', async () => {
   const app = await openHome();
   try {
     const { page } = app;
     await byTestId(page, 'image-slider');
     const frame = await page.getByTestId('image-slider').boundingBox();
-    const onShow = async () => {
-      for (let index = 0; index < 6; index++) {
-        const box = await page.getByTestId(`ad-slide-${index}`).first().boundingBox();
-        if (box && Math.abs(box.x - frame.x) < 2) return index;
-      }
-      return -1;
-    };
+    const onShow = () => adOnShow(page, frame);
     // Right after a timed turn has ended, so the next one is seconds away.
     const before = await onShow();
     let shown = before;
@@ -492,13 +495,7 @@ test('a long press on an advertisement does not stop the advertisements turning'
     const { page } = app;
     await byTestId(page, 'image-slider');
     const frame = await page.getByTestId('image-slider').boundingBox();
-    const onShow = async () => {
-      for (let index = 0; index < 6; index++) {
-        const box = await page.getByTestId(`ad-slide-${index}`).first().boundingBox();
-        if (box && Math.abs(box.x - frame.x) < 2) return index;
-      }
-      return -1;
-    };
+    const onShow = () => adOnShow(page, frame);
     const outside = [];
     app.context.on('page', (opened) => outside.push(opened));
     // Held past the time of a timed turn, then let go where it was pressed: a tap on the slide.

@@ -11,6 +11,7 @@ import {
   requestsSeen,
   shown,
 } from '../Products/testing/detailsHarness';
+import { pullToEnd } from '../testing/screenStack';
 import { colors } from '../theme';
 import { tabVal } from './ShotlistedScreen';
 
@@ -50,14 +51,7 @@ const status = () => screen.getByTestId('paging-status');
 async function pullUp(tab: number) {
   await act(async () => {
     const list = screen.getByTestId(`shortlist-list-${tab}`);
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 5000 },
-        contentSize: { width: 412, height: 5400 },
-        layoutMeasurement: { width: 412, height: 400 },
-      },
-    });
-    fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+    pullToEnd(list);
   });
   if (tab === 2) return;
   expect(screen.getByTestId('paging-status-loading')).toBeTruthy();

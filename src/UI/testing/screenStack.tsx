@@ -169,3 +169,18 @@ export async function barStyle(): Promise<string | undefined> {
   return (StatusBar as unknown as { _currentValues?: { barStyle: { value: string } } })
     ._currentValues?.barStyle.value;
 }
+
+/**
+ * A pull past the end of a list, as a finger makes it: a scroll to the bottom, then the list's
+ * end reached. Lists that page on a real pull only (not on a short list's first layout) see both.
+ */
+export function pullToEnd(list: ReturnType<typeof screen.getByTestId>): void {
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 5000 },
+      contentSize: { width: 412, height: 5400 },
+      layoutMeasurement: { width: 412, height: 400 },
+    },
+  });
+  fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+}

@@ -22,6 +22,7 @@ import {
 import {
   gone,
   loggedInViewModel,
+  pullToEnd,
   renderScreenStack,
   StandIn,
   type RouteEntry as Entry,
@@ -168,14 +169,7 @@ export async function pullUp(listTestID: string): Promise<void> {
   const listView = screen.getByTestId(listTestID);
   const pulledAt = Date.now();
   await act(async () => {
-    fireEvent.scroll(listView, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 5000 },
-        contentSize: { width: 412, height: 5400 },
-        layoutMeasurement: { width: 412, height: 400 },
-      },
-    });
-    fireEvent(listView, 'endReached', { distanceFromEnd: 0 });
+    pullToEnd(listView);
   });
   // The footer spins for half a second; on a loaded machine the pull itself can outlast that, and
   // only then may the spinner already be gone.
