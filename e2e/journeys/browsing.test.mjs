@@ -314,6 +314,31 @@ test('an enquiry sent from "Tell Us" is stored by the server', async () => {
   }
 });
 
+test('a double click on the enquiry’s "Submit" sends one enquiry and opens nothing under it', async () => {
+  await server.reset();
+  const app = await openHome();
+  try {
+    const { page } = app;
+    await byTestId(page, 'search-button').click();
+    await byTestId(page, 'results-products');
+    // The dialog stands over the product tiles; the second click comes while it fades out.
+    await byTestId(page, 'tell-us').click();
+    await (await byTestId(page, 'enquiry-subject')).fill('Desk calendars');
+    await (await byTestId(page, 'enquiry-description')).fill('Printed with our logo');
+    await (await byTestId(page, 'enquiry-quantity')).fill('500');
+    await byTestId(page, 'enquiry-submit').dblclick();
+    await gone(page, 'enquiry-dialog');
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByTestId('product-loading').count(), 0, 'a product page opened');
+    assert.equal(await page.getByTestId('product-details').count(), 0, 'a product page opened');
+    await byTestId(page, 'results-products');
+    const sent = (await server.requests()).filter((r) => r.path.endsWith('/submitquery.php'));
+    assert.equal(sent.length, 1);
+  } finally {
+    await app.close();
+  }
+});
+
 test('each listing opens from its heading with its own title and grid', async () => {
   const app = await openHome();
   try {
