@@ -336,6 +336,37 @@ test('the profile tab shows the details, submits edits and logs out', async () =
   }
 });
 
+test('a double click on a state picks it and reaches nothing under the closing list', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.phoneUser.id });
+  const { page } = app;
+  try {
+    await byTestId(page, 'main-tab-0', { timeout: 30000 });
+    await (await byTestId(page, 'tab-profile')).click();
+    await byTestId(page, 'profile-tab');
+    let choosers = 0;
+    page.on('filechooser', () => {
+      choosers += 1;
+    });
+    // Each row stands over a part of the form: the first over the picture, a later one over the
+    // state field itself.
+    for (const index of [0, 10]) {
+      await (await byTestId(page, 'signup-state')).click();
+      await byTestId(page, 'state-dialog');
+      await page.locator('[role="dialog"]').waitFor();
+      const name = (await page.getByTestId(`state-${index}`).innerText()).trim();
+      await page.getByTestId(`state-${index}`).dblclick();
+      await gone(page, 'state-dialog');
+      await page.waitForTimeout(800);
+      assert.equal(await page.getByTestId('state-dialog').count(), 0, `state ${index}: list again`);
+      assert.equal(choosers, 0, `state ${index}: the picture chooser opened`);
+      assert.equal((await page.getByTestId('signup-state-text').innerText()).trim(), name);
+    }
+  } finally {
+    await app.close();
+  }
+});
+
 test('a 9-digit phone and a 3-digit code are refused before anything is sent', async () => {
   await server.reset();
   const app = await openApp();

@@ -24,7 +24,10 @@ export function StateDialog({ visible, onPick, onClose }: StateDialogProps): Rea
   const { height } = useWindowDimensions();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.center}>
+      {/* The browser lets clicks through a dialog while it fades out, and the second click of a
+          double click on a state would reach the form under it (the picture opens the file
+          chooser). The closing list takes such clicks itself and hands them to no row. */}
+      <View style={styles.center} pointerEvents={visible ? 'auto' : 'box-only'}>
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
