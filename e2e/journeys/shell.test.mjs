@@ -18,7 +18,12 @@ async function preloadedFaces(page) {
   const hrefs = await page.evaluate(() =>
     [...document.querySelectorAll('link[rel="preload"][as="font"]')].map((link) => link.href),
   );
-  return hrefs.map((href) => href.split('/').pop().replace(/\.[0-9a-f]+\.ttf$/, ''));
+  return hrefs.map((href) =>
+    href
+      .split('/')
+      .pop()
+      .replace(/\.[0-9a-f]+\.ttf$/, ''),
+  );
 }
 
 async function badgeCount(page) {
@@ -122,7 +127,10 @@ test('a stored account lands on the main screen with the greeting and the unread
     // The greeting draws in the app's own face, which the page itself declares.
     const face = await greeting.evaluate((element) => getComputedStyle(element).fontFamily);
     await app.page.waitForFunction(
-      (family) => [...document.fonts].some((f) => f.family.replace(/"/g, '') === family && f.status === 'loaded'),
+      (family) =>
+        [...document.fonts].some(
+          (f) => f.family.replace(/"/g, '') === family && f.status === 'loaded',
+        ),
       face.replace(/"/g, '').split(',')[0].trim(),
       { timeout: 10000 },
     );
@@ -130,12 +138,17 @@ test('a stored account lands on the main screen with the greeting and the unread
     // rather than asking again.
     const asked = (await server.requests()).map((r) => r.path);
     assert.deepEqual(
-      ['/mobileapp/appversion.php', '/mobileapp/getprofile.php'].map((p) => asked.filter((a) => a === p).length),
+      ['/mobileapp/appversion.php', '/mobileapp/getprofile.php'].map(
+        (p) => asked.filter((a) => a === p).length,
+      ),
       [1, 1],
     );
     const badge = await byTestId(app.page, 'bell-badge');
     const unread = Number(await badge.innerText());
-    assert.ok(unread >= 1, `the demo catalogue has notifications for this account (badge ${unread})`);
+    assert.ok(
+      unread >= 1,
+      `the demo catalogue has notifications for this account (badge ${unread})`,
+    );
 
     // First use: every listed notification is unread, and opening the list marks them seen.
     await byTestId(app.page, 'bell-button').click();
@@ -157,11 +170,16 @@ test('npm run notify while the app is open: a notice shows, the badge grows by o
   const app = await openApp({ userid: DEMO.emailUser.id });
   try {
     await byTestId(app.page, 'greeting');
-    await app.page.waitForFunction(() => window.__orvantaPush?.connected === true, null, { timeout: 15000 });
+    await app.page.waitForFunction(() => window.__orvantaPush?.connected === true, null, {
+      timeout: 15000,
+    });
     await byTestId(app.page, 'bell-badge');
     const before = await badgeCount(app.page);
 
-    await server.notify({ title: 'Hall 3 is open', body: 'Meet 40 new exhibitors of corporate gifts today.' });
+    await server.notify({
+      title: 'Hall 3 is open',
+      body: 'Meet 40 new exhibitors of corporate gifts today.',
+    });
     const banner = await byTestId(app.page, 'notification-banner');
     assert.match(await banner.innerText(), /Hall 3 is open/);
     await waitForBadge(app.page, before + 1);
@@ -187,7 +205,11 @@ test('a start address /product/<id> opens that product once the profile has load
   try {
     await app.page.waitForURL(new RegExp(`/product/${id}$`), { timeout: 20000 });
     let requests = [];
-    for (let round = 0; round < 50 && !requests.some((r) => r.path.endsWith('/getproductsbyid.php')); round++) {
+    for (
+      let round = 0;
+      round < 50 && !requests.some((r) => r.path.endsWith('/getproductsbyid.php'));
+      round++
+    ) {
       await app.page.waitForTimeout(100);
       requests = await server.requests();
     }
@@ -210,7 +232,8 @@ test('browser back on the main screen asks before leaving; No stays, Yes leaves 
   try {
     await byTestId(app.page, 'greeting');
     // The catch for browser back is armed a moment after the main screen settles.
-    const armed = () => app.page.waitForFunction(() => window.history.state?.__orvantaBackGuard === true);
+    const armed = () =>
+      app.page.waitForFunction(() => window.history.state?.__orvantaBackGuard === true);
     await armed();
     await app.page.goBack();
     await byText(app.page, 'Do you want to exit the App');
@@ -223,6 +246,27 @@ test('browser back on the main screen asks before leaving; No stays, Yes leaves 
     await app.page.goBack();
     await byTestId(app.page, 'exit-yes').click();
     await app.page.waitForURL('about:blank', { timeout: 5000 });
+  } finally {
+    await app.close();
+  }
+});
+
+test('a double click on "No" in the exit question stays on the home tab', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  const { page } = app;
+  try {
+    await byTestId(page, 'home-products');
+    await page.waitForFunction(() => window.history.state?.__orvantaBackGuard === true);
+    await page.goBack();
+    await byText(page, 'Do you want to exit the App');
+    await page.locator('[role="dialog"]').waitFor();
+    // The second click comes while the question fades out, over a heading's "View All".
+    await page.getByTestId('exit-no').dblclick();
+    await gone(page, 'exit-dialog');
+    await page.waitForTimeout(800);
+    await byTestId(page, 'greeting');
+    assert.equal(await page.getByTestId('all-featured-products').count(), 0, 'a listing opened');
   } finally {
     await app.close();
   }

@@ -18,12 +18,27 @@ function DialogFrame({
 }): React.ReactElement {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
-      <Pressable style={styles.backdrop} onPress={onDismiss} accessibilityLabel="Close dialog" testID={`${testID}-backdrop`}>
-        {/* Taps on the card itself must not reach the backdrop. */}
-        <Pressable style={styles.card} onPress={() => {}} testID={testID} accessibilityRole="alert">
-          {children}
+      {/* The browser lets clicks through a dialog while it fades out: the second click of a
+          double click on "No" would reach the home tab under it and open what lies there. The
+          closing dialog takes such clicks itself and hands them to none of its buttons. */}
+      <View style={styles.catcher} pointerEvents={visible ? 'auto' : 'box-only'}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onDismiss}
+          accessibilityLabel="Close dialog"
+          testID={`${testID}-backdrop`}
+        >
+          {/* Taps on the card itself must not reach the backdrop. */}
+          <Pressable
+            style={styles.card}
+            onPress={() => {}}
+            testID={testID}
+            accessibilityRole="alert"
+          >
+            {children}
+          </Pressable>
         </Pressable>
-      </Pressable>
+      </View>
     </Modal>
   );
 }
@@ -37,7 +52,17 @@ export interface ContactDialogProps {
   onClose: () => void;
 }
 
-function ContactRow({ icon, text, onPress, testID }: { icon: 'phone' | 'email'; text: string; onPress: () => void; testID: string }) {
+function ContactRow({
+  icon,
+  text,
+  onPress,
+  testID,
+}: {
+  icon: 'phone' | 'email';
+  text: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable style={styles.row} onPress={onPress} testID={testID} accessibilityRole="link">
       <View style={styles.roundBadge}>
@@ -51,16 +76,33 @@ function ContactRow({ icon, text, onPress, testID }: { icon: 'phone' | 'email'; 
 }
 
 /** `_buildAboutDialog`: the organiser's logo, telephone and e-mail. */
-export function ContactDialog({ visible, phone, email, onPhone, onEmail, onClose }: ContactDialogProps): React.ReactElement {
+export function ContactDialog({
+  visible,
+  phone,
+  email,
+  onPhone,
+  onEmail,
+  onClose,
+}: ContactDialogProps): React.ReactElement {
   return (
     <DialogFrame visible={visible} onDismiss={onClose} testID="contact-dialog">
       <Text style={styles.contactTitle} allowFontScaling={false}>
         Pravel Exhibitions Pvt. Ltd.
       </Text>
-      <Image source={require('../../../assets/logo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Orvanta" />
+      <Image
+        source={require('../../../assets/logo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Orvanta"
+      />
       <ContactRow icon="phone" text={phone} onPress={onPhone} testID="contact-phone" />
       <ContactRow icon="email" text={email} onPress={onEmail} testID="contact-email" />
-      <Pressable style={styles.okay} onPress={onClose} testID="contact-okay" accessibilityRole="button">
+      <Pressable
+        style={styles.okay}
+        onPress={onClose}
+        testID="contact-okay"
+        accessibilityRole="button"
+      >
         <Text style={styles.okayText} allowFontScaling={false}>
           Okay, got it!
         </Text>
@@ -69,7 +111,15 @@ export function ContactDialog({ visible, phone, email, onPhone, onEmail, onClose
   );
 }
 
-export function ExitDialog({ visible, onNo, onYes }: { visible: boolean; onNo: () => void; onYes: () => void }): React.ReactElement {
+export function ExitDialog({
+  visible,
+  onNo,
+  onYes,
+}: {
+  visible: boolean;
+  onNo: () => void;
+  onYes: () => void;
+}): React.ReactElement {
   return (
     <DialogFrame visible={visible} onDismiss={onNo} testID="exit-dialog">
       <Text style={styles.title} allowFontScaling={false}>
@@ -84,7 +134,12 @@ export function ExitDialog({ visible, onNo, onYes }: { visible: boolean; onNo: (
             No
           </Text>
         </Pressable>
-        <Pressable onPress={onYes} testID="exit-yes" accessibilityRole="button" style={styles.action}>
+        <Pressable
+          onPress={onYes}
+          testID="exit-yes"
+          accessibilityRole="button"
+          style={styles.action}
+        >
           <Text style={styles.actionText} allowFontScaling={false}>
             Yes
           </Text>
@@ -95,9 +150,27 @@ export function ExitDialog({ visible, onNo, onYes }: { visible: boolean; onNo: (
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center', padding: 28 },
-  card: { width: '100%', maxWidth: 360, backgroundColor: colors.white, borderRadius: 16, padding: 22 },
-  contactTitle: { fontSize: 24, fontFamily: fonts.jfRegular, color: colors.red900, marginBottom: 12 },
+  catcher: { flex: 1 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 28,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 22,
+  },
+  contactTitle: {
+    fontSize: 24,
+    fontFamily: fonts.jfRegular,
+    color: colors.red900,
+    marginBottom: 12,
+  },
   logo: { width: 90, height: 40, alignSelf: 'center', marginBottom: 15 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   roundBadge: {
@@ -118,10 +191,26 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   okay: { alignSelf: 'flex-end', marginTop: 8, paddingHorizontal: 12, paddingVertical: 8 },
-  okayText: { fontSize: 15, fontFamily: fonts.poppins[600], fontWeight: '600', color: colors.accent },
-  title: { fontSize: 20, fontFamily: fonts.poppins[700], fontWeight: '700', color: colors.red900, marginBottom: 8 },
+  okayText: {
+    fontSize: 15,
+    fontFamily: fonts.poppins[600],
+    fontWeight: '600',
+    color: colors.accent,
+  },
+  title: {
+    fontSize: 20,
+    fontFamily: fonts.poppins[700],
+    fontWeight: '700',
+    color: colors.red900,
+    marginBottom: 8,
+  },
   text: { fontSize: 15, fontFamily: fonts.poppins[400], color: colors.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
   action: { paddingHorizontal: 16, paddingVertical: 8, marginLeft: 6 },
-  actionText: { fontSize: 15, fontFamily: fonts.poppins[600], fontWeight: '600', color: colors.accent },
+  actionText: {
+    fontSize: 15,
+    fontFamily: fonts.poppins[600],
+    fontWeight: '600',
+    color: colors.accent,
+  },
 });
