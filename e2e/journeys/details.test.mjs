@@ -412,3 +412,33 @@ test('a page over plain http (no share sheet, no clipboard) copies the link thro
     await app.close();
   }
 });
+
+test('a double click on a page’s back arrow goes back one page, not two', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  const { page } = app;
+  try {
+    await byTestId(page, 'home-products');
+    await byTestId(page, 'search-button').click();
+    await byTestId(page, 'results-products');
+    await page
+      .getByTestId('results-products')
+      .locator('[data-testid^="product-tile-"]')
+      .first()
+      .click();
+    await byTestId(page, 'product-details');
+    await byTestId(page, 'product-company').click();
+    await byTestId(page, 'brand-profile');
+    // Each second click comes while the page fades out, over the back arrow of the page below.
+    for (const [back, below] of [
+      ['brand-back', 'product-details'],
+      ['product-back', 'search-results'],
+    ]) {
+      await byTestId(page, back).dblclick();
+      await page.waitForTimeout(800);
+      await byTestId(page, below, { timeout: 3000 });
+    }
+  } finally {
+    await app.close();
+  }
+});

@@ -12,6 +12,7 @@ import { shareText as platformShareText } from '../platform/share';
 import type { ShareText } from '../platform/share.types';
 import { hideLoadingOverlay, showLoadingOverlay } from '../UI/Widgets/loadingStore';
 import type { RootStackParamList, RouteName } from '../UI/routes';
+import { FADE_MS } from '../UI/theme';
 import { isLaunchableLink } from './link_policy';
 
 export {
@@ -52,9 +53,18 @@ export function pushReplacement<R extends RouteName>(
   context.dispatch(StackActions.replace(screen, params as object | undefined));
 }
 
-/** Removes the top screen. */
+// The page below takes taps as soon as the top one starts to fade out, and its back arrow sits
+// where the top one's was: the second tap of a double tap on back would close that page too.
+let lastPop: { at: number; stack: string | undefined } | undefined;
+
+/** Removes the top screen; a second back in the same stack while the first one's fade runs does nothing. */
 export function pop(context: AppNavigation): void {
-  if (context.canGoBack()) context.goBack();
+  const now = Date.now();
+  const stack = context.getState()?.key;
+  if (lastPop !== undefined && lastPop.stack === stack && now - lastPop.at < FADE_MS) return;
+  if (!context.canGoBack()) return;
+  lastPop = { at: now, stack };
+  context.goBack();
 }
 
 /** A long toast at the bottom: white text on black. */
