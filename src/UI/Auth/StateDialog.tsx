@@ -1,17 +1,10 @@
 // The "Select State" dialog of the sign-up screen: every state and union territory in order.
 import React from 'react';
-import {
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { StatesListTitles } from '../../Helpers/constants';
 import { colors, fonts } from '../theme';
+import { FadingModal } from '../Widgets/FadingModal';
 
 export interface StateDialogProps {
   visible: boolean;
@@ -23,45 +16,37 @@ export interface StateDialogProps {
 export function StateDialog({ visible, onPick, onClose }: StateDialogProps): React.ReactElement {
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      {/* The browser lets clicks through a dialog while it fades out, and the second click of a
-          double click on a state would reach the form under it (the picture opens the file
-          chooser). The closing list takes such clicks itself and hands them to no row. */}
-      <View style={styles.center} pointerEvents={visible ? 'auto' : 'box-only'}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="state-dialog-backdrop"
+    <FadingModal visible={visible} onRequestClose={onClose} style={styles.center}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        testID="state-dialog-backdrop"
+      />
+      <View style={[styles.dialog, { maxHeight: Math.round(height * 0.75) }]} testID="state-dialog">
+        <Text style={styles.title} allowFontScaling={false}>
+          Select State
+        </Text>
+        <FlatList
+          data={StatesListTitles}
+          keyExtractor={(name, index) => `${index}-${name}`}
+          initialNumToRender={40}
+          renderItem={({ item, index }) => (
+            <Pressable
+              onPress={() => onPick(index, item)}
+              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+              accessibilityRole="button"
+              testID={`state-${index}`}
+            >
+              <Text style={styles.entry} allowFontScaling={false}>
+                {item}
+              </Text>
+            </Pressable>
+          )}
         />
-        <View
-          style={[styles.dialog, { maxHeight: Math.round(height * 0.75) }]}
-          testID="state-dialog"
-        >
-          <Text style={styles.title} allowFontScaling={false}>
-            Select State
-          </Text>
-          <FlatList
-            data={StatesListTitles}
-            keyExtractor={(name, index) => `${index}-${name}`}
-            initialNumToRender={40}
-            renderItem={({ item, index }) => (
-              <Pressable
-                onPress={() => onPick(index, item)}
-                style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-                accessibilityRole="button"
-                testID={`state-${index}`}
-              >
-                <Text style={styles.entry} allowFontScaling={false}>
-                  {item}
-                </Text>
-              </Pressable>
-            )}
-          />
-        </View>
       </View>
-    </Modal>
+    </FadingModal>
   );
 }
 

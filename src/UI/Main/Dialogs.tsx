@@ -1,9 +1,10 @@
 // The main screen's two alert dialogs: the organiser's contact card and the exit confirmation.
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../theme';
+import { FadingModal } from '../Widgets/FadingModal';
 
 function DialogFrame({
   visible,
@@ -17,29 +18,19 @@ function DialogFrame({
   children: React.ReactNode;
 }): React.ReactElement {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
-      {/* The browser lets clicks through a dialog while it fades out: the second click of a
-          double click on "No" would reach the home tab under it and open what lies there. The
-          closing dialog takes such clicks itself and hands them to none of its buttons. */}
-      <View style={styles.catcher} pointerEvents={visible ? 'auto' : 'box-only'}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onDismiss}
-          accessibilityLabel="Close dialog"
-          testID={`${testID}-backdrop`}
-        >
-          {/* Taps on the card itself must not reach the backdrop. */}
-          <Pressable
-            style={styles.card}
-            onPress={() => {}}
-            testID={testID}
-            accessibilityRole="alert"
-          >
-            {children}
-          </Pressable>
+    <FadingModal visible={visible} onRequestClose={onDismiss}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onDismiss}
+        accessibilityLabel="Close dialog"
+        testID={`${testID}-backdrop`}
+      >
+        {/* Taps on the card itself must not reach the backdrop. */}
+        <Pressable style={styles.card} onPress={() => {}} testID={testID} accessibilityRole="alert">
+          {children}
         </Pressable>
-      </View>
-    </Modal>
+      </Pressable>
+    </FadingModal>
   );
 }
 
@@ -150,7 +141,6 @@ export function ExitDialog({
 }
 
 const styles = StyleSheet.create({
-  catcher: { flex: 1 },
   backdrop: {
     flex: 1,
     backgroundColor: colors.backdrop,

@@ -5,11 +5,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useViewModel } from '../../View Models/ViewModelContext';
 import { colors, fonts } from '../theme';
 import { darkGrey } from './browsingStyles';
+import { FadingModal } from './FadingModal';
 import { KeyboardAvoiding } from './KeyboardAvoiding';
 
 export type EnquiryVariant = 'search' | 'shortlist' | 'listing';
@@ -43,99 +44,91 @@ export function EnquiryDialog({
   const listing = variant === 'listing';
   const shortlist = variant === 'shortlist';
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      {/* The browser lets clicks through a dialog while it fades out: a quick second click on
-          "Submit" would land on the tile under it and open that product. The closing dialog
-          takes such clicks itself and hands them to none of its buttons. */}
-      <View style={styles.catcher} pointerEvents={visible ? 'auto' : 'box-only'}>
-        <KeyboardAvoiding style={styles.backdrop} testID="enquiry-backdrop">
-          <View style={styles.dialog} testID="enquiry-dialog">
-            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-              {listing ? (
-                <LinearGradient
-                  colors={GRADIENT}
-                  start={{ x: 0, y: 0 }}
-                  end={{ x: 1, y: 0 }}
-                  style={styles.band}
+    <FadingModal visible={visible} onRequestClose={onClose}>
+      <KeyboardAvoiding style={styles.backdrop} testID="enquiry-backdrop">
+        <View style={styles.dialog} testID="enquiry-dialog">
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            {listing ? (
+              <LinearGradient
+                colors={GRADIENT}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={styles.band}
+              >
+                <Text allowFontScaling={false} style={styles.bandTitle}>
+                  Tell Us
+                </Text>
+                <CloseButton colour={colors.white} onPress={onClose} />
+              </LinearGradient>
+            ) : (
+              <View style={styles.top}>
+                <Text
+                  allowFontScaling={false}
+                  style={[styles.topTitle, shortlist && styles.shortlistTitle]}
                 >
-                  <Text allowFontScaling={false} style={styles.bandTitle}>
-                    Tell Us
-                  </Text>
-                  <CloseButton colour={colors.white} onPress={onClose} />
-                </LinearGradient>
-              ) : (
-                <View style={styles.top}>
-                  <Text
-                    allowFontScaling={false}
-                    style={[styles.topTitle, shortlist && styles.shortlistTitle]}
-                  >
-                    {"Tell us what\nyou're looking for..."}
-                  </Text>
-                  <CloseButton colour={colors.black} onPress={onClose} />
-                </View>
-              )}
-              <Field
-                testID="enquiry-subject"
-                hint="Subject"
-                large={shortlist}
-                value={subjectField}
-                onChange={(t) => onChange({ subjectField: t })}
-              />
-              <Field
-                testID="enquiry-description"
-                hint="Description"
-                large={shortlist}
-                value={descriptionField}
-                onChange={(t) => onChange({ descriptionField: t })}
-              />
-              <Field
-                testID="enquiry-quantity"
-                hint="Quantity"
-                large={shortlist}
-                value={quantityField}
-                onChange={(t) => onChange({ quantityField: t })}
-              />
-              <View style={styles.submitRow}>
-                <Pressable
-                  testID="enquiry-submit"
-                  accessibilityRole="button"
-                  onPress={onSubmit}
-                  style={[styles.submit, shortlist && styles.shortlistSubmit]}
-                >
-                  {listing ? (
-                    <LinearGradient
-                      colors={GRADIENT}
-                      start={{ x: 0, y: 0 }}
-                      end={{ x: 1, y: 0 }}
-                      style={styles.submitFill}
-                    >
-                      <Text allowFontScaling={false} style={styles.submitText}>
-                        Submit
-                      </Text>
-                    </LinearGradient>
-                  ) : (
-                    <View
-                      testID="enquiry-submit-fill"
-                      style={[
-                        styles.submitFill,
-                        shortlist ? styles.submitDarkRed : styles.submitRed,
-                      ]}
-                    >
-                      <Text
-                        allowFontScaling={false}
-                        style={[styles.submitText, shortlist && styles.shortlistSubmitText]}
-                      >
-                        Submit
-                      </Text>
-                    </View>
-                  )}
-                </Pressable>
+                  {"Tell us what\nyou're looking for..."}
+                </Text>
+                <CloseButton colour={colors.black} onPress={onClose} />
               </View>
-            </ScrollView>
-          </View>
-        </KeyboardAvoiding>
-      </View>
-    </Modal>
+            )}
+            <Field
+              testID="enquiry-subject"
+              hint="Subject"
+              large={shortlist}
+              value={subjectField}
+              onChange={(t) => onChange({ subjectField: t })}
+            />
+            <Field
+              testID="enquiry-description"
+              hint="Description"
+              large={shortlist}
+              value={descriptionField}
+              onChange={(t) => onChange({ descriptionField: t })}
+            />
+            <Field
+              testID="enquiry-quantity"
+              hint="Quantity"
+              large={shortlist}
+              value={quantityField}
+              onChange={(t) => onChange({ quantityField: t })}
+            />
+            <View style={styles.submitRow}>
+              <Pressable
+                testID="enquiry-submit"
+                accessibilityRole="button"
+                onPress={onSubmit}
+                style={[styles.submit, shortlist && styles.shortlistSubmit]}
+              >
+                {listing ? (
+                  <LinearGradient
+                    colors={GRADIENT}
+                    start={{ x: 0, y: 0 }}
+                    end={{ x: 1, y: 0 }}
+                    style={styles.submitFill}
+                  >
+                    <Text allowFontScaling={false} style={styles.submitText}>
+                      Submit
+                    </Text>
+                  </LinearGradient>
+                ) : (
+                  <View
+                    testID="enquiry-submit-fill"
+                    style={[styles.submitFill, shortlist ? styles.submitDarkRed : styles.submitRed]}
+                  >
+                    <Text
+                      allowFontScaling={false}
+                      style={[styles.submitText, shortlist && styles.shortlistSubmitText]}
+                    >
+                      Submit
+                    </Text>
+                  </View>
+                )}
+              </Pressable>
+            </View>
+          </ScrollView>
+        </View>
+      </KeyboardAvoiding>
+    </FadingModal>
   );
 }
 
@@ -239,7 +232,6 @@ export function TellUsLine({ onPress }: { onPress(): void }) {
 }
 
 const styles = StyleSheet.create({
-  catcher: { flex: 1 },
   backdrop: {
     flex: 1,
     backgroundColor: colors.backdrop,

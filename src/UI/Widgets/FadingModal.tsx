@@ -1,0 +1,28 @@
+// A dialog that fades in and out over the screen. The browser lets clicks through a dialog while
+// it fades out, so the second click of a double click on one of its buttons would reach the
+// screen under it and open what lies there; while it closes, the dialog takes such clicks itself
+// and hands them to none of its buttons.
+import React from 'react';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface FadingModalProps {
+  visible: boolean;
+  onRequestClose(): void;
+  /** The style of the frame that fills the screen and holds the dialog. */
+  style?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}
+
+export function FadingModal({ visible, onRequestClose, style, children }: FadingModalProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+      <View style={[styles.frame, style]} pointerEvents={visible ? 'auto' : 'box-only'}>
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});
