@@ -282,6 +282,13 @@ test('a price range and a category narrow the results; Clear brings them all bac
   }
 });
 
+/** Types the enquiry dialog's subject, description and quantity. */
+async function fillEnquiry(page, subject, description, quantity) {
+  await (await byTestId(page, 'enquiry-subject')).fill(subject);
+  await (await byTestId(page, 'enquiry-description')).fill(description);
+  await (await byTestId(page, 'enquiry-quantity')).fill(quantity);
+}
+
 test('an enquiry sent from "Tell Us" is stored by the server', async () => {
   await server.reset();
   const app = await openHome();
@@ -292,9 +299,7 @@ test('an enquiry sent from "Tell Us" is stored by the server', async () => {
     await byText(page, 'No Results Found!');
     await byTestId(page, 'tell-us').click();
     await byText(page, 'Tell us what');
-    await (await byTestId(page, 'enquiry-subject')).fill('Engraved copper bottles');
-    await (await byTestId(page, 'enquiry-description')).fill('With our logo, in gift boxes');
-    await (await byTestId(page, 'enquiry-quantity')).fill('about 300');
+    await fillEnquiry(page, 'Engraved copper bottles', 'With our logo, in gift boxes', 'about 300');
     await byTestId(page, 'enquiry-submit').click();
     await gone(page, 'enquiry-dialog');
     const deadline = Date.now() + 10000;
@@ -323,9 +328,7 @@ test('a double click on the enquiry’s "Submit" sends one enquiry and opens not
     await byTestId(page, 'results-products');
     // The dialog stands over the product tiles; the second click comes while it fades out.
     await byTestId(page, 'tell-us').click();
-    await (await byTestId(page, 'enquiry-subject')).fill('Desk calendars');
-    await (await byTestId(page, 'enquiry-description')).fill('Printed with our logo');
-    await (await byTestId(page, 'enquiry-quantity')).fill('500');
+    await fillEnquiry(page, 'Desk calendars', 'Printed with our logo', '500');
     await byTestId(page, 'enquiry-submit').dblclick();
     await gone(page, 'enquiry-dialog');
     await page.waitForTimeout(1000);
