@@ -12,10 +12,14 @@ export function useFocusWhileOpen(open: boolean, first: RefObject<View | null>):
   useEffect(() => {
     if (Platform.OS !== 'web' || !open) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    (first.current as unknown as HTMLElement | null)?.focus();
+    // Without scrolling: a panel that slides in is still outside its clipped frame when it takes
+    // the focus, and the browser would scroll that frame sideways to show it, leaving the whole
+    // screen shifted once the panel has gone.
+    (first.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
     return () => {
       const at = document.activeElement;
-      if (!at || at === document.body || at.closest('[aria-hidden="true"]')) opener?.focus();
+      if (!at || at === document.body || at.closest('[aria-hidden="true"]'))
+        opener?.focus({ preventScroll: true });
     };
   }, [open, first]);
 }
