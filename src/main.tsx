@@ -8,6 +8,7 @@ import Toast from 'react-native-toast-message';
 
 import { devicePlatform } from './platform/device';
 import { getStartLink } from './platform/start_link';
+import { startMetrics } from './platform/start_metrics';
 import { AppNavigator } from './UI/AppNavigator';
 import { useAppFonts } from './UI/fonts';
 import { GestureRoot } from './UI/Main/GestureRoot';
@@ -29,13 +30,15 @@ export interface AppProps {
   viewModel?: CustomViewModel;
 }
 
+const initialMetrics = startMetrics();
+
 export function App({ viewModel }: AppProps = {}): React.ReactElement {
   // A browser holds text back until its face has arrived, so the web build draws the splash at
   // once and its checks start beside the font downloads; the device apps wait for the faces.
   const fontsReady = useAppFonts() || devicePlatform === 'web';
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <ViewModelProvider viewModel={viewModel}>
           <View style={styles.root} testID="app-root">
             {fontsReady ? <AppNavigator /> : <View style={styles.blank} />}
