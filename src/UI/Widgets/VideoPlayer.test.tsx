@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Orientation from 'expo-screen-orientation';
 import { StatusBar } from 'react-native';
 
+// The native module the library's hook calls (the package exports no path to it).
+import nativeKeepAwake from '../../../node_modules/expo-keep-awake/src/ExpoKeepAwake';
 import { press, renderBrowsing } from '../Search/testing/browsingHarness';
 
 // A player whose status the test drives, as the native player reports it.
@@ -48,14 +50,25 @@ jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(() => Promise.resolve()),
 }));
 
-const mockKeptAwake: string[] = [];
-jest.mock('expo-keep-awake', () => ({
-  useKeepAwake: (tag: string) => mockKeptAwake.push(tag),
-}));
+// The phone's side of keeping the screen on, as Android keeps it: one set of tags, the screen
+// on while any is held.
+const awakeTags = new Set<string>();
+Object.assign(nativeKeepAwake, {
+  activate: async (tag: string) => {
+    awakeTags.add(tag);
+  },
+  deactivate: async (tag: string) => {
+    awakeTags.delete(tag);
+  },
+});
+const keptAwake = async () => {
+  await act(async () => {});
+  return awakeTags.size > 0;
+};
 
 beforeEach(() => {
   mockPlayers.length = 0;
-  mockKeptAwake.length = 0;
+  awakeTags.clear();
   jest
     .mocked(Orientation.lockAsync)
     .mockReset()
@@ -81,7 +94,6 @@ describe('the video player', () => {
     await act(async () => player.emit('loading'));
     await act(async () => player.emit('readyToPlay'));
     expect(player.play).toHaveBeenCalledTimes(1);
-    expect(mockKeptAwake).toContain('VideoPlayer');
   });
 
   it('shows the white error symbol when the video cannot be loaded', async () => {
@@ -121,9 +133,27 @@ describe('the video player', () => {
     expect(Orientation.lockAsync).toHaveBeenLastCalledWith(Orientation.OrientationLock.PORTRAIT_UP);
   });
 
-  it('the back control closes the screen', async () => {
+  it('the back control closes the screen, and the screen may sleep again', async () => {
     const app = openPlayer();
+    expect(await keptAwake()).toBe(true);
     await press('video-back');
     expect(app.stack()).toEqual(['TileHost']);
+    expect(await keptAwake()).toBe(false);
+  });
+
+  it('a player closing while another is open leaves the screen kept on for the one still shown', async () => {
+    // A back and a quick tap on the next video: the closing player leaves during its fade, after
+    // the next one has opened.
+    const app = renderBrowsing([
+      { name: 'TileHost' },
+      { name: 'VideoPlayer', params: { url: 'http://media.test/videos/1.mp4' } },
+      { name: 'VideoPlayer', params: { url: 'http://media.test/videos/2.mp4' } },
+    ]);
+    expect(mockPlayers).toHaveLength(2);
+    await app.goBack();
+    expect(app.stack()).toEqual(['TileHost', 'VideoPlayer']);
+    expect(await keptAwake()).toBe(true);
+    await app.goBack();
+    expect(await keptAwake()).toBe(false);
   });
 });

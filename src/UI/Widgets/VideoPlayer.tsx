@@ -21,7 +21,10 @@ export function VideoPlayer() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'VideoPlayer'>>();
   const videoUrl = params?.url ?? '';
   const insets = useSafeAreaInsets();
-  useKeepAwake('VideoPlayer', { suppressDeactivateWarnings: true });
+  // A tag of this screen's own: one tag shared by all players was let go by a player leaving
+  // after the next one had opened (a back and a quick tap on the next video), and the screen
+  // went dark under that one.
+  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
 
   // The player is created with the screen and released by the hook when the screen closes.
   const player = useVideoPlayer(videoUrl === '' ? null : videoUrl, (created) => {
