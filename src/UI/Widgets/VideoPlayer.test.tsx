@@ -11,6 +11,7 @@ const mockPlayers: {
   source: unknown;
   status: string;
   play: jest.Mock;
+  pause: jest.Mock;
   emit(status: string): void;
 }[] = [];
 jest.mock('expo-video', () => {
@@ -131,6 +132,18 @@ describe('the video player', () => {
     expect(Orientation.lockAsync).toHaveBeenLastCalledWith(Orientation.OrientationLock.LANDSCAPE);
     await act(async () => fireEvent(view, 'fullscreenExit'));
     expect(Orientation.lockAsync).toHaveBeenLastCalledWith(Orientation.OrientationLock.PORTRAIT_UP);
+  });
+
+  it('pauses when another screen opens over it, and stays paused on the way back', async () => {
+    const app = openPlayer();
+    const [player] = mockPlayers;
+    await act(async () => player.emit('readyToPlay'));
+    expect(player.play).toHaveBeenCalledTimes(1);
+    await app.push('NotificationsScreen');
+    expect(player.pause).toHaveBeenCalledTimes(1);
+    await app.goBack();
+    expect(app.stack()).toEqual(['TileHost', 'VideoPlayer']);
+    expect(player.play).toHaveBeenCalledTimes(1);
   });
 
   it('the back control closes the screen, and the screen may sleep again', async () => {

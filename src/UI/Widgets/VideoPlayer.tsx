@@ -40,6 +40,17 @@ export function VideoPlayer() {
     startPlayback(player);
   }, [status, player]);
 
+  // A tapped notification opens its list over the player, which went on playing, sound and all,
+  // out of sight. It waits, paused, for the way back. Not on the screen's removal: the hook has
+  // released the player by then.
+  useEffect(
+    () =>
+      navigation.addListener('blur', () => {
+        player.pause();
+      }),
+    [navigation, player],
+  );
+
   useEffect(() => {
     screenOrientation.keepPortrait();
     return () => {

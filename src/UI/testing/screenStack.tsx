@@ -4,6 +4,7 @@
 import {
   createNavigationContainerRef,
   NavigationContainer,
+  StackActions,
   type InitialState,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -38,6 +39,8 @@ export interface ScreenStack {
   /** The screen on top and its params. */
   top(): { name: string; params?: Record<string, unknown> };
   goBack(): Promise<void>;
+  /** Puts a screen on top from outside the screens, as a tapped notification does. */
+  push(name: string, params?: object): Promise<void>;
 }
 
 const Stack = createStackNavigator<Record<string, object | undefined>>();
@@ -82,6 +85,11 @@ export function renderScreenStack(
     goBack: async () => {
       await act(async () => {
         navRef.goBack();
+      });
+    },
+    push: async (name, params) => {
+      await act(async () => {
+        navRef.dispatch(StackActions.push(name, params));
       });
     },
   };
