@@ -146,6 +146,16 @@ describe('the video player', () => {
     expect(player.play).toHaveBeenCalledTimes(1);
   });
 
+  it('a video that gets ready while another screen is over the player starts on the way back', async () => {
+    const app = openPlayer();
+    const [player] = mockPlayers;
+    await app.push('NotificationsScreen');
+    await act(async () => player.emit('readyToPlay'));
+    expect(player.play).not.toHaveBeenCalled();
+    await app.goBack();
+    expect(player.play).toHaveBeenCalledTimes(1);
+  });
+
   it('the back control closes the screen, and the screen may sleep again', async () => {
     const app = openPlayer();
     expect(await keptAwake()).toBe(true);

@@ -1,7 +1,7 @@
 // Plays one product video from its address, with the player's own controls and full screen.
 // The screen stays on while the player is shown; closing it stops and releases the player.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEvent } from 'expo';
 import { useKeepAwake } from 'expo-keep-awake';
 import { useVideoPlayer, VideoView } from 'expo-video';
@@ -32,13 +32,16 @@ export function VideoPlayer() {
   });
   const { status } = useEvent(player, 'statusChange', { status: player?.status ?? 'loading' });
 
-  // Once: a pause by the user must survive later buffering.
+  // Once: a pause by the user must survive later buffering. Only while the player is on top: a
+  // video that gets ready under the notifications list, or during a back's fade, would play
+  // unseen; it starts when the player is on top again.
+  const focused = useIsFocused();
   const started = useRef(false);
   useEffect(() => {
-    if (status !== 'readyToPlay' || started.current) return;
+    if (status !== 'readyToPlay' || started.current || !focused) return;
     started.current = true;
     startPlayback(player);
-  }, [status, player]);
+  }, [status, player, focused]);
 
   // A tapped notification opens its list over the player, which went on playing, sound and all,
   // out of sight. It waits, paused, for the way back. Not on the screen's removal: the hook has
