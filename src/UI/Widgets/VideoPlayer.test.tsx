@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
 import * as Orientation from 'expo-screen-orientation';
 import { StatusBar } from 'react-native';
 
 // The native module the library's hook calls (the package exports no path to it).
 import nativeKeepAwake from '../../../node_modules/expo-keep-awake/src/ExpoKeepAwake';
 import { press, renderBrowsing } from '../Search/testing/browsingHarness';
+import { barStyle } from '../testing/screenStack';
+import { DarkStatusIcons } from './StatusIcons';
 
 // A player whose status the test drives, as the native player reports it.
 const mockPlayers: {
@@ -154,6 +157,18 @@ describe('the video player', () => {
     expect(player.play).not.toHaveBeenCalled();
     await app.goBack();
     expect(player.play).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows light status icons over its red bar, opened from a white page', async () => {
+    const app = renderBrowsing(
+      [{ name: 'TileHost' }, { name: 'VideoPlayer', params: { url: 'http://media.test/v.mp4' } }],
+      undefined,
+      () => <DarkStatusIcons />,
+    );
+    expect(await barStyle()).toBe('light-content');
+    await press('video-back');
+    expect(app.stack()).toEqual(['TileHost']);
+    expect(await barStyle()).toBe('dark-content');
   });
 
   it('the back control closes the screen, and the screen may sleep again', async () => {

@@ -14,7 +14,7 @@ import { screenOrientation } from '../../platform/orientation';
 import { startPlayback } from '../../platform/video';
 import type { RootStackParamList } from '../routes';
 import { colors, fonts } from '../theme';
-import { DarkStatusIcons } from './StatusIcons';
+import { LightStatusIcons } from './StatusIcons';
 
 export function VideoPlayer() {
   const navigation = useNavigation<AppNavigation>();
@@ -66,7 +66,7 @@ export function VideoPlayer() {
 
   return (
     <View style={styles.root} testID="video-player">
-      <DarkStatusIcons />
+      <LightStatusIcons />
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <Pressable
           testID="video-back"
