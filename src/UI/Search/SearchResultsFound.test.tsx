@@ -240,6 +240,28 @@ describe('the filter drawer', () => {
     await openFilters();
     expect(queryHidden('filter-categories')).toBeNull();
   });
+
+  it.each([
+    // the dearest price, the stops expected on the slider
+    ['450', 451],
+    ['5000000', 10001],
+  ])(
+    'a dearest price of %s gives the slider %i stops, the last one reaching it',
+    async (top, stops) => {
+      server.answer(
+        '/getuniversalsearch.php',
+        searchAnswer([...catalogue, product('x', { price: top })]),
+      );
+      renderBrowsing([{ name: 'SearchResultsFound', params: { title: 'Search' } }]);
+      await loaded();
+      await openFilters();
+      expect(getHidden('filter-max')).toHaveTextContent(`${top}.0`);
+      // The slider holds one entry per stop; a price in crores must not make that millions long.
+      const options: number[] = screen.UNSAFE_getByType(MultiSlider).instance.optionsArray;
+      expect(options).toHaveLength(stops);
+      expect(options[options.length - 1]).toBeGreaterThanOrEqual(Number(top));
+    },
+  );
 });
 
 describe('the enquiry from "Tell Us"', () => {

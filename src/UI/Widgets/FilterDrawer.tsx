@@ -21,6 +21,18 @@ export function formatReal(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
+// The slider keeps one array entry per stop from 0 to the top price, and builds it again as the
+// handles move. One product priced in crores (some exhibitors put 99999999 for "price on
+// request") would make that hundreds of millions of entries and the panel would freeze or run
+// the phone out of memory. Up to this many rupees every rupee is a stop; past it a stop covers
+// several, which a finger on a slider this short could not pick apart anyway.
+const MOST_PRICE_STOPS = 10000;
+
+/** The slider's step for a top price: 1 as a rule, coarser for very high prices. */
+function priceStep(maxValue: number): number {
+  return maxValue <= MOST_PRICE_STOPS ? 1 : Math.ceil(maxValue / MOST_PRICE_STOPS);
+}
+
 export interface FilterDrawerProps {
   open: boolean;
   /** "Filter by Category" and its rows, when the list has any category names. */
@@ -146,7 +158,7 @@ function FilterPanel({
             values={handles}
             min={0}
             max={vm.maxValue}
-            step={1}
+            step={priceStep(vm.maxValue)}
             sliderLength={sliderLength}
             allowOverlap
             snapped
