@@ -227,6 +227,51 @@ test('a category leads to its subcategories, which narrow by text and open their
   }
 });
 
+test('a product sent without a name keeps its company and price level with the card beside it', async () => {
+  const app = await openHome();
+  try {
+    const { page, context } = app;
+    // The subcategory's products come in the backend's order: the first loses its name.
+    await context.route(/\/getdetailsbysubcategoryid\.php$/, async (route) => {
+      const response = await route.fetch();
+      const answer = await response.json();
+      delete answer.productlist[0].productname;
+      await route.fulfill({ response, json: answer });
+    });
+    await byTestId(page, 'category-1').click();
+    await byTestId(page, 'subcategory-1').click();
+    const tiles = (await byTestId(page, 'results-products'))
+      .getByTestId(/^product-tile-\d+$/)
+      .filter({ visible: true });
+    await tiles.nth(1).waitFor();
+    /** How far below the card's top edge its company and its price lines stand. */
+    const lines = (tile) =>
+      tile.evaluate((card) => {
+        const top = card.getBoundingClientRect().top;
+        const texts = [...card.querySelectorAll('div[dir="auto"]')];
+        const at = (text) => Math.round(text.getBoundingClientRect().top - top);
+        return {
+          named: texts[0].textContent.trim() !== '',
+          company: at(texts[1]),
+          price: at(texts.find((text) => text.textContent.startsWith('₹'))),
+        };
+      });
+    const nameless = await lines(tiles.nth(0));
+    const named = await lines(tiles.nth(1));
+    assert.deepEqual(
+      [nameless.named, named.named],
+      [false, true],
+      'the first card lost its name, the second kept it',
+    );
+    assert.deepEqual(
+      { company: nameless.company, price: nameless.price },
+      { company: named.company, price: named.price },
+    );
+  } finally {
+    await app.close();
+  }
+});
+
 test('the universal search pages 24 results 10, 20, 24 with the footer texts', async () => {
   const app = await openHome();
   try {

@@ -9,6 +9,7 @@ import { adminMediaUrl, exhibitorMediaUrl } from '../../Models/media';
 import type { ProductParserWithAssets } from '../../Models/ProductParserWithAssets';
 import { ARGB, colors, fonts } from '../theme';
 import { NetImage } from '../Widgets/NetImage';
+import { NO_NAME } from '../Widgets/productTile';
 import { commonTagBold } from '../Widgets/Widgets';
 
 const dummy1 = require('../../../assets/dummy1.jpg');
@@ -32,7 +33,7 @@ export function ShortlistedProductCard({
       <NetImage uri={exhibitorMediaUrl(product.coverpics)} fallback={dummy1} style={styles.cover} />
       <View style={styles.divider} />
       <View style={styles.productName}>
-        {commonTagBold(product.productname ?? ' ', 14, ARGB.black)}
+        {commonTagBold(product.productname ?? NO_NAME, 14, ARGB.black)}
       </View>
       <View style={styles.companyRow}>
         <MaterialIcons name="verified" size={10} color={colors.accent} />

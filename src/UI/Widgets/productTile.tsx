@@ -15,6 +15,13 @@ import { commonTagBold } from './Widgets';
 
 const dummy1 = require('../../../assets/dummy1.jpg');
 
+/**
+ * The name line of a product without a name: a blank that still takes up its line. A plain
+ * space does on the phones, but the browser drops a one-line text holding nothing else, and the
+ * card's company and price then sat higher than on the cards beside it.
+ */
+export const NO_NAME = '\u00a0';
+
 /** The five fields both product records share and the card reads. */
 type TileProduct = Pick<
   ProductParser,
@@ -47,7 +54,9 @@ function buildProductTile(navigation: AppNavigation, product: TileProduct, optio
         style={styles.cover}
       />
       <View style={styles.divider} />
-      <View style={styles.name}>{commonTagBold(product.productname ?? ' ', 14, ARGB.black)}</View>
+      <View style={styles.name}>
+        {commonTagBold(product.productname ?? NO_NAME, 14, ARGB.black)}
+      </View>
       <View style={styles.companyRow}>
         <MaterialIcons name="location-on" size={10} color={colors.accent} />
         <View style={styles.company}>
