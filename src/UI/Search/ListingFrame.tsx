@@ -165,7 +165,11 @@ export function ListingFrame<T>(props: ListingProps<T>) {
       <SearchHeader
         height={70}
         title={props.title}
-        subtitle={props.countLine ? props.countLine(shown.length) : undefined}
+        // A failed load shows no products, neither those it read before the fault nor those of
+        // an earlier opening still in the list; nor does the count.
+        subtitle={
+          props.countLine ? props.countLine(fetchState.failed ? 0 : shown.length) : undefined
+        }
         isSearching={isSearching}
         searchField={searchField}
         onChangeSearch={setSearchField}

@@ -155,6 +155,18 @@ describe('a fetch that cannot be read', () => {
     await loaded();
     expect(shownCount('results-products')).toBe(1);
   });
+
+  it('counts none of the products read before a price it cannot read', async () => {
+    server.answer(
+      '/getuniversalsearch.php',
+      searchAnswer([product('1'), product('2'), product('3', { price: '1,200' })]),
+    );
+    const app = renderBrowsing([{ name: 'SearchResultsFound', params: { title: 'Search' } }]);
+    await waitFor(() => expect(screen.getByTestId('results-failed')).toBeTruthy());
+    // The two before the fault stay in the view model's list, but the screen shows none.
+    expect(app.vm.resultProductsList).toHaveLength(2);
+    expect(screen.getByTestId('header-count')).toHaveTextContent('0 products');
+  });
 });
 
 /** Opens the drawer and waits for its slide to end. */

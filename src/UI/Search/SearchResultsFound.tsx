@@ -176,7 +176,9 @@ export function SearchResultsFound() {
         <SearchHeader
           height={70}
           title={title}
-          subtitle={vm.resultProductsList.length + ' products'}
+          // A fetch that could not be read shows none of the products it had read before the
+          // fault, and the count says so too.
+          subtitle={(fetchState.failed ? 0 : vm.resultProductsList.length) + ' products'}
           isSearching={isSearching}
           searchField={searchField}
           onChangeSearch={setField}

@@ -319,6 +319,16 @@ describe('a listing whose load fails', () => {
     expect(screen.getByTestId('product-tile-7')).toBeTruthy();
   });
 
+  it('counts none of the products read before a price it cannot read', async () => {
+    server.answer(
+      '/getuniversalsearch.php',
+      searchAnswer([product('1'), product('2'), product('3', { price: '1,200' })]),
+    );
+    renderBrowsing([{ name: 'AllProducts' }]);
+    await waitFor(() => expect(screen.getByTestId('results-failed')).toBeTruthy());
+    expect(screen.getByTestId('header-count')).toHaveTextContent('0 products');
+  });
+
   // The featured products come from the listing's own load alone (and the home tab's heading
   // that opens it shows only while they are loaded): the empty view would be a dead end.
   it.each([
