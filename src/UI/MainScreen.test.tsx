@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import React from 'react';
-import { BackHandler, Linking } from 'react-native';
+import { BackHandler, Linking, Platform } from 'react-native';
 
 import { App } from '../main';
 import { fcmtoken, setFcmtoken, setUnreadCount, unread_count } from '../Helpers/helper';
@@ -238,6 +238,30 @@ describe('push messages and the unread badge', () => {
     expect(Number(request.identifier)).toBeGreaterThanOrEqual(0);
     expect(Number(request.identifier)).toBeLessThan(1000);
   });
+
+  it.each([
+    ['android', { own: true, push: false }],
+    ['ios', { own: true, push: true }],
+  ] as const)(
+    'in the foreground on %s the platform presents the pushes only where it should',
+    async (os, expected) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await openMain();
+      const handler = jest.mocked(Notifications.setNotificationHandler).mock.calls.at(-1)?.[0];
+      const behaviour = (data: Record<string, string>) =>
+        handler?.handleNotification({
+          request: { identifier: 'n', content: { data }, trigger: { type: 'push' } },
+        } as unknown as Notifications.Notification);
+      const shown = async (data: Record<string, string>) => {
+        const b = await behaviour(data);
+        return !!(b?.shouldShowBanner || b?.shouldShowList || b?.shouldPlaySound);
+      };
+      expect({
+        own: await shown({ orvantaLocal: '1', bigPicture: '', smallPicture: '' }),
+        push: await shown({ title: 'Fair opens', body: 'Hall 3 is open' }),
+      }).toEqual(expected);
+    },
+  );
 
   it('after a log-out and a new log-in, one main screen listens', async () => {
     await openMain();

@@ -2,6 +2,7 @@
 // the same module shows the app's own local notifications.
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
+import { Platform } from 'react-native';
 
 import { debugPrint } from './debug';
 import { textData, type PushMessage, type PushSeam } from './push.types';
@@ -13,6 +14,12 @@ const PICTURE_CATEGORY = 'picture';
 const LOCAL_MARK = 'orvantaLocal';
 
 let channelId = '10000';
+
+function isOwnNotification(data: unknown): boolean {
+  return (
+    !!data && typeof data === 'object' && (data as Record<string, unknown>)[LOCAL_MARK] === '1'
+  );
+}
 
 function argbToHex(value: number): string {
   return '#' + (value & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
@@ -77,12 +84,19 @@ const seam = {
 
   async setForegroundPresentationOptions({ alert, badge, sound }) {
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: alert,
-        shouldShowList: alert,
-        shouldSetBadge: badge,
-        shouldPlaySound: sound,
-      }),
+      handleNotification: async (notification) => {
+        // The organiser's pushes carry their texts as data, which the app turns into a
+        // notification of its own. iOS may present a push as it came; Android would put a second,
+        // bodiless copy of it beside the app's own one, so there only the app's own are shown.
+        const own = isOwnNotification(notification.request.content.data);
+        const present = own || Platform.OS !== 'android';
+        return {
+          shouldShowBanner: present && alert,
+          shouldShowList: present && alert,
+          shouldSetBadge: present && badge,
+          shouldPlaySound: present && sound,
+        };
+      },
     });
   },
 
@@ -114,7 +128,10 @@ const seam = {
     const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
       const data = (response.notification.request.content.data ?? {}) as Record<string, unknown>;
       if (data[LOCAL_MARK] !== '1') return;
-      const action = response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER ? undefined : response.actionIdentifier;
+      const action =
+        response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER
+          ? undefined
+          : response.actionIdentifier;
       listener(action);
     });
     return () => subscription.remove();
@@ -133,7 +150,11 @@ const seam = {
       content: {
         title: n.title,
         body: n.body,
-        data: { [LOCAL_MARK]: '1', bigPicture: n.bigPicture ?? '', smallPicture: n.smallPicture ?? '' },
+        data: {
+          [LOCAL_MARK]: '1',
+          bigPicture: n.bigPicture ?? '',
+          smallPicture: n.smallPicture ?? '',
+        },
         color: '#F90A07',
         autoDismiss: !picture,
         ...(picture ? { categoryIdentifier: PICTURE_CATEGORY } : {}),
