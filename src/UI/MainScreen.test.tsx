@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
 import React from 'react';
-import { BackHandler, Linking, Platform } from 'react-native';
+import { AppState, BackHandler, Linking, Platform } from 'react-native';
 
 import { App } from '../main';
 import { fcmtoken, setFcmtoken, setUnreadCount, unread_count } from '../Helpers/helper';
@@ -58,10 +59,14 @@ async function openMain() {
   await screen.findByTestId('greeting', {}, { timeout: 5000 });
 }
 
+// Each push has an id of its own, as the push service gives them.
+let pushNumber = 0;
+const nextPushId = () => 'fcm-' + ++pushNumber;
+
 function pushMessage(data: Record<string, string>) {
   act(() =>
     standIn.__receive({
-      request: { identifier: 'msg-1', content: { data }, trigger: { type: 'push' } },
+      request: { identifier: nextPushId(), content: { data }, trigger: { type: 'push' } },
     }),
   );
 }
@@ -190,6 +195,13 @@ describe('browser addresses', () => {
 });
 
 describe('push messages and the unread badge', () => {
+  // The React Native stand-in's AppState has no state of its own.
+  const standInState = AppState.currentState;
+  const appStateNow = (state: string) => {
+    (AppState as { currentState: unknown }).currentState = state;
+  };
+  afterEach(() => appStateNow(standInState));
+
   it('shows a foreground push, recounts the badge, and a tap opens the notifications once', async () => {
     server.answer('/getallnotifications.php', notificationsAnswer(3));
     await openMain();
@@ -262,6 +274,45 @@ describe('push messages and the unread badge', () => {
       }).toEqual(expected);
     },
   );
+
+  it.each([
+    ['reaching both the listener and the task (Android)', 'active', ['listener', 'task'], '4'],
+    ['reaching the task first (Android)', 'active', ['task', 'listener'], '4'],
+    ['without an alert, reaching only the task (iOS)', 'active', ['task'], '4'],
+    ['while the app is in the background', 'background', ['task'], '3'],
+  ] as const)('a push %s is shown once', async (_label, state, ways, badge) => {
+    server.answer('/getallnotifications.php', notificationsAnswer(3));
+    await openMain();
+    await waitFor(() => expect(screen.getByTestId('bell-badge')).toHaveTextContent('3'));
+    server.answer('/getallnotifications.php', notificationsAnswer(4));
+    appStateNow(state);
+    const task = jest.mocked(TaskManager.defineTask).mock.calls.at(-1)?.[1];
+    const data = { title: 'Fair opens', body: 'Hall 3 is open' };
+    const id = nextPushId();
+    for (const way of ways) {
+      if (way === 'listener') {
+        act(() =>
+          standIn.__receive({
+            request: { identifier: id, content: { data }, trigger: { type: 'push' } },
+          }),
+        );
+      } else {
+        await act(async () => {
+          await task?.({
+            data: { messageId: id, data, notification: null },
+            error: null,
+            executionInfo: { eventId: 'e', taskName: 'push' },
+          });
+        });
+      }
+    }
+    await waitFor(() => expect(Notifications.scheduleNotificationAsync).toHaveBeenCalled());
+    await waitFor(() => expect(screen.getByTestId('bell-badge')).toHaveTextContent(badge));
+    expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+    expect(
+      jest.mocked(Notifications.scheduleNotificationAsync).mock.calls[0][0].content,
+    ).toMatchObject({ title: 'Fair opens', body: 'Hall 3 is open' });
+  });
 
   it('after a log-out and a new log-in, one main screen listens', async () => {
     await openMain();

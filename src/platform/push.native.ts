@@ -2,7 +2,7 @@
 // the same module shows the app's own local notifications.
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { debugPrint } from './debug';
 import { textData, type PushMessage, type PushSeam } from './push.types';
@@ -42,6 +42,28 @@ function fromTaskPayload(data: unknown): PushMessage | null {
   return { messageId, data: textData(fields ?? payload) };
 }
 
+/** The foreground listeners of the main screen on show. */
+const foregroundListeners = new Set<(message: PushMessage) => void>();
+/** The latest pushes handed on, by the key both of their ways in know them by. */
+const handedOn: string[] = [];
+
+/**
+ * Android hands a push that arrives while the app is open both to the foreground listener and to
+ * the background task; whichever comes first takes it.
+ */
+function firstArrival(key: string | undefined): boolean {
+  if (key === undefined || key === '') return true;
+  if (handedOn.includes(key)) return false;
+  handedOn.push(key);
+  if (handedOn.length > 50) handedOn.shift();
+  return true;
+}
+
+function toForeground(message: PushMessage, key: string | undefined): void {
+  if (!firstArrival(key)) return;
+  for (const listener of [...foregroundListeners]) listener(message);
+}
+
 const seam = {
   async initializeApp() {
     // expo-notifications starts with the app; nothing to wait for.
@@ -55,7 +77,16 @@ const seam = {
           return;
         }
         const message = fromTaskPayload(data);
-        if (message) await handler(message);
+        if (!message) return;
+        // Android names a push in the tray by its "tag", else by its message id.
+        const key = message.data.tag ?? message.messageId;
+        // The task runs in the foreground too, where a push without an alert of its own (iOS)
+        // reaches nothing else: while a main screen listens, it takes the push as its own.
+        if (AppState.currentState === 'active' && foregroundListeners.size > 0) {
+          toForeground(message, key);
+          return;
+        }
+        if (firstArrival(key)) await handler(message);
       });
     }
     Notifications.registerTaskAsync(BACKGROUND_TASK).catch((e: unknown) =>
@@ -119,9 +150,14 @@ const seam = {
       const content = notification.request.content;
       const data = (content.data ?? {}) as Record<string, unknown>;
       if (data[LOCAL_MARK] === '1') return;
-      listener({ messageId: notification.request.identifier, data: textData(data) });
+      const message = { messageId: notification.request.identifier, data: textData(data) };
+      toForeground(message, notification.request.identifier);
     });
-    return () => subscription.remove();
+    foregroundListeners.add(listener);
+    return () => {
+      foregroundListeners.delete(listener);
+      subscription.remove();
+    };
   },
 
   onNotificationTap(listener) {
