@@ -9,6 +9,7 @@ import { AppState, BackHandler, Linking, Platform } from 'react-native';
 import { App } from '../main';
 import { fcmtoken, setFcmtoken, setUnreadCount, unread_count } from '../Helpers/helper';
 import { CustomViewModel } from '../View Models/CustomViewModel';
+import { TOKEN_WAIT_MS } from '../platform/push.native';
 import { linking, navigationRef } from './AppNavigator';
 import { resetStartLinkForTests, startLinkTarget } from './Main/startLink';
 import {
@@ -134,6 +135,25 @@ describe('main screen start', () => {
 
     expect(currentRoute()?.params).toEqual({ productId: '123' });
     expect(routeNames()).toEqual(['MainScreen', 'productDetails']);
+  });
+
+  it('goes on without a push token when the device never hands one out', async () => {
+    jest.mocked(Notifications.getDevicePushTokenAsync).mockReturnValueOnce(new Promise(() => {}));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      render(<App viewModel={new CustomViewModel()} />);
+      await screen.findByTestId('main-loading', {}, { timeout: 5000 });
+      await act(async () => {
+        jest.advanceTimersByTime(TOKEN_WAIT_MS);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(await screen.findByTestId('greeting', {}, { timeout: 5000 })).toHaveTextContent(
+      'Hi, Asha 👋',
+    );
+    const profileRequest = server.seen.find((r) => r.path.endsWith('getprofile.php'));
+    expect(profileRequest?.fields.fcmtoken).toBe('fcm');
   });
 
   it('greets a user without a first name with two spaces before the hand', async () => {

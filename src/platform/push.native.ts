@@ -15,6 +15,9 @@ const LOCAL_MARK = 'orvantaLocal';
 
 let channelId = '10000';
 
+/** How long the device token is waited for before the app goes on without one. */
+export const TOKEN_WAIT_MS = 10000;
+
 function isOwnNotification(data: unknown): boolean {
   return (
     !!data && typeof data === 'object' && (data as Record<string, unknown>)[LOCAL_MARK] === '1'
@@ -174,8 +177,18 @@ const seam = {
   },
 
   async getToken() {
-    const token = await Notifications.getDevicePushTokenAsync();
-    return String(token.data);
+    // iOS answers only once Apple's push service has been reached, and not at all when it cannot
+    // be; the profile, which waits for this step, would then never load.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const givenUp = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('No device token yet')), TOKEN_WAIT_MS);
+    });
+    try {
+      const token = await Promise.race([Notifications.getDevicePushTokenAsync(), givenUp]);
+      return String(token.data);
+    } finally {
+      clearTimeout(timer);
+    }
   },
 
   async showNotification(n) {
