@@ -378,6 +378,29 @@ describe('drawer and dialogs', () => {
     await waitFor(async () => expect(await barStyle()).toBe(before));
   });
 
+  it('the back key on a page opened over the open drawer goes back from that page', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    // As the platform does: the latest listener first, until one takes the key.
+    const pressBack = () => act(() => void [...handlers].reverse().some((handler) => handler()));
+    await openMain();
+    fireEvent.press(screen.getByTestId('menu-button'));
+    tapOwnNotification();
+    await screen.findByTestId('notifications-screen');
+
+    pressBack();
+    await waitFor(() => expect(currentRoute()?.name).toBe('MainScreen'));
+    expect(routeNames()).toEqual(['MainScreen']);
+    // Back on the main screen, the key closes the drawer before it offers to leave.
+    pressBack();
+    expect(screen.queryByTestId('exit-dialog')).toBeNull();
+    pressBack();
+    expect(await screen.findByTestId('exit-dialog')).toBeTruthy();
+  });
+
   it('asks before leaving on the back action; No stays, Yes ends the app', async () => {
     const handlers: (() => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
