@@ -272,6 +272,53 @@ describe('push messages and the unread badge', () => {
   });
 
   it.each([
+    [
+      'an iOS alert push, whose "body" is its text',
+      {
+        content: { title: 'Fair opens', body: 'Hall 3 is open', data: null },
+        trigger: {
+          type: 'push',
+          payload: {
+            aps: { alert: { title: 'Fair opens', body: 'Hall 3 is open' } },
+            title: 'Fair opens',
+            body: 'Hall 3 is open',
+            bigPicture: 'https://x/big.png',
+          },
+        },
+      },
+      'Hall 3 is open',
+    ],
+    [
+      'an Android push whose text starts like JSON',
+      {
+        content: { title: 'Fair opens', body: null },
+        trigger: {
+          type: 'push',
+          remoteMessage: {
+            messageId: 'm',
+            data: {
+              title: 'Fair opens',
+              body: '[Update] Hall 3 is open',
+              bigPicture: 'https://x/big.png',
+            },
+          },
+        },
+      },
+      '[Update] Hall 3 is open',
+    ],
+  ])('reads the texts of %s from the push itself', async (_label, request, body) => {
+    await openMain();
+    act(() => standIn.__receive({ request: { identifier: nextPushId(), ...request } }));
+    await waitFor(() => expect(Notifications.scheduleNotificationAsync).toHaveBeenCalled());
+    const [shown] = jest.mocked(Notifications.scheduleNotificationAsync).mock.calls[0];
+    expect(shown.content).toMatchObject({
+      title: 'Fair opens',
+      body,
+      data: { bigPicture: 'https://x/big.png' },
+    });
+  });
+
+  it.each([
     ['android', { own: true, push: false }],
     ['ios', { own: true, push: true }],
   ] as const)(

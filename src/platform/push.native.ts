@@ -45,6 +45,20 @@ function fromTaskPayload(data: unknown): PushMessage | null {
   return { messageId, data: textData(fields ?? payload) };
 }
 
+/**
+ * The data map a push came with. The notification's own `data` is not it: the library fills that
+ * from "body" when it holds JSON, the Expo push service's form, so on iOS it is empty for the
+ * organiser's pushes (their "body" is the text) and on Android it is lost for a text that only
+ * starts like JSON ("[Update] Hall 3 ...").
+ */
+function pushData(trigger: unknown): Record<string, string> | undefined {
+  if (!trigger || typeof trigger !== 'object') return undefined;
+  const push = trigger as { type?: unknown; payload?: unknown; remoteMessage?: { data?: unknown } };
+  if (push.type !== 'push') return undefined;
+  const raw = push.payload ?? push.remoteMessage?.data;
+  return raw && typeof raw === 'object' ? textData(raw) : undefined;
+}
+
 /** The foreground listeners of the main screen on show. */
 const foregroundListeners = new Set<(message: PushMessage) => void>();
 /** The latest pushes handed on, by the key both of their ways in know them by. */
@@ -153,7 +167,10 @@ const seam = {
       const content = notification.request.content;
       const data = (content.data ?? {}) as Record<string, unknown>;
       if (data[LOCAL_MARK] === '1') return;
-      const message = { messageId: notification.request.identifier, data: textData(data) };
+      const message = {
+        messageId: notification.request.identifier,
+        data: pushData(notification.request.trigger) ?? textData(data),
+      };
       toForeground(message, notification.request.identifier);
     });
     foregroundListeners.add(listener);
