@@ -2,9 +2,17 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('expo-video', () => ({
-  useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn(), release: jest.fn(), addListener: () => ({ remove: jest.fn() }) }),
+  useVideoPlayer: () => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    release: jest.fn(),
+    addListener: () => ({ remove: jest.fn() }),
+  }),
   VideoView: 'VideoView',
 }));
 jest.mock('react-native-webview', () => ({ WebView: 'WebView', default: 'WebView' }));
@@ -17,23 +25,32 @@ jest.mock('expo-notifications', () => {
     AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },
     DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
     requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    getPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
     setNotificationHandler: jest.fn(),
     setNotificationChannelAsync: jest.fn(async () => null),
     setNotificationCategoryAsync: jest.fn(async () => null),
     registerTaskAsync: jest.fn(async () => undefined),
     getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'device-token-for-tests' })),
-    scheduleNotificationAsync: jest.fn(async (mockRequest: { identifier?: string }) => mockRequest.identifier ?? 'local'),
+    scheduleNotificationAsync: jest.fn(
+      async (mockRequest: { identifier?: string }) => mockRequest.identifier ?? 'local',
+    ),
     addNotificationReceivedListener: jest.fn((mockListener: (mockValue: unknown) => void) => {
       received.add(mockListener);
       return { remove: () => received.delete(mockListener) };
     }),
-    addNotificationResponseReceivedListener: jest.fn((mockListener: (mockValue: unknown) => void) => {
-      responses.add(mockListener);
-      return { remove: () => responses.delete(mockListener) };
-    }),
-    __receive: (mockNotification: unknown) => [...received].forEach((mockL) => mockL(mockNotification)),
+    addNotificationResponseReceivedListener: jest.fn(
+      (mockListener: (mockValue: unknown) => void) => {
+        responses.add(mockListener);
+        return { remove: () => responses.delete(mockListener) };
+      },
+    ),
+    __receive: (mockNotification: unknown) =>
+      [...received].forEach((mockL) => mockL(mockNotification)),
     __respond: (mockResponse: unknown) => [...responses].forEach((mockL) => mockL(mockResponse)),
     __listenerCounts: () => ({ received: received.size, responses: responses.size }),
   };
 });
-jest.mock('expo-task-manager', () => ({ defineTask: jest.fn(), isTaskDefined: jest.fn(() => false) }));
+jest.mock('expo-task-manager', () => ({
+  defineTask: jest.fn(),
+  isTaskDefined: jest.fn(() => false),
+}));

@@ -318,6 +318,23 @@ describe('push messages and the unread badge', () => {
     });
   });
 
+  it('shows a push inside the app when the user has not let it notify', async () => {
+    jest.mocked(Notifications.requestPermissionsAsync).mockResolvedValueOnce({
+      granted: false,
+      status: 'denied',
+    } as Notifications.NotificationPermissionsStatus);
+    jest.mocked(Notifications.getPermissionsAsync).mockResolvedValueOnce({
+      granted: false,
+      status: 'denied',
+    } as Notifications.NotificationPermissionsStatus);
+    await openMain();
+    pushMessage({ title: 'Fair opens', body: 'Hall 3 is open' });
+    expect(await screen.findByTestId('notification-banner')).toHaveTextContent(/Fair opens/);
+    expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('notification-banner'));
+    expect(await screen.findByTestId('notifications-screen')).toBeTruthy();
+  });
+
   it.each([
     ['android', { own: true, push: false }],
     ['ios', { own: true, push: true }],

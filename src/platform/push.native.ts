@@ -209,6 +209,9 @@ const seam = {
   },
 
   async showNotification(n) {
+    // Without the user's leave the system drops the notification without a word (Android), so
+    // the app shows it itself instead.
+    if (!(await Notifications.getPermissionsAsync()).granted) return false;
     const picture = n.bigPicture !== undefined && n.bigPicture !== '';
     await Notifications.scheduleNotificationAsync({
       // The same id replaces a notification still on show.
