@@ -30,6 +30,7 @@ jest.mock('expo-notifications', () => {
     setNotificationChannelAsync: jest.fn(async () => null),
     setNotificationCategoryAsync: jest.fn(async () => null),
     registerTaskAsync: jest.fn(async () => undefined),
+    dismissNotificationAsync: jest.fn(async () => undefined),
     getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'device-token-for-tests' })),
     scheduleNotificationAsync: jest.fn(
       async (mockRequest: { identifier?: string }) => mockRequest.identifier ?? 'local',

@@ -398,6 +398,32 @@ describe('push messages and the unread badge', () => {
     ).toMatchObject({ title: 'Fair opens', body: 'Hall 3 is open' });
   });
 
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ] as const)(
+    "in the background on %s the app's own notification stands in the tray for the push",
+    async (os, takesPlatformCopy) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      jest.mocked(Notifications.dismissNotificationAsync).mockClear();
+      await openMain();
+      appStateNow('background');
+      const task = jest.mocked(TaskManager.defineTask).mock.calls.at(-1)?.[1];
+      const id = nextPushId();
+      await act(async () => {
+        await task?.({
+          data: { messageId: id, data: { title: 'Fair opens', body: 'Hall 3 is open' } },
+          error: null,
+          executionInfo: { eventId: 'e', taskName: 'push' },
+        });
+      });
+      expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+      expect(jest.mocked(Notifications.dismissNotificationAsync).mock.calls).toEqual(
+        takesPlatformCopy ? [[id]] : [],
+      );
+    },
+  );
+
   it('after a log-out and a new log-in, one main screen listens', async () => {
     await openMain();
     act(() => navigationRef.dispatch(StackActions.replace('LoginScreen')));

@@ -103,7 +103,16 @@ const seam = {
           toForeground(message, key);
           return;
         }
-        if (firstArrival(key)) await handler(message);
+        if (!firstArrival(key)) return;
+        await handler(message);
+        // Away from the foreground, Android puts a data push with a "title" in the tray itself,
+        // as it came (the title and no text), under the push's key; the app's own notification
+        // stands for it now.
+        if (Platform.OS === 'android' && key !== undefined) {
+          await Notifications.dismissNotificationAsync(key).catch((e: unknown) =>
+            debugPrint('push not taken from the tray', String(e)),
+          );
+        }
       });
     }
     Notifications.registerTaskAsync(BACKGROUND_TASK).catch((e: unknown) =>
