@@ -215,6 +215,35 @@ it('coming back from a product unliked on its page fetches the shortlist again w
   expect(screen.queryByTestId('shortlist-product-2')).toBeNull();
 });
 
+it('back on top after another screen searched into the shared lists, it shows the shortlist again', async () => {
+  server.answer(SHORTLIST, shortlist([listed('1')], [brand('8')]));
+  server.answer('/getuniversalsearch.php', {
+    body: {
+      status: 'true',
+      message: 'OK',
+      productlist: many(12, (id) => listed(`s${id}`)),
+      brands: [brand('s1')],
+      productvideo: [],
+    },
+  });
+  const app = await openShortlist();
+  // A screen that searches the catalogue comes over the tab without being opened from it.
+  await app.push('VideoPlayer', { url: 'x' });
+  await act(async () => {
+    await app.vm.getUniversalsearch('');
+  });
+  await app.goBack();
+
+  await waitFor(() => expect(server.requestsTo(SHORTLIST)).toHaveLength(2));
+  await gone('shortlist-loading');
+  expect(shownCount(0)).toBe(1);
+  expect(screen.getByTestId('shortlist-product-1')).toBeTruthy();
+  expect(status()).toHaveTextContent('No more results!');
+  await press('shortlist-tab-1');
+  expect(screen.getByTestId('shortlist-brand-8')).toBeTruthy();
+  expect(screen.queryByTestId('shortlist-brand-s1')).toBeNull();
+});
+
 it('"Tell Us" opens an empty enquiry form whose Submit sends the three texts and closes it', async () => {
   server.answer(SHORTLIST, shortlist([]));
   await openShortlist();

@@ -2,7 +2,7 @@
 // search text. Liking happens on the detail pages; this tab lists the result and fetches it again
 // whenever the user comes back from a product or brand opened here.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -21,11 +21,13 @@ import type { Assetsbrochure } from '../../Models/Assetsbrochure';
 import type { BrandsParser } from '../../Models/BrandsParser';
 import type { ProductParserWithAssets } from '../../Models/ProductParserWithAssets';
 import { debugPrint } from '../../platform/debug';
+import type { CustomViewModel } from '../../View Models/CustomViewModel';
 import { useViewModel } from '../../View Models/ViewModelContext';
 import { colors, fieldInRow, fonts, ownFocusMark } from '../theme';
 import { brochureTile } from '../Widgets/brochureTile';
 import { ThinSpinner } from '../Widgets/DetailsLoading';
 import { useEnquiryDialog } from '../Widgets/EnquiryDialog';
+import { listRevision } from '../Widgets/listRevision';
 import { buildNotResultsFoundWidget } from '../Widgets/NotResultsFound';
 import {
   EMPTY_PAGE,
@@ -50,6 +52,10 @@ const TABS = ['Products', 'Brands', 'Briefcase'];
 
 type Item = ProductParserWithAssets | BrandsParser | Assetsbrochure;
 
+/** What the three lists this tab shows hold now. */
+const listsRevision = (vm: CustomViewModel) =>
+  [vm.resultProductsList, vm.resultBrandsList, vm.resultBrochuresList].map(listRevision).join('|');
+
 function ShortlistScreen() {
   const vm = useViewModel();
   const navigation = useNavigation<AppNavigation>();
@@ -67,6 +73,10 @@ function ShortlistScreen() {
   const alive = useRef(true);
   const latestFetch = useRef(0);
   const openedDetail = useRef(false);
+  // The lists as this tab's last fetch left them. The search screens fill the same lists, and
+  // one can come over this tab without being opened from it (the browser's forward button).
+  const fetchedLists = useRef<string | null>(null);
+  const isFocused = useIsFocused();
   const loadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pages = useRef({ products: EMPTY_PAGE, brands: EMPTY_PAGE });
   // A list shorter than the screen "reaches its end" as soon as it is laid out; only a real pull
@@ -87,6 +97,7 @@ function ShortlistScreen() {
       }
       // Only the newest fetch sets the tab up: an older answer must not end the spinner early.
       if (!alive.current || call !== latestFetch.current) return;
+      fetchedLists.current = listsRevision(vm);
       pages.current = {
         products: setUpPage(vm.resultProductsList.length),
         brands: setUpPage(vm.resultBrandsList.length),
@@ -133,6 +144,14 @@ function ShortlistScreen() {
       }),
     [navigation, initTask],
   );
+
+  // Back on top with the lists refilled by another screen's search: they are not the shortlist
+  // any more, so it is fetched again rather than shown with that search's products and brands.
+  const shownLists = listsRevision(vm);
+  useEffect(() => {
+    if (!isFocused || !isLoaded || fetchedLists.current === null) return;
+    if (shownLists !== fetchedLists.current) initTask(searchRef.current);
+  }, [isFocused, isLoaded, shownLists, initTask]);
 
   function selectTab(index: number) {
     refocusTab.current = tabHasFocus.current;

@@ -39,7 +39,8 @@ export interface ScreenStack {
   /** The screen on top and its params. */
   top(): { name: string; params?: Record<string, unknown> };
   goBack(): Promise<void>;
-  /** Puts a screen on top from outside the screens, as a tapped notification does. */
+  /** Puts a screen on top from outside the screens, as a tapped notification, a link or the
+   * browser's forward button does. */
   push(name: string, params?: object): Promise<void>;
 }
 
