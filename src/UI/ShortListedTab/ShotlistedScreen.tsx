@@ -2,7 +2,7 @@
 // search text. Liking happens on the detail pages; this tab lists the result and fetches it again
 // whenever the user comes back from a product or brand opened here.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -29,6 +29,7 @@ import { ThinSpinner } from '../Widgets/DetailsLoading';
 import { useEnquiryDialog } from '../Widgets/EnquiryDialog';
 import { listRevision } from '../Widgets/listRevision';
 import { buildNotResultsFoundWidget } from '../Widgets/NotResultsFound';
+import { useOwnLists } from '../Widgets/useOwnLists';
 import {
   EMPTY_PAGE,
   LOAD_MORE_DELAY_MS,
@@ -73,10 +74,7 @@ function ShortlistScreen() {
   const alive = useRef(true);
   const latestFetch = useRef(0);
   const openedDetail = useRef(false);
-  // The lists as this tab's last fetch left them. The search screens fill the same lists, and
-  // one can come over this tab without being opened from it (the browser's forward button).
   const fetchedLists = useRef<string | null>(null);
-  const isFocused = useIsFocused();
   const loadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pages = useRef({ products: EMPTY_PAGE, brands: EMPTY_PAGE });
   // A list shorter than the screen "reaches its end" as soon as it is laid out; only a real pull
@@ -123,6 +121,9 @@ function ShortlistScreen() {
     searchRef.current = searchField;
   }, [searchField]);
 
+  const fetchAgain = useCallback(() => initTask(searchRef.current), [initTask]);
+  useOwnLists(fetchedLists, listsRevision(vm), isLoaded, fetchAgain);
+
   useEffect(() => {
     alive.current = true;
     // A new tab state starts on "Products" with an empty search.
@@ -144,14 +145,6 @@ function ShortlistScreen() {
       }),
     [navigation, initTask],
   );
-
-  // Back on top with the lists refilled by another screen's search: they are not the shortlist
-  // any more, so it is fetched again rather than shown with that search's products and brands.
-  const shownLists = listsRevision(vm);
-  useEffect(() => {
-    if (!isFocused || !isLoaded || fetchedLists.current === null) return;
-    if (shownLists !== fetchedLists.current) initTask(searchRef.current);
-  }, [isFocused, isLoaded, shownLists, initTask]);
 
   function selectTab(index: number) {
     refocusTab.current = tabHasFocus.current;

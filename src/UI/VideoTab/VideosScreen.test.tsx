@@ -76,6 +76,27 @@ describe('the videos tab', () => {
     ]);
   });
 
+  it('back on top after a search screen refilled the shared videos, it searches its own text again', async () => {
+    const app = renderBrowsing([{ name: 'VideosHost' }]);
+    await loaded();
+    await submitSearch('videos-search', 'nothing');
+    await loaded();
+    // The search results come over the tab without being opened from it, as the browser's
+    // forward button brings them back, and fetch their own videos.
+    await app.push('SearchResultsFound', { title: 'Search' });
+    await loaded();
+    await app.goBack();
+
+    await waitFor(() =>
+      expect(
+        server.requestsTo('/getuniversalsearch.php').map((r) => r.fields.filtersearch),
+      ).toEqual(['', 'nothing', '', 'nothing']),
+    );
+    await loaded();
+    expect(screen.getByText('No Results Found!')).toBeTruthy();
+    expect(screen.getByTestId('videos-search').props.value).toBe('nothing');
+  });
+
   it('a tile opens the player with the video address', async () => {
     const app = renderBrowsing([{ name: 'VideosHost' }]);
     await loaded();

@@ -21,7 +21,9 @@ import { useViewModel } from '../../View Models/ViewModelContext';
 import { useFetchState } from '../Search/fetchState';
 import { colors, fieldInRow, fonts, ownFocusMark } from '../theme';
 import { EmptyResults } from '../Widgets/EmptyResults';
+import { listRevision } from '../Widgets/listRevision';
 import { PagedGrid, PAGE_STEP, usePaging } from '../Widgets/PagedGrid';
+import { useOwnLists } from '../Widgets/useOwnLists';
 import { videoTile } from '../Widgets/videoTile';
 import { DarkStatusIcons } from '../Widgets/StatusIcons';
 
@@ -38,12 +40,18 @@ export function VideosScreen() {
   const setUp = paging.setUp;
   const started = useRef(false);
 
+  const fetchedVideos = useRef<string | null>(null);
+  // The text of the last search, which the list on show answers.
+  const searched = useRef('');
+
   const getResults = useCallback(
     (text: string) => {
+      searched.current = text;
       setUp(0);
       run(
         () => vm.getUniversalsearch(text),
         () => {
+          fetchedVideos.current = listRevision(vm.resultProductsVideosList);
           const n = vm.resultProductsVideosList.length;
           if (n > PAGE_STEP) debugPrint('aaaaaaaaaaaaaaaaaaaaaaaaa');
           setUp(n);
@@ -51,6 +59,14 @@ export function VideosScreen() {
       );
     },
     [vm, run, setUp],
+  );
+
+  const searchAgain = useCallback(() => getResults(searched.current), [getResults]);
+  useOwnLists(
+    fetchedVideos,
+    listRevision(vm.resultProductsVideosList),
+    isLoaded && !failed,
+    searchAgain,
   );
 
   useEffect(() => {
