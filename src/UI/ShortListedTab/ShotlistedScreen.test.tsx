@@ -76,6 +76,20 @@ describe('paging', () => {
     }
   });
 
+  it('a pull still waiting when the search is cleared does not page the list fetched again', async () => {
+    server.answer(SHORTLIST, shortlist(many(25, (id) => listed(id))));
+    await openShortlist();
+    await act(async () => {
+      pullToEnd(screen.getByTestId('shortlist-list-0'));
+    });
+    await press('shortlist-search-clear');
+    await gone('shortlist-loading');
+    // Past the half second the pull would have waited.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    expect(shownCount(0)).toBe(10);
+    expect(status()).toHaveTextContent('Pull Up to load more');
+  });
+
   it('a short list laid out to its end shows "No more results!" at once, without loading', async () => {
     server.answer(SHORTLIST, shortlist(many(3, (id) => listed(id))));
     await openShortlist();

@@ -96,6 +96,12 @@ function ShortlistScreen() {
       // Only the newest fetch sets the tab up: an older answer must not end the spinner early.
       if (!alive.current || call !== latestFetch.current) return;
       fetchedLists.current = listsRevision(vm);
+      // A pull still waiting was made on the lists before this fetch; it must not page the new ones.
+      if (loadTimer.current) {
+        clearTimeout(loadTimer.current);
+        loadTimer.current = null;
+        setLoadingMore(false);
+      }
       pages.current = {
         products: setUpPage(vm.resultProductsList.length),
         brands: setUpPage(vm.resultBrandsList.length),
