@@ -229,6 +229,30 @@ it('coming back from a product unliked on its page fetches the shortlist again w
   expect(screen.queryByTestId('shortlist-product-2')).toBeNull();
 });
 
+it('a product page that came over the tab without a tap on its tile counts as opened from it', async () => {
+  let liked = ['1', '2'];
+  server.answer(SHORTLIST, () => shortlist(liked.map((id) => listed(id))));
+  server.answer('/getproductsbyid.php', (req) =>
+    productAnswer(req.fields.productsid, { isliked: 'true' }),
+  );
+  server.answer('/likedislikesproducts.php', (req) => {
+    liked = liked.filter((id) => id !== req.fields.productid);
+    return { body: { status: 'true', message: 'done' } };
+  });
+  const app = await openShortlist();
+  // The browser's forward button brings back a product page closed before.
+  await app.push('productDetails', { productId: '2' });
+  await shown('product-like');
+  await press('product-like');
+  await requestsSeen(server, '/likedislikesproducts.php', 1);
+
+  await app.goBack();
+  await waitFor(() => expect(server.requestsTo(SHORTLIST)).toHaveLength(2));
+  await gone('shortlist-loading');
+  expect(screen.getByTestId('shortlist-product-1')).toBeTruthy();
+  expect(screen.queryByTestId('shortlist-product-2')).toBeNull();
+});
+
 it('back on top after another screen searched into the shared lists, it shows the shortlist again', async () => {
   server.answer(SHORTLIST, shortlist([listed('1')], [brand('8')]));
   server.answer('/getuniversalsearch.php', {

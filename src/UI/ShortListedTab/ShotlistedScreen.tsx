@@ -141,6 +141,18 @@ function ShortlistScreen() {
     };
   }, [fetchShortlist]);
 
+  // Whatever put a product or brand page over the tab (a tile, or in the browser the forward
+  // button bringing one back), its heart may change the shortlist.
+  useEffect(
+    () =>
+      navigation.addListener('blur', () => {
+        const state = navigation.getState();
+        const over = state?.routes[state.index]?.name;
+        if (over === 'productDetails' || over === 'CompanyProfile') openedDetail.current = true;
+      }),
+    [navigation],
+  );
+
   // Back from a product or brand opened here: its heart may have changed the shortlist.
   useEffect(
     () =>
