@@ -3,11 +3,14 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { setUnreadCount, unread_count } from '../../Helpers/process_values';
+import { BrandsParser } from '../../Models/BrandsParser';
+import { NotificationsParser } from '../../Models/NotificationsParser';
 import {
   brand,
   browsingServerForEachTest,
   getHidden,
   list,
+  loggedInViewModel,
   many,
   press,
   product,
@@ -64,9 +67,10 @@ describe('the home tab', () => {
   it('starts all seven loads at once and draws every section from its list', async () => {
     answerAll();
     renderBrowsing([{ name: 'HomeHost' }]);
-    await waitFor(() => expect(screen.getByTestId('home-notifications')).toBeTruthy());
+    await waitFor(() => {
+      for (const id of HEADINGS) expect(screen.getByTestId(id)).toBeTruthy();
+    });
     for (const path of Object.keys(LOADS)) expect(server.requestsTo(path)).toHaveLength(1);
-    for (const id of HEADINGS) expect(screen.getByTestId(id)).toBeTruthy();
     expect(getHidden('image-slider')).toBeTruthy();
     // Five notifications listed, three on the tab.
     const cards = within(screen.getByTestId('home-notifications'));
@@ -88,6 +92,22 @@ describe('the home tab', () => {
     await waitFor(() => expect(screen.getByTestId('home-screen')).toBeTruthy());
     for (const id of HEADINGS) expect(screen.queryByTestId(id)).toBeNull();
     expect(queryHidden('image-slider')).toBeNull();
+  });
+
+  it("opened again, it shows none of the last opening's sections while their loads are out", async () => {
+    for (const [path, canned] of Object.entries(LOADS))
+      server.answer(path, { ...canned, delayMs: 300 });
+    // What an earlier opening of the tab left in the view model.
+    const vm = loggedInViewModel();
+    vm.featuredBrandsList.push(BrandsParser.fromJson(brand('9')));
+    vm.notificationsList.push(NotificationsParser.fromJson(notification('1')));
+    renderBrowsing([{ name: 'HomeHost' }], vm);
+    // Their "View All" would open the emptied lists: a featured brands listing with nothing to
+    // narrow, a notifications screen that takes an empty list as all seen.
+    const stale = ['home-featured-brands-heading', 'home-notifications-heading'];
+    expect(stale.filter((id) => screen.queryByTestId(id) !== null)).toEqual([]);
+    await waitFor(() => expect(screen.getByTestId('home-featured-brands-heading')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('home-notifications-heading')).toBeTruthy());
   });
 
   it('redraws a section when its list is loaded again, and only from the new answer', async () => {

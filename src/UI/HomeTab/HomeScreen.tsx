@@ -2,7 +2,7 @@
 // the latest notifications. The tab keeps no catalogue data of its own; it starts the shared view
 // model's loads and draws each section as soon as its list arrives.
 import { useNavigation } from '@react-navigation/native';
-import React, { useLayoutEffect, useMemo, useState } from 'react';
+import React, { useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -41,8 +41,9 @@ const ignore = () => {};
  * with the count last seen. Resolves with that stored count.
  */
 async function getNitificationsFun(vm: CustomViewModel): Promise<number> {
-  const prefs = await getPreferences();
-  await vm.getAllnotifications();
+  // The fetch goes out with the other loads, not after the store has opened: it empties the list
+  // at once, before the tab is drawn again.
+  const [prefs] = await Promise.all([getPreferences(), vm.getAllnotifications()]);
   const seen = (await prefs.getInt(PREF_NOTI_COUNT)) ?? 0;
   setUnreadCount(nextUnreadCount(vm.notificationsList.length, seen, unread_count));
   return seen;
@@ -181,6 +182,7 @@ const STRIPS = [
 export function HomeScreen({ header }: HomeScreenProps = {}) {
   const vm = useViewModel();
   const [, setNotiCount] = useState(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   // Sent as the tab is put on screen, not after the browser has painted it.
   useLayoutEffect(() => {
@@ -195,6 +197,10 @@ export function HomeScreen({ header }: HomeScreenProps = {}) {
       vm.getFeaturedbrands().catch(ignore);
     };
     initTask();
+    // The loads have emptied their lists without a notice, and the first drawing showed what an
+    // earlier opening had left in them: drawn again before it is seen, the tab opens with those
+    // sections away, as their "View All" would lead to the emptied lists.
+    redraw();
   }, [vm]);
 
   const ads = vm.adsList;
