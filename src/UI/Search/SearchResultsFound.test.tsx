@@ -1,11 +1,13 @@
 import MultiSlider from '@ptomasroos/react-native-multi-slider';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ProductParserWithAssets } from '../../Models/ProductParserWithAssets';
 import {
   brand,
   browsingServerForEachTest,
   getHidden,
   loaded,
+  loggedInViewModel,
   many,
   press,
   product,
@@ -226,6 +228,22 @@ describe('the filter drawer', () => {
     expect(shownCount('results-products')).toBe(10);
     expect(screen.queryByTestId('filters-dot')).toBeNull();
     expect(app.vm.selectedCategories).toEqual([]);
+  });
+
+  it('opened over what another screen narrowed, its header shows neither that count nor that filter', async () => {
+    server.answer('/getuniversalsearch.php', { ...searchAnswer(catalogue), delayMs: 800 });
+    // The products listing left three products of a filter it applied.
+    const vm = loggedInViewModel();
+    for (const id of ['1', '2', '3']) {
+      vm.resultProductsList.push(ProductParserWithAssets.fromJson(product(id)));
+    }
+    vm.isFilterApplied = true;
+    renderBrowsing([{ name: 'SearchResultsFound', params: { title: 'Search' } }], vm);
+    expect(screen.getByTestId('body-loading')).toBeTruthy();
+    expect(screen.getByTestId('header-count')).toHaveTextContent('0 products');
+    expect(screen.queryByTestId('filters-dot') === null).toBe(true);
+    await loaded();
+    expect(screen.getByTestId('header-count')).toHaveTextContent('25 products');
   });
 
   it('a filter applied while the search is out narrows its answer once it is in', async () => {
