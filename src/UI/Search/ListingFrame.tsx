@@ -165,10 +165,14 @@ export function ListingFrame<T>(props: ListingProps<T>) {
       <SearchHeader
         height={70}
         title={props.title}
-        // A failed load shows no products, neither those it read before the fault nor those of
-        // an earlier opening still in the list; nor does the count.
+        // A listing counts only what its own finished load shows: while it loads, its list may
+        // still hold what an earlier opening narrowed it to (the featured listing fills it only
+        // once its own load is in); a failed load shows no products, neither those it read
+        // before the fault nor those of an earlier opening.
         subtitle={
-          props.countLine ? props.countLine(fetchState.failed ? 0 : shown.length) : undefined
+          props.countLine
+            ? props.countLine(fetchState.state === 'loaded' ? shown.length : 0)
+            : undefined
         }
         isSearching={isSearching}
         searchField={searchField}

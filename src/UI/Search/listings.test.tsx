@@ -2,12 +2,14 @@ import MultiSlider from '@ptomasroos/react-native-multi-slider';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { ProductParser } from '../../Models/ProductParser';
 import {
   brand,
   browsingServerForEachTest,
   getHidden,
   list,
   loaded,
+  loggedInViewModel,
   malformed,
   many,
   press,
@@ -224,6 +226,19 @@ describe('AllFeaturedProducts', () => {
     await pullUp('all-featured-products-grid');
     expect(shownCount('all-featured-products-grid')).toBe(30);
     expect(screen.getByTestId('paging-status')).toHaveTextContent('No more results!');
+  });
+
+  it("opened again, it counts none of the last opening's products while it loads", async () => {
+    server.answer('/getallfeaturedproducts.php', { ...list(featured), delayMs: 800 });
+    // The last opening left the two products a search narrowed the listing to.
+    const vm = loggedInViewModel();
+    for (const id of ['m1', 'm2'])
+      vm.allfeaturedProductsList.push(ProductParser.fromJson(product(id)));
+    renderBrowsing([{ name: 'AllFeaturedProducts' }], vm);
+    expect(screen.getByTestId('body-loading')).toBeTruthy();
+    expect(screen.getByTestId('header-count')).toHaveTextContent(/^0 products$/);
+    await loaded();
+    expect(screen.getByTestId('header-count')).toHaveTextContent(/^30 products$/);
   });
 
   it('Apply and Clear go through getResults(""): the paging starts again at 10', async () => {
