@@ -11,7 +11,7 @@ import {
   requestsSeen,
   shown,
 } from '../Products/testing/detailsHarness';
-import { pullToEnd } from '../testing/screenStack';
+import { pullToEnd, type ScreenStack } from '../testing/screenStack';
 import { colors } from '../theme';
 import { tabVal } from './ShotlistedScreen';
 
@@ -200,57 +200,47 @@ it('a failed fetch leaves every tab with "No Results Found!"', async () => {
   }
 });
 
-it('coming back from a product unliked on its page fetches the shortlist again without it', async () => {
-  let liked = ['1', '2'];
-  server.answer(SHORTLIST, () => shortlist(liked.map((id) => listed(id))));
-  server.answer('/getproductsbyid.php', (req) =>
-    productAnswer(req.fields.productsid, { isliked: 'true' }),
-  );
-  server.answer('/likedislikesproducts.php', (req) => {
-    liked = liked.filter((id) => id !== req.fields.productid);
-    return { body: { status: 'true', message: 'done' } };
-  });
-  const app = await openShortlist();
-  await press('shortlist-product-2');
-  expect(app.top()).toEqual({ name: 'productDetails', params: { productId: '2' } });
-  await shown('product-like');
-  await press('product-like');
-  const [sent] = await requestsSeen(server, '/likedislikesproducts.php', 1);
-  expect(sent.fields).toMatchObject({
-    productid: '2',
-    productslikedislike: 'dislike',
-    types: 'products',
-  });
+describe('coming back from a product unliked on its page fetches the shortlist again without it', () => {
+  it.each([
+    [
+      'opened by a tap on its tile',
+      async (app: ScreenStack) => {
+        await press('shortlist-product-2');
+        expect(app.top()).toEqual({ name: 'productDetails', params: { productId: '2' } });
+      },
+    ],
+    [
+      // The browser's forward button brings back a product page closed before.
+      'come over the tab without a tap on its tile',
+      (app: ScreenStack) => app.push('productDetails', { productId: '2' }),
+    ],
+  ])('%s', async (_how, openProduct) => {
+    let liked = ['1', '2'];
+    server.answer(SHORTLIST, () => shortlist(liked.map((id) => listed(id))));
+    server.answer('/getproductsbyid.php', (req) =>
+      productAnswer(req.fields.productsid, { isliked: 'true' }),
+    );
+    server.answer('/likedislikesproducts.php', (req) => {
+      liked = liked.filter((id) => id !== req.fields.productid);
+      return { body: { status: 'true', message: 'done' } };
+    });
+    const app = await openShortlist();
+    await openProduct(app);
+    await shown('product-like');
+    await press('product-like');
+    const [sent] = await requestsSeen(server, '/likedislikesproducts.php', 1);
+    expect(sent.fields).toMatchObject({
+      productid: '2',
+      productslikedislike: 'dislike',
+      types: 'products',
+    });
 
-  await app.goBack();
-  await waitFor(() => expect(server.requestsTo(SHORTLIST)).toHaveLength(2));
-  await gone('shortlist-loading');
-  expect(screen.getByTestId('shortlist-product-1')).toBeTruthy();
-  expect(screen.queryByTestId('shortlist-product-2')).toBeNull();
-});
-
-it('a product page that came over the tab without a tap on its tile counts as opened from it', async () => {
-  let liked = ['1', '2'];
-  server.answer(SHORTLIST, () => shortlist(liked.map((id) => listed(id))));
-  server.answer('/getproductsbyid.php', (req) =>
-    productAnswer(req.fields.productsid, { isliked: 'true' }),
-  );
-  server.answer('/likedislikesproducts.php', (req) => {
-    liked = liked.filter((id) => id !== req.fields.productid);
-    return { body: { status: 'true', message: 'done' } };
+    await app.goBack();
+    await waitFor(() => expect(server.requestsTo(SHORTLIST)).toHaveLength(2));
+    await gone('shortlist-loading');
+    expect(screen.getByTestId('shortlist-product-1')).toBeTruthy();
+    expect(screen.queryByTestId('shortlist-product-2')).toBeNull();
   });
-  const app = await openShortlist();
-  // The browser's forward button brings back a product page closed before.
-  await app.push('productDetails', { productId: '2' });
-  await shown('product-like');
-  await press('product-like');
-  await requestsSeen(server, '/likedislikesproducts.php', 1);
-
-  await app.goBack();
-  await waitFor(() => expect(server.requestsTo(SHORTLIST)).toHaveLength(2));
-  await gone('shortlist-loading');
-  expect(screen.getByTestId('shortlist-product-1')).toBeTruthy();
-  expect(screen.queryByTestId('shortlist-product-2')).toBeNull();
 });
 
 it('back on top after another screen searched into the shared lists, it shows the shortlist again', async () => {
