@@ -16,6 +16,8 @@ import {
   View,
 } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { colors, fieldInRow, fonts, ownFocusMark } from '../theme';
 import { countryChoices, searchCountries, type CountryChoice } from './countries';
 import { KeyboardAvoiding } from '../Widgets/KeyboardAvoiding';
@@ -36,6 +38,10 @@ export function CountryPicker({
   const all = useMemo(() => countryChoices(), []);
   const shown = useMemo(() => searchCountries(query, all), [query, all]);
   const sheetHeight = Math.round(height * 0.72);
+  // With the keyboard up, what is left above it is often less than the sheet's height: the sheet
+  // then gets shorter (its list scrolls) instead of pushing its search field up under the status
+  // bar and off the top edge.
+  const sheetTop = useSafeAreaInsets().top + SHEET_TOP_GAP;
   // The backdrop fades with the modal while the sheet itself rises from the bottom edge.
   const [rise] = useState(() => new Animated.Value(0));
 
@@ -63,7 +69,7 @@ export function CountryPicker({
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
-      <KeyboardAvoiding style={styles.flex}>
+      <KeyboardAvoiding style={styles.flex} testID="country-picker-frame">
         <Pressable
           style={styles.backdrop}
           onPress={close}
@@ -74,7 +80,7 @@ export function CountryPicker({
         <Animated.View
           style={[
             styles.sheet,
-            { height: sheetHeight },
+            { height: sheetHeight, marginTop: sheetTop },
             {
               transform: [
                 {
@@ -143,6 +149,8 @@ export function CountryPicker({
   );
 }
 
+const SHEET_TOP_GAP = 8;
+
 const styles = StyleSheet.create({
   flex: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
@@ -152,6 +160,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     paddingHorizontal: 16,
     paddingTop: 8,
+    flexShrink: 1,
   },
   grabber: {
     alignSelf: 'center',

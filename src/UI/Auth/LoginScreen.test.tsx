@@ -1,4 +1,5 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import {
   accountServerForEachTest,
@@ -47,6 +48,38 @@ describe('the step follows the picked country', () => {
     await press('login-country-field');
     await press('country-picker-backdrop');
     expect(screen.getByTestId('login-step-country')).toBeTruthy();
+  });
+});
+
+describe('the country picker and the keyboard', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // On a 667-point phone a 260-point keyboard leaves 407 points, less than the sheet's 480: the
+  // sheet must get shorter from below the status bar, or its search field is pushed off the top.
+  it.each([
+    ['ios', 'keyboardWillShow'],
+    ['android', 'keyboardDidShow'],
+  ] as const)('on %s the sheet yields to the keyboard below the status bar', async (os, event) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    renderAccountApp([{ name: 'LoginScreen' }]);
+    await press('login-country-field');
+    fireEvent(screen.getByTestId('country-picker-frame'), 'layout', {
+      persist: () => {},
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 667 } },
+    });
+    await act(async () => {
+      DeviceEventEmitter.emit(event, {
+        duration: 0,
+        easing: 'keyboard',
+        endCoordinates: { screenX: 0, screenY: 407, width: 375, height: 260 },
+      });
+    });
+    const frame = StyleSheet.flatten(screen.getByTestId('country-picker-frame').props.style);
+    const sheet = StyleSheet.flatten(screen.getByTestId('country-picker').props.style);
+    expect(frame.paddingBottom).toBe(260);
+    expect(sheet.height).toBeGreaterThan(407);
+    expect(sheet.flexShrink).toBeGreaterThan(0);
+    expect(sheet.marginTop).toBeGreaterThan(0);
   });
 });
 
