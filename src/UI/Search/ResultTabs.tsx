@@ -3,6 +3,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../theme';
 import { lightShadow } from '../Widgets/browsingStyles';
@@ -22,8 +23,15 @@ export function ResultTabs({
   selectedTab: number;
   onSelect(tab: number): void;
 }) {
+  // The bar stands on the screen's bottom edge: its items keep clear of the iPhone's home
+  // indicator and of Android's navigation buttons, which the app draws under edge to edge.
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.bar} accessibilityRole="tablist" testID="result-tabs">
+    <View
+      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 10) }]}
+      accessibilityRole="tablist"
+      testID="result-tabs"
+    >
       {TABS.map((tab, index) => (
         <TabItem
           key={tab.label}
@@ -80,8 +88,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: colors.white,
     boxShadow: lightShadow,
-    paddingVertical: 6,
-    paddingBottom: 10,
+    paddingTop: 6,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   pill: {

@@ -1,5 +1,7 @@
 import MultiSlider from '@ptomasroos/react-native-multi-slider';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProductParserWithAssets } from '../../Models/ProductParserWithAssets';
 import {
@@ -292,6 +294,29 @@ describe('the filter drawer', () => {
       expect(options[options.length - 1]).toBeGreaterThanOrEqual(Number(top));
     },
   );
+});
+
+describe('the bottom edge of a phone', () => {
+  const insetsHook = jest.mocked(useSafeAreaInsets);
+  const standard = insetsHook.getMockImplementation();
+  afterEach(() => insetsHook.mockImplementation(standard));
+
+  const paddingBottom = (testID: string) =>
+    StyleSheet.flatten(getHidden(testID).props.style).paddingBottom as number;
+
+  it.each([
+    ["an iPhone's home indicator", 34],
+    ["Android's three navigation buttons, drawn under edge to edge", 48],
+  ])("the tab bar and the filter's Apply stand above %s", async (_, bottom) => {
+    insetsHook.mockImplementation(() => ({ top: 0, left: 0, right: 0, bottom }));
+    server.answer('/getuniversalsearch.php', searchAnswer(many(3, (n) => product(n))));
+    renderBrowsing([{ name: 'SearchResultsFound', params: { title: 'Search' } }]);
+    await loaded();
+    expect(paddingBottom('result-tabs')).toBeGreaterThanOrEqual(bottom);
+    await openFilters();
+    expect(getHidden('filter-apply')).toBeTruthy();
+    expect(paddingBottom('filter-foot')).toBeGreaterThanOrEqual(bottom);
+  });
 });
 
 describe('the enquiry from "Tell Us"', () => {

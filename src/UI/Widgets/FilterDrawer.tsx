@@ -110,8 +110,10 @@ function FilterPanel({
   // goes.
   const closeButton = useRef<View>(null);
   useFocusWhileOpen(true, closeButton);
-  // The panel runs the screen's full height, up under the status bar.
-  const insetTop = useSafeAreaInsets().top;
+  // The panel runs the screen's full height, up under the status bar and down under the home
+  // indicator or the navigation buttons, which must not cover Apply and Clear.
+  const insets = useSafeAreaInsets();
+  const insetTop = insets.top;
   const names = vm.categories.filter((name) => name !== '');
   // Both bounds at 0 mean no price limit, which the slider shows as the whole range.
   const noRange = vm.lowerValue === 0 && vm.upperValue === 0;
@@ -222,7 +224,14 @@ function FilterPanel({
           </View>
         ) : null}
       </ScrollView>
-      <View style={[styles.foot, vm.isFilterApplied ? styles.footSpread : styles.footCentre]}>
+      <View
+        testID="filter-foot"
+        style={[
+          styles.foot,
+          { paddingBottom: Math.max(insets.bottom, FOOT_PADDING) },
+          vm.isFilterApplied ? styles.footSpread : styles.footCentre,
+        ]}
+      >
         {vm.isFilterApplied ? (
           <Pressable
             testID="filter-clear"
@@ -290,6 +299,7 @@ function PressedValueLabel(props: LabelProps) {
 
 /** The band's title sits this far below the status bar. */
 const BAND_TOP = 40;
+const FOOT_PADDING = 14;
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.white },
@@ -368,7 +378,7 @@ const styles = StyleSheet.create({
   foot: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 14,
+    paddingTop: FOOT_PADDING,
     borderTopWidth: 1,
     borderTopColor: colors.grey200,
   },
