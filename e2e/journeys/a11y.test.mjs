@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, DEMO, gone, openApp, server } from '../harness.mjs';
+import { byTestId, byText, DEMO, gone, openApp, server } from '../harness.mjs';
 
 const ROLES = new Set([
   'button',
@@ -411,5 +411,38 @@ test('a shortlist tab chosen from the keyboard keeps the focus, so Tab goes on f
     }
   } finally {
     await app.close();
+  }
+});
+
+test('Enter follows the links drawn as text: "View All", "Request Link.", "Back to Login"', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  const { page } = app;
+  try {
+    await byTestId(page, 'home-products', { timeout: 30000 });
+    await byTestId(page, 'home-featured-products-heading').focus();
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'all-featured-products');
+  } finally {
+    await app.close();
+  }
+
+  const signedOut = await openApp();
+  const p = signedOut.page;
+  try {
+    await chooseCountryByKeyboard(p, 'Germany', 'DE');
+    await tabTo(p, 'login-email');
+    await p.keyboard.type(DEMO.emailUser.email);
+    await p.keyboard.press('Enter');
+    await byTestId(p, 'password-screen');
+    await tabTo(p, 'password-request-link');
+    await p.keyboard.press('Enter');
+    await byText(p, 'Password reset link sent to ' + DEMO.emailUser.email);
+    await tabTo(p, 'password-back-login');
+    await p.keyboard.press('Enter');
+    await gone(p, 'password-screen');
+    await byTestId(p, 'login-screen');
+  } finally {
+    await signedOut.close();
   }
 });

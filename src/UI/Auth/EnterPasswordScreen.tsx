@@ -7,6 +7,7 @@ import { commonToast, pop, pushReplacement, type AppNavigation } from '../../Hel
 import { useViewModel } from '../../View Models/ViewModelContext';
 import type { RootStackParamList } from '../routes';
 import { colors, fonts } from '../theme';
+import { keyboardPress } from '../Widgets/keyboardPress';
 import { AuthButton, AuthFrame, AuthHeading } from './AuthFrame';
 import { replaceAccountScreensWithMain, useOneStepAtATime, withOverlay } from './auth_actions';
 import { PasswordField } from './PasswordField';
@@ -81,6 +82,7 @@ export function EnterPasswordScreen(): React.ReactElement {
         onPress={() => oneStep(requestLink)}
         style={styles.line}
         accessibilityRole="link"
+        {...keyboardPress('link', () => oneStep(requestLink))}
         testID="password-request-link"
       >
         <Text style={styles.lineText} allowFontScaling={false}>
@@ -92,6 +94,7 @@ export function EnterPasswordScreen(): React.ReactElement {
         onPress={() => pop(navigation)}
         style={styles.line}
         accessibilityRole="link"
+        {...keyboardPress('link', () => pop(navigation))}
         testID="password-back-login"
       >
         <Text style={styles.lineText} allowFontScaling={false}>

@@ -9,6 +9,7 @@ import { adminMediaUrl } from '../../Models/media';
 import { ARGB, colors, fonts } from '../theme';
 import { softShadow } from '../Widgets/browsingStyles';
 import { NetImage } from '../Widgets/NetImage';
+import { keyboardPress } from '../Widgets/keyboardPress';
 import { commonTitleBold } from '../Widgets/Widgets';
 
 const dummy1 = require('../../../assets/dummy1.jpg');
@@ -47,6 +48,7 @@ export function SectionHeading({
       accessibilityRole="link"
       accessibilityLabel={`${title}, View All`}
       onPress={onViewAll}
+      {...keyboardPress('link', onViewAll)}
     >
       {content}
     </Pressable>

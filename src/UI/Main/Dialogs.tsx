@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../theme';
 import { FadingModal } from '../Widgets/FadingModal';
+import { keyboardPress } from '../Widgets/keyboardPress';
 
 function DialogFrame({
   visible,
@@ -55,7 +56,13 @@ function ContactRow({
   testID: string;
 }) {
   return (
-    <Pressable style={styles.row} onPress={onPress} testID={testID} accessibilityRole="link">
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      {...keyboardPress('link', onPress)}
+      testID={testID}
+      accessibilityRole="link"
+    >
       <View style={styles.roundBadge}>
         <MaterialIcons name={icon} size={16} color={colors.white} />
       </View>
