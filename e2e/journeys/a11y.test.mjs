@@ -446,3 +446,46 @@ test('Enter follows the links drawn as text: "View All", "Request Link.", "Back 
     await signedOut.close();
   }
 });
+
+test('Space picks a tab and ticks a filter box, as Enter does, and scrolls nothing', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  const { page } = app;
+  const scrolled = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('*')].some((el) => el.scrollTop > 0 || el.scrollLeft > 0),
+    );
+  try {
+    await byTestId(page, 'home-products', { timeout: 30000 });
+    await byTestId(page, 'tab-videos').focus();
+    await page.keyboard.press('Space');
+    await byTestId(page, 'videos-search');
+
+    await byTestId(page, 'tab-home').focus();
+    await page.keyboard.press('Space');
+    await byTestId(page, 'home-products');
+    await byTestId(page, 'search-button').click();
+    await byTestId(page, 'results-products');
+    await byTestId(page, 'results-tab-brands').focus();
+    await page.keyboard.press('Space');
+    await byTestId(page, 'results-brands');
+
+    await byTestId(page, 'results-tab-products').focus();
+    await page.keyboard.press('Space');
+    await byTestId(page, 'results-products');
+    await byTestId(page, 'filters-button').click();
+    const box = page.getByTestId('filter-drawer').locator('[role="checkbox"]').first();
+    await box.focus();
+    assert.equal(await scrolled(), false);
+    // The box's icon turns from the empty square to the ticked one.
+    const unticked = await box.innerText();
+    await page.keyboard.press('Space');
+    await page.waitForFunction(
+      ([el, before]) => el.innerText !== before,
+      [await box.elementHandle(), unticked],
+    );
+    assert.equal(await scrolled(), false);
+  } finally {
+    await app.close();
+  }
+});

@@ -82,7 +82,7 @@ export function EnterPasswordScreen(): React.ReactElement {
         onPress={() => oneStep(requestLink)}
         style={styles.line}
         accessibilityRole="link"
-        {...keyboardPress('link', () => oneStep(requestLink))}
+        {...keyboardPress('link')}
         testID="password-request-link"
       >
         <Text style={styles.lineText} allowFontScaling={false}>
@@ -94,7 +94,7 @@ export function EnterPasswordScreen(): React.ReactElement {
         onPress={() => pop(navigation)}
         style={styles.line}
         accessibilityRole="link"
-        {...keyboardPress('link', () => pop(navigation))}
+        {...keyboardPress('link')}
         testID="password-back-login"
       >
         <Text style={styles.lineText} allowFontScaling={false}>

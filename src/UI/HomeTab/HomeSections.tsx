@@ -48,7 +48,7 @@ export function SectionHeading({
       accessibilityRole="link"
       accessibilityLabel={`${title}, View All`}
       onPress={onViewAll}
-      {...keyboardPress('link', onViewAll)}
+      {...keyboardPress('link')}
     >
       {content}
     </Pressable>

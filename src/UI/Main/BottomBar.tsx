@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
+import { keyboardPress } from '../Widgets/keyboardPress';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -18,10 +19,19 @@ export const TABS: readonly { key: string; icon: IconName; label: string }[] = [
 /** Height of the bar without the device's bottom inset; tab bodies keep this much free at their end. */
 export const BOTTOM_BAR_HEIGHT = 64;
 
-export function BottomBar({ selected, onSelect }: { selected: number; onSelect: (tab: number) => void }): React.ReactElement {
+export function BottomBar({
+  selected,
+  onSelect,
+}: {
+  selected: number;
+  onSelect: (tab: number) => void;
+}): React.ReactElement {
   const insets = useSafeAreaInsets();
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: Math.max(insets.bottom, 10) }]}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.layer, { paddingBottom: Math.max(insets.bottom, 10) }]}
+    >
       <View style={styles.bar} accessibilityRole="tablist" testID="bottom-bar">
         {TABS.map((tab, index) => {
           const active = index === selected;
@@ -33,9 +43,14 @@ export function BottomBar({ selected, onSelect }: { selected: number; onSelect: 
               accessibilityLabel={tab.label}
               accessibilityState={{ selected: active }}
               onPress={() => onSelect(index)}
+              {...keyboardPress('tab')}
               style={styles.tab}
             >
-              <MaterialIcons name={tab.icon} size={27} color={active ? colors.accent : colors.grey} />
+              <MaterialIcons
+                name={tab.icon}
+                size={27}
+                color={active ? colors.accent : colors.grey}
+              />
               <View style={[styles.dot, active && styles.dotOn]} />
             </Pressable>
           );
@@ -61,6 +76,12 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
-  dot: { width: 5, height: 5, borderRadius: 2.5, marginTop: 3, backgroundColor: colors.transparent },
+  dot: {
+    width: 5,
+    height: 5,
+    borderRadius: 2.5,
+    marginTop: 3,
+    backgroundColor: colors.transparent,
+  },
   dotOn: { backgroundColor: colors.accent },
 });

@@ -59,7 +59,7 @@ function ContactRow({
     <Pressable
       style={styles.row}
       onPress={onPress}
-      {...keyboardPress('link', onPress)}
+      {...keyboardPress('link')}
       testID={testID}
       accessibilityRole="link"
     >

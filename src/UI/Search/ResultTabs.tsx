@@ -6,6 +6,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../theme';
+import { keyboardPress } from '../Widgets/keyboardPress';
 import { lightShadow } from '../Widgets/browsingStyles';
 
 const HIGHLIGHT_MS = 750;
@@ -72,6 +73,7 @@ function TabItem({
       accessibilityState={{ selected }}
       accessibilityLabel={label}
       onPress={onPress}
+      {...keyboardPress('tab')}
       style={styles.item}
     >
       <Animated.View style={[styles.pill, { opacity: glow }]} />

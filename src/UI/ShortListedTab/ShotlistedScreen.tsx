@@ -27,6 +27,7 @@ import { colors, fieldInRow, fonts, ownFocusMark } from '../theme';
 import { brochureTile } from '../Widgets/brochureTile';
 import { ThinSpinner } from '../Widgets/DetailsLoading';
 import { useEnquiryDialog } from '../Widgets/EnquiryDialog';
+import { keyboardPress } from '../Widgets/keyboardPress';
 import { listRevision } from '../Widgets/listRevision';
 import { buildNotResultsFoundWidget } from '../Widgets/NotResultsFound';
 import { useOwnLists } from '../Widgets/useOwnLists';
@@ -286,6 +287,7 @@ function ShortlistScreen() {
               tabHasFocus.current = false;
             }}
             onPress={() => selectTab(index)}
+            {...keyboardPress('tab')}
             style={[styles.tab, index === selectedTab && styles.tabOn]}
           >
             <Text style={styles.tabLabel} allowFontScaling={false}>

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { commonLaunchURL, getEmalSender, openEmailComposer } from '../../Helpers/helper';
 import { colors, fonts } from '../theme';
+import { keyboardPress } from './keyboardPress';
 import { QUERY_SUBJECT } from './representativeTile';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -96,6 +97,7 @@ export function DetailTabs({
             accessibilityRole="tab"
             aria-selected={isSelected}
             onPress={() => onSelect(index)}
+            {...keyboardPress('tab')}
             style={[styles.tab, { borderBottomColor: isSelected ? active : 'transparent' }]}
           >
             <Text

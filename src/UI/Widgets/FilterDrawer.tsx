@@ -12,6 +12,7 @@ import { useViewModel } from '../../View Models/ViewModelContext';
 import { colors, fonts } from '../theme';
 import { darkGrey } from './browsingStyles';
 import { toggleCategory, writeFilter } from './filterFields';
+import { keyboardPress } from './keyboardPress';
 import { LightStatusIcons } from './StatusIcons';
 import { useEscapeKey } from './useEscapeKey';
 import { useFocusWhileOpen } from './useFocusWhileOpen';
@@ -194,6 +195,7 @@ function FilterPanel({
                     accessibilityRole="checkbox"
                     accessibilityState={{ checked: ticked }}
                     onPress={() => toggle(name)}
+                    {...keyboardPress('checkbox')}
                     style={styles.categoryRow}
                   >
                     <MaterialIcons

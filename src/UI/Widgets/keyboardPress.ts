@@ -13,23 +13,25 @@ interface KeyDownEvent {
   preventDefault(): void;
 }
 
-/** Props that press a control with the role `role` from its own key: Enter for a link, Space otherwise. */
-export function keyboardPress(
-  role: KeyPressedRole,
-  onPress: () => void,
-): { onKeyDown?: (event: KeyDownEvent) => void } {
-  if (Platform.OS !== 'web') return {};
-  const wanted = role === 'link' ? 'Enter' : ' ';
-  return {
-    onKeyDown: (event) => {
-      const { key, repeat, ctrlKey, metaKey, altKey, isComposing } = event.nativeEvent;
-      // A key held down presses once; keys meant for the browser (Ctrl+Enter) and keys that
-      // reached this control from one inside it are left alone.
-      if (key !== wanted || repeat || ctrlKey || metaKey || altKey || isComposing) return;
-      if (event.target !== event.currentTarget) return;
-      // Space would also scroll the page under the control.
-      event.preventDefault();
-      onPress();
-    },
+function pressOnKey(wanted: string) {
+  return (event: KeyDownEvent) => {
+    const { key, repeat, ctrlKey, metaKey, altKey, isComposing } = event.nativeEvent;
+    // A key held down presses once; keys meant for the browser (Ctrl+Enter) and keys that reached
+    // this control from one inside it are left alone.
+    if (key !== wanted || repeat || ctrlKey || metaKey || altKey || isComposing) return;
+    if (event.target !== event.currentTarget) return;
+    // Space would also scroll the page under the control.
+    event.preventDefault();
+    // A click is what the control answers to anyway, with its own checks (disabled, long press).
+    (event.currentTarget as HTMLElement).click();
   };
+}
+
+const PRESS_ON_ENTER = { onKeyDown: pressOnKey('Enter') };
+const PRESS_ON_SPACE = { onKeyDown: pressOnKey(' ') };
+
+/** Props that press a control with the role `role` from its own key: Enter for a link, Space otherwise. */
+export function keyboardPress(role: KeyPressedRole): { onKeyDown?: (event: KeyDownEvent) => void } {
+  if (Platform.OS !== 'web') return {};
+  return role === 'link' ? PRESS_ON_ENTER : PRESS_ON_SPACE;
 }
