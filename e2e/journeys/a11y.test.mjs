@@ -94,6 +94,25 @@ async function misplacedStates(page) {
   );
 }
 
+/**
+ * Tabs and checkboxes that do not say whether they are chosen: a screen reader then reads every
+ * tab of a bar alike and every box as unticked.
+ */
+async function statelessChoices(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="tab"], [role="checkbox"]')]
+      .filter((el) =>
+        el.getAttribute('role') === 'tab'
+          ? !['true', 'false'].includes(el.getAttribute('aria-selected'))
+          : !['true', 'false', 'mixed'].includes(el.getAttribute('aria-checked')),
+      )
+      .map(
+        (el) =>
+          `data-testid=${el.dataset.testid ?? '?'} role=${el.getAttribute('role')} (no state)`,
+      ),
+  );
+}
+
 /** Presses Tab until the element with `testId` has the focus (at most `limit` presses). */
 async function tabTo(page, testId, limit = 25) {
   for (let i = 0; i < limit; i++) {
@@ -220,7 +239,11 @@ test('the main screens name every control they offer', async () => {
     try {
       await byTestId(p, 'home-products', { timeout: 30000 });
       const pageAudit = async (screen) => {
-        const found = [...(await unnamedControls(p)), ...(await misplacedStates(p))];
+        const found = [
+          ...(await unnamedControls(p)),
+          ...(await misplacedStates(p)),
+          ...(await statelessChoices(p)),
+        ];
         if (found.length > 0) findings[screen] = found;
       };
       await pageAudit('home');
@@ -263,7 +286,7 @@ test('the main screens name every control they offer', async () => {
     assert.deepEqual(
       findings,
       {},
-      'controls without a role or a name, or with a state their role does not carry',
+      'controls without a role or a name, with a state their role does not carry, or tabs and boxes without theirs',
     );
   } finally {
     await app.close();

@@ -41,7 +41,7 @@ export function BottomBar({
               testID={`tab-${tab.key}`}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => onSelect(index)}
               {...keyboardPress('tab')}
               style={styles.tab}

@@ -70,7 +70,7 @@ function TabItem({
     <Pressable
       testID={`results-tab-${label.toLowerCase()}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={label}
       onPress={onPress}
       {...keyboardPress('tab')}

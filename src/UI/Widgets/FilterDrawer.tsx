@@ -193,7 +193,7 @@ function FilterPanel({
                     key={name}
                     testID={`filter-category-${name}`}
                     accessibilityRole="checkbox"
-                    accessibilityState={{ checked: ticked }}
+                    aria-checked={ticked}
                     onPress={() => toggle(name)}
                     {...keyboardPress('checkbox')}
                     style={styles.categoryRow}
