@@ -250,6 +250,9 @@ test('the main screens name every control they offer', async () => {
       await byTestId(p, 'menu-button').click();
       await byTestId(p, 'drawer-about');
       await pageAudit('drawer');
+      await byTestId(p, 'drawer-contact').click();
+      await p.locator('[role="dialog"]').waitFor();
+      await pageAudit('contact card');
       await p.reload();
       await byTestId(p, 'home-products', { timeout: 30000 });
 

@@ -19,18 +19,19 @@ function DialogFrame({
   children: React.ReactNode;
 }): React.ReactElement {
   return (
-    <FadingModal visible={visible} onRequestClose={onDismiss}>
+    <FadingModal visible={visible} onRequestClose={onDismiss} style={styles.backdrop}>
+      {/* Lies beside the card, not around it: a control wrapping the card would be one more stop
+          for the keyboard and would hide the card's own buttons from screen readers. */}
       <Pressable
-        style={styles.backdrop}
+        style={styles.closer}
         onPress={onDismiss}
+        accessibilityRole="button"
         accessibilityLabel="Close dialog"
         testID={`${testID}-backdrop`}
-      >
-        {/* Taps on the card itself must not reach the backdrop. */}
-        <Pressable style={styles.card} onPress={() => {}} testID={testID} accessibilityRole="alert">
-          {children}
-        </Pressable>
-      </Pressable>
+      />
+      <View style={styles.card} testID={testID} accessibilityRole="alert">
+        {children}
+      </View>
     </FadingModal>
   );
 }
@@ -155,6 +156,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 28,
   },
+  closer: { ...StyleSheet.absoluteFill },
   card: {
     width: '100%',
     maxWidth: 360,
