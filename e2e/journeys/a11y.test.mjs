@@ -205,6 +205,12 @@ test('the phone login from the keyboard alone: country, number, Enter, code, Ent
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('data-testid') === 'otp-field',
     );
+    // The back arrow above the card comes before the code in the keyboard's order, as on screen.
+    const focused = () => page.evaluate(() => document.activeElement?.dataset.testid);
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focused(), 'otp-back');
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(), 'otp-field');
     await page.keyboard.type(await server.otp(DEMO.phoneUser.phone));
     await page.keyboard.press('Enter');
     await byTestId(page, 'main-tab-0', { timeout: 30000 });

@@ -62,6 +62,8 @@ export function AuthFrame({
             accessibilityLabel="Orvanta"
           />
         </ImageBackground>
+        {/* Right after the panel it lies on, so that the keyboard meets it first, as the eye does. */}
+        {overlay}
         <ImageBackground
           source={BG}
           resizeMode="cover"
@@ -71,7 +73,6 @@ export function AuthFrame({
         <View style={[styles.cardArea, { paddingTop: cardGap }]}>
           <View style={styles.card}>{children}</View>
         </View>
-        {overlay}
       </ScrollView>
     </KeyboardAvoiding>
   );
