@@ -32,6 +32,7 @@ import { HomeScreen } from './HomeTab/HomeScreen';
 import { BottomBar } from './Main/BottomBar';
 import { ContactDialog, ExitDialog } from './Main/Dialogs';
 import { DrawerContent, type DrawerEntryKey } from './Main/DrawerContent';
+import { useDrawerState } from './Main/drawerState';
 import { HomeHeader } from './Main/HomeHeader';
 import { ProgressStrip } from './Main/ProgressStrip';
 import { startLinkTarget, takeStartLink } from './Main/startLink';
@@ -92,7 +93,7 @@ function MainScreenView(): React.ReactElement {
   const [selectedTab, setSelectedTab] = useState(0);
   const [phase, setPhase] = useState<Phase>('starting');
   const profileLoaded = phase === 'tabs';
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { open: drawerOpen, setOpen: setDrawerOpen, drawerProps } = useDrawerState();
   const [contactOpen, setContactOpen] = useState(false);
   const [exitOpen, setExitOpen] = useState(false);
   const alive = useRef(true);
@@ -200,7 +201,7 @@ function MainScreenView(): React.ReactElement {
         else setExitOpen(true);
         return true;
       });
-    }, [profileLoaded, drawerOpen]),
+    }, [profileLoaded, drawerOpen, setDrawerOpen]),
   );
 
   // On the web, Escape closes the drawer, as it closes the dialogs; a dialog open over the drawer
@@ -335,8 +336,7 @@ function MainScreenView(): React.ReactElement {
   return (
     <Drawer
       open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
+      {...drawerProps}
       drawerType="slide"
       drawerStyle={styles.drawer}
       overlayStyle={styles.noOverlay}
