@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { screen, waitFor } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import {
   accountServerForEachTest,
@@ -14,6 +14,7 @@ import {
   type,
   type Canned,
 } from './testing/accountHarness';
+import { keyboardOver } from '../testing/screenStack';
 
 const server = accountServerForEachTest();
 
@@ -63,17 +64,7 @@ describe('the country picker and the keyboard', () => {
     jest.replaceProperty(Platform, 'OS', os);
     renderAccountApp([{ name: 'LoginScreen' }]);
     await press('login-country-field');
-    fireEvent(screen.getByTestId('country-picker-frame'), 'layout', {
-      persist: () => {},
-      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 667 } },
-    });
-    await act(async () => {
-      DeviceEventEmitter.emit(event, {
-        duration: 0,
-        easing: 'keyboard',
-        endCoordinates: { screenX: 0, screenY: 407, width: 375, height: 260 },
-      });
-    });
+    await keyboardOver('country-picker-frame', event);
     const frame = StyleSheet.flatten(screen.getByTestId('country-picker-frame').props.style);
     const sheet = StyleSheet.flatten(screen.getByTestId('country-picker').props.style);
     expect(frame.paddingBottom).toBe(260);

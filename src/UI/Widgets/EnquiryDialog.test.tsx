@@ -1,24 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { EnquiryDialog } from './EnquiryDialog';
 import { KeyboardAvoiding } from './KeyboardAvoiding';
-
-/** Lays `testID` out over a 667-point phone and brings up a keyboard over its lowest 260. */
-async function keyboardOver(testID: string, event: string) {
-  fireEvent(screen.getByTestId(testID), 'layout', {
-    persist: () => {},
-    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 667 } },
-  });
-  await act(async () => {
-    DeviceEventEmitter.emit(event, {
-      duration: 0,
-      easing: 'keyboard',
-      endCoordinates: { screenX: 0, screenY: 407, width: 375, height: 260 },
-    });
-  });
-}
+import { keyboardOver } from '../testing/screenStack';
 
 const paddingBottom = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).paddingBottom;

@@ -10,7 +10,7 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { StatusBar, Text, View } from 'react-native';
+import { DeviceEventEmitter, StatusBar, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { ProfileDataParser } from '../../Models/ProfileDataParser';
@@ -192,4 +192,19 @@ export function pullToEnd(list: ReturnType<typeof screen.getByTestId>): void {
     },
   });
   fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+}
+
+/** Lays `testID` out over a 667-point phone and brings up a keyboard over its lowest 260. */
+export async function keyboardOver(testID: string, event: string) {
+  fireEvent(screen.getByTestId(testID), 'layout', {
+    persist: () => {},
+    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 667 } },
+  });
+  await act(async () => {
+    DeviceEventEmitter.emit(event, {
+      duration: 0,
+      easing: 'keyboard',
+      endCoordinates: { screenX: 0, screenY: 407, width: 375, height: 260 },
+    });
+  });
 }
