@@ -106,7 +106,9 @@ export function EnterOTP(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  back: { position: 'absolute', left: 30, top: 70 },
+  // Above the card's area, which comes after it in the page and covers this corner with its
+  // top room: without it the arrow is drawn under that room and takes no tap.
+  back: { position: 'absolute', left: 30, top: 70, zIndex: 1 },
   sentTo: { fontSize: 16, fontFamily: fonts.poppins[400], color: colors.grey600, marginTop: 4 },
   phone: {
     fontSize: 14,
