@@ -506,6 +506,14 @@ test('Space picks a tab and ticks a filter box, as Enter does, and scrolls nothi
     await page.keyboard.press('Space');
     await byTestId(page, 'results-products');
     await byTestId(page, 'filters-button').click();
+    // Once the panel has slid in: focusing a box still outside the panel's frame would have the
+    // browser scroll that frame to it.
+    await page.waitForFunction(() => {
+      const panel = document
+        .querySelector('[data-testid="filter-drawer"]')
+        ?.getBoundingClientRect();
+      return panel !== undefined && Math.round(panel.right) === window.innerWidth;
+    });
     const box = page.getByTestId('filter-drawer').locator('[role="checkbox"]').first();
     await box.focus();
     assert.equal(await scrolled(), false);
