@@ -142,28 +142,24 @@ function ShortlistScreen() {
     };
   }, [fetchShortlist]);
 
-  // Whatever put a product or brand page over the tab (a tile, or in the browser the forward
-  // button bringing one back), its heart may change the shortlist.
-  useEffect(
-    () =>
-      navigation.addListener('blur', () => {
-        const state = navigation.getState();
-        const over = state?.routes[state.index]?.name;
-        if (over === 'productDetails' || over === 'CompanyProfile') openedDetail.current = true;
-      }),
-    [navigation],
-  );
-
-  // Back from a product or brand opened here: its heart may have changed the shortlist.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!openedDetail.current) return;
-        openedDetail.current = false;
-        initTask(searchRef.current);
-      }),
-    [navigation, initTask],
-  );
+  // Back from a product or brand page, whatever put it over the tab (a tile, or in the browser
+  // the forward button bringing one back): its heart may have changed the shortlist.
+  useEffect(() => {
+    const offBlur = navigation.addListener('blur', () => {
+      const state = navigation.getState();
+      const over = state?.routes[state.index]?.name;
+      if (over === 'productDetails' || over === 'CompanyProfile') openedDetail.current = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!openedDetail.current) return;
+      openedDetail.current = false;
+      initTask(searchRef.current);
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, initTask]);
 
   function selectTab(index: number) {
     refocusTab.current = tabHasFocus.current;
@@ -197,12 +193,10 @@ function ShortlistScreen() {
   }
 
   function openProduct(product: ProductParserWithAssets) {
-    openedDetail.current = true;
     push(navigation, 'productDetails', { productId: product.productids ?? '0' });
   }
 
   function openBrand(brand: BrandsParser) {
-    openedDetail.current = true;
     push(navigation, 'CompanyProfile', { brandId: brand.id ?? '0' });
   }
 
