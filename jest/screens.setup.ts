@@ -55,3 +55,7 @@ jest.mock('expo-task-manager', () => ({
   defineTask: jest.fn(),
   isTaskDefined: jest.fn(() => false),
 }));
+// Each test starts with no launch under way, so it may open what the test before it just opened.
+afterEach(() => {
+  require('../src/Helpers/helper').forgetRecentLaunches();
+});

@@ -1,12 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import * as MailComposer from 'expo-mail-composer';
+import { Linking, Share } from 'react-native';
 
 import {
   commonLaunchURL,
   commonToast,
   getEmalSender,
   hideLoading,
+  openEmailComposer,
+  shareWithNotice,
   showLoading,
 } from './Helpers/helper';
 import { App } from './main';
@@ -71,6 +74,44 @@ describe('commonLaunchURL', () => {
     (Linking.canOpenURL as jest.Mock).mockResolvedValueOnce(false);
     await expect(commonLaunchURL('tel:123')).rejects.toThrow('Could not launch tel:123');
     expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('a double tap on a link, e-mail or share button', () => {
+  let now = 1_000_000;
+  beforeEach(() => {
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    jest.spyOn(MailComposer, 'isAvailableAsync').mockResolvedValue(true);
+    jest
+      .spyOn(MailComposer, 'composeAsync')
+      .mockResolvedValue({ status: MailComposer.MailComposerStatus.SENT });
+    jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  });
+
+  it.each([
+    ['a link', () => commonLaunchURL('tel:+919876543210'), () => Linking.openURL],
+    [
+      'an e-mail',
+      () => openEmailComposer(getEmalSender('sales@brand.example', 'Enquiry')),
+      () => MailComposer.composeAsync,
+    ],
+    ['a share', () => shareWithNotice('Look at this'), () => Share.share],
+  ])('opens %s once; a tap a moment later opens it again', async (_, launch, platform) => {
+    await Promise.all([launch(), launch()]);
+    now += 300;
+    await launch();
+    expect(platform()).toHaveBeenCalledTimes(1);
+    now += 1000;
+    await launch();
+    expect(platform()).toHaveBeenCalledTimes(2);
+  });
+
+  it('another address is opened at once, and a repeat of a refused one fails as the first did', async () => {
+    await commonLaunchURL('tel:111');
+    await commonLaunchURL('tel:222');
+    expect((Linking.openURL as jest.Mock).mock.calls).toEqual([['tel:111'], ['tel:222']]);
+    await expect(commonLaunchURL('javascript:alert(1)')).rejects.toThrow('Could not launch');
+    await expect(commonLaunchURL('javascript:alert(1)')).rejects.toThrow('Could not launch');
   });
 });
 

@@ -320,13 +320,14 @@ test('representatives show the buttons their fields allow and hand over the righ
     }
 
     const rep = brand.representative.find(typedWithCode);
-    await on(page, 'representatives', `representative-call-${rep.id}`).click();
+    // A double click opens the dialer or the mail program once.
+    await on(page, 'representatives', `representative-call-${rep.id}`).dblclick();
     await on(page, 'representatives', `representative-whatsapp-${rep.id}`).click();
-    await on(page, 'representatives', `representative-email-${rep.id}`).click();
-    const opened = await waitFor(async () => {
-      const list = await openedAddresses(page);
-      return list.length === 3 && list;
-    }, 'three addresses');
+    await on(page, 'representatives', `representative-email-${rep.id}`).dblclick();
+    await waitFor(async () => (await openedAddresses(page)).length >= 3, 'three addresses');
+    // Time for a second opening of a double click to show up.
+    await page.waitForTimeout(300);
+    const opened = await openedAddresses(page);
     // Stored with its country code ("+91 98765 43210"): the code is not put in front twice.
     const number = rep.whatsapp.replaceAll(' ', '').replaceAll('+', '');
     assert.match(number, /^91\d{10}$/);
@@ -390,6 +391,8 @@ test('a page over plain http (no share sheet, no clipboard) copies the link thro
       }, copies);
       await share.click();
       await page.getByTestId('toast').filter({ hasText: toast }).waitFor();
+      // The next share a moment later: one within a second is taken for this one repeated.
+      await page.waitForTimeout(1100);
       const copied = await page.evaluate(() => window.__copied);
       assert.equal(copied.length, 1);
       assert.equal(copied[0][0], 'copy');

@@ -8,6 +8,7 @@ import { openExternal } from '../platform/links';
 import { composeEmail } from '../platform/mail';
 import type { MailMessage } from '../platform/mail.types';
 import { singleRecipientMessage } from '../platform/mail_message';
+import { mailtoAddress } from '../platform/mailto';
 import { shareText as platformShareText } from '../platform/share';
 import type { ShareText } from '../platform/share.types';
 import { hideLoadingOverlay, showLoadingOverlay } from '../UI/Widgets/loadingStore';
@@ -79,10 +80,12 @@ const shareText: ShareText = platformShareText;
  * Hands `text` to the share sheet. Where a browser copied it instead, or could do neither, a
  * toast says so; the share sheet speaks for itself.
  */
-export async function shareWithNotice(text: string, subject?: string): Promise<void> {
-  const outcome = await shareText(text, subject);
-  if (outcome === 'copied') commonToast('Link copied');
-  else if (outcome === 'failed') commonToast("Couldn't share the link");
+export function shareWithNotice(text: string, subject?: string): Promise<void> {
+  return launchOnce('share ' + text, async () => {
+    const outcome = await shareText(text, subject);
+    if (outcome === 'copied') commonToast('Link copied');
+    else if (outcome === 'failed') commonToast("Couldn't share the link");
+  });
 }
 
 /**
@@ -94,12 +97,40 @@ export function hideToast(): void {
   Toast.hide();
 }
 
-/** Opens `link` with the platform's handler; fails with "Could not launch " + link otherwise. */
-export async function commonLaunchURL(link: string): Promise<boolean> {
-  if (!isLaunchableLink(link)) throw new Error('Could not launch ' + link);
-  const opened = await openExternal(link);
-  if (!opened) throw new Error('Could not launch ' + link);
-  return opened;
+// A double click or a bouncing tap on a link button reaches its handler twice, and every call
+// opens another browser tab, dialer or mail window. The same launch asked for again within this
+// time is the one already under way; a second tap after it is a new launch.
+const REPEAT_MS = 1000;
+const recentLaunches = new Map<string, { at: number; outcome: Promise<unknown> }>();
+
+function launchOnce<T>(what: string, launch: () => Promise<T>): Promise<T> {
+  const now = Date.now();
+  for (const [key, recent] of recentLaunches) {
+    if (now - recent.at >= REPEAT_MS) recentLaunches.delete(key);
+  }
+  const recent = recentLaunches.get(what);
+  if (recent !== undefined) return recent.outcome as Promise<T>;
+  const outcome = launch();
+  recentLaunches.set(what, { at: now, outcome });
+  return outcome;
+}
+
+/** Forgets the launches just made, so a check can open the same address again at once. */
+export function forgetRecentLaunches(): void {
+  recentLaunches.clear();
+}
+
+/**
+ * Opens `link` with the platform's handler; fails with "Could not launch " + link otherwise. The
+ * same link asked for again within a moment completes with the first one's outcome.
+ */
+export function commonLaunchURL(link: string): Promise<boolean> {
+  return launchOnce('link ' + link, async () => {
+    if (!isLaunchableLink(link)) throw new Error('Could not launch ' + link);
+    const opened = await openExternal(link);
+    if (!opened) throw new Error('Could not launch ' + link);
+    return opened;
+  });
 }
 
 export type EmailMessage = MailMessage;
@@ -110,8 +141,8 @@ export function getEmalSender(recipient: string, subject: string): EmailMessage 
 }
 
 /** Hands a message built by `getEmalSender` to the platform's composer (a mailto: page on web). */
-export async function openEmailComposer(message: EmailMessage): Promise<void> {
-  await composeEmail(message);
+export function openEmailComposer(message: EmailMessage): Promise<void> {
+  return launchOnce('mail ' + mailtoAddress(message), () => composeEmail(message));
 }
 
 /** Shows the loading overlay with a status text over every screen. */
