@@ -68,9 +68,14 @@ export function pop(context: AppNavigation): void {
   context.goBack();
 }
 
+// Refusals are shown as the backend words them, and some come with an empty message: a toast
+// of that would be a black bar with nothing in it.
+const BLANK_MESSAGE_TEXT = 'Something went wrong, Try again!';
+
 /** A long toast at the bottom: white text on black. */
 export function commonToast(text: string): void {
-  Toast.show({ type: 'orvanta', text1: text, position: 'bottom', visibilityTime: 3500 });
+  const shown = text.trim() === '' ? BLANK_MESSAGE_TEXT : text;
+  Toast.show({ type: 'orvanta', text1: shown, position: 'bottom', visibilityTime: 3500 });
 }
 
 // Typed by the interface: the plain-Node variant that type checking sees never copies.

@@ -57,6 +57,12 @@ describe('where the code check leads', () => {
     ],
     ['the unknown-account refusal', refused(NO_ACCOUNT), ['LoginScreen', 'EnterOTP'], NO_ACCOUNT],
     ['a wrong code', refused('Invalid OTP'), ['LoginScreen', 'EnterOTP'], 'Invalid OTP'],
+    [
+      'a refusal with a blank message',
+      refused(' '),
+      ['LoginScreen', 'EnterOTP'],
+      'Something went wrong, Try again!',
+    ],
     ['a failed request', broken, ['LoginScreen', 'EnterOTP'], 'error'],
   ])('%s', async (_, answer, stack, toast) => {
     server.answer('/verifyotp.php', answer);

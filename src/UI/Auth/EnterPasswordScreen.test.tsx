@@ -121,6 +121,7 @@ describe('the reset link', () => {
   it.each<[string, Canned, string]>([
     ['sent', ok(), 'Password reset link sent to ' + EMAIL + '.\nPlease check your inbox.'],
     ['refused', refused('Too many requests'), 'Too many requests'],
+    ['refused without a message', refused(''), 'Something went wrong, Try again!'],
     ['failed', broken, 'error'],
   ])('%s: the toast and the screen stays', async (_, answer, toast) => {
     server.answer('/forgetpassword.php', answer);

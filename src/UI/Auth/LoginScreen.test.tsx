@@ -185,6 +185,13 @@ describe('where the login leads', () => {
       'account does not exists',
     ],
     ['another refusal', refused('Account blocked'), ['LoginScreen'], undefined, 'Account blocked'],
+    [
+      'a refusal without a message',
+      refused(''),
+      ['LoginScreen'],
+      undefined,
+      'Something went wrong, Try again!',
+    ],
     ['a failed request', broken, ['LoginScreen'], undefined, 'error'],
   ])('another country, %s', async (_, answer, stack, params, toast) => {
     server.answer('/checkemailexists.php', answer);
