@@ -332,7 +332,7 @@ test('representatives show the buttons their fields allow and hand over the righ
     const number = rep.whatsapp.replaceAll(' ', '').replaceAll('+', '');
     assert.match(number, /^91\d{10}$/);
     assert.deepEqual(opened, [
-      `tel:${rep.phone}`,
+      `tel:${rep.phone.replace(/[\s\-.()/]/g, '')}`,
       `https://api.whatsapp.com/send?phone=${number}&text=${encodeURIComponent(SUBJECT)}`,
       `mailto:${rep.email}?subject=${encodeURIComponent(SUBJECT)}`,
     ]);

@@ -29,7 +29,7 @@ export {
   PREF_USERID,
   PREF_NOTI_COUNT,
 } from './process_values';
-export { isLaunchableLink } from './link_policy';
+export { isLaunchableLink, telAddress } from './link_policy';
 
 /** The navigation object a screen gets from React Navigation (`useNavigation()`). */
 export type AppNavigation = NavigationProp<ParamListBase>;

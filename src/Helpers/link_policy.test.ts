@@ -1,4 +1,4 @@
-import { isLaunchableLink, isWebPageAddress } from './link_policy';
+import { isLaunchableLink, isWebPageAddress, telAddress } from './link_policy';
 
 describe('links the app hands to the platform', () => {
   it.each([
@@ -55,5 +55,19 @@ describe('pages the web view loads', () => {
     ['', false],
   ])('%j loads: %s', (address, loads) => {
     expect(isWebPageAddress(address)).toBe(loads);
+  });
+});
+
+describe('the address that dials a stored number', () => {
+  it.each([
+    ['+91 98765 43210', 'tel:+919876543210'],
+    ['022-2345 6789', 'tel:02223456789'],
+    ['(022) 2345.6789', 'tel:02223456789'],
+    ['98765\u00a043210', 'tel:9876543210'],
+    [' +44 20/7946 0958 ', 'tel:+442079460958'],
+    ['9876543210', 'tel:9876543210'],
+    ['', 'tel:'],
+  ])('%j dials %j', (stored, address) => {
+    expect(telAddress(stored)).toBe(address);
   });
 });

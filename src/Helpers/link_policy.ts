@@ -41,3 +41,12 @@ export function isWebPageAddress(address: string): boolean {
     return false;
   }
 }
+
+/**
+ * The "tel:" address that dials `number`. Numbers are stored as people write them
+ * ("+91 98765 43210", "022-2345 6789", "(022) 2345.6789"), and the phone app of iOS before 17
+ * refuses an address with blanks in it; the blanks and separators go, a leading "+" stays.
+ */
+export function telAddress(number: string): string {
+  return 'tel:' + number.replace(/[\s\-.()/]/g, '');
+}

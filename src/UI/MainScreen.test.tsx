@@ -448,7 +448,8 @@ describe('drawer and dialogs', () => {
     expect(await screen.findByText(DEFAULT_VERSIONS.phone)).toBeTruthy();
     fireEvent.press(screen.getByTestId('contact-phone'));
     await waitFor(() =>
-      expect(Linking.openURL).toHaveBeenCalledWith('tel:' + DEFAULT_VERSIONS.phone),
+      // Stored with blanks, dialled without them.
+      expect(Linking.openURL).toHaveBeenCalledWith('tel:+912255550100'),
     );
     fireEvent.press(screen.getByTestId('contact-okay'));
 

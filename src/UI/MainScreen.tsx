@@ -19,6 +19,7 @@ import {
   setUserid,
   shareWithNotice,
   subscribeProcessValues,
+  telAddress,
   unread_count,
   type AppNavigation,
 } from '../Helpers/helper';
@@ -358,7 +359,7 @@ function MainScreenView(): React.ReactElement {
         phone={links?.phone ?? ''}
         email={links?.email ?? ''}
         onPhone={() => {
-          commonLaunchURL('tel:' + (links?.phone ?? '')).catch((e: unknown) =>
+          commonLaunchURL(telAddress(links?.phone ?? '')).catch((e: unknown) =>
             debugPrint(e instanceof Error ? e.message : String(e)),
           );
         }}

@@ -83,7 +83,7 @@ it('shows each contact button only when its field is there, an empty text counti
   await press('representative-email-all');
   await waitFor(() => expect(platform.opened()).toHaveLength(2));
   expect(platform.opened()).toEqual([
-    'tel:022 1234',
+    'tel:0221234',
     `https://api.whatsapp.com/send?phone=919876543210&text=${MESSAGE}`,
   ]);
   expect(platform.mails()).toEqual([

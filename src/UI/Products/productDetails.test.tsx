@@ -224,7 +224,7 @@ describe('share and contact', () => {
         subject: 'Query for your products from Orvanta Sourcing App',
       }),
     ]);
-    expect(platform.opened()).toEqual(['tel:+91 98765 43210']);
+    expect(platform.opened()).toEqual(['tel:+919876543210']);
   });
 
   it('without a mail account on the phone, hands the message to the app that takes mailto:', async () => {

@@ -5,7 +5,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { commonLaunchURL, getEmalSender, openEmailComposer } from '../../Helpers/helper';
+import {
+  commonLaunchURL,
+  getEmalSender,
+  openEmailComposer,
+  telAddress,
+} from '../../Helpers/helper';
 import { colors, fonts } from '../theme';
 import { keyboardPress } from './keyboardPress';
 import { QUERY_SUBJECT } from './representativeTile';
@@ -177,7 +182,7 @@ export function ContactButtons({
         testID="detail-call"
         accessibilityRole="button"
         accessibilityLabel="Call"
-        onPress={() => commonLaunchURL('tel:' + (mobile ?? '')).catch(() => {})}
+        onPress={() => commonLaunchURL(telAddress(mobile ?? '')).catch(() => {})}
         style={styles.fab}
       >
         <MaterialIcons name="call" size={24} color={colors.white} />

@@ -5,7 +5,12 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { commonLaunchURL, getEmalSender, openEmailComposer } from '../../Helpers/helper';
+import {
+  commonLaunchURL,
+  getEmalSender,
+  openEmailComposer,
+  telAddress,
+} from '../../Helpers/helper';
 import { exhibitorMediaUrl } from '../../Models/media';
 import type { Representative } from '../../Models/Representative';
 import { colors, fonts } from '../theme';
@@ -78,7 +83,7 @@ function RepresentativeTile({ representative }: { representative: Representative
             testID={`representative-call-${key}`}
             accessibilityRole="button"
             accessibilityLabel="Call"
-            onPress={() => commonLaunchURL('tel:' + phone).catch(() => {})}
+            onPress={() => commonLaunchURL(telAddress(phone)).catch(() => {})}
             style={[styles.circle, styles.red]}
           >
             <MaterialIcons name="call" size={16} color={colors.white} />
