@@ -29,4 +29,8 @@ export const screenOrientation = {
     StatusBar.setHidden(true, 'fade');
     await lock(Orientation.OrientationLock.LANDSCAPE);
   },
+  async restoreAppOrientation() {
+    StatusBar.setHidden(false, 'fade');
+    await lock(Orientation.OrientationLock.PORTRAIT_UP);
+  },
 } satisfies ScreenOrientation;

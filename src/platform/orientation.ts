@@ -1,7 +1,7 @@
 import type { ScreenOrientation } from './orientation.types';
 
 /** Plain Node has no screen; the calls are remembered so checks can read them. */
-export const orientationCalls: ('portrait' | 'landscape')[] = [];
+export const orientationCalls: ('portrait' | 'landscape' | 'app')[] = [];
 
 export const screenOrientation = {
   async keepPortrait() {
@@ -9,5 +9,8 @@ export const screenOrientation = {
   },
   async turnLandscape() {
     orientationCalls.push('landscape');
+  },
+  async restoreAppOrientation() {
+    orientationCalls.push('app');
   },
 } satisfies ScreenOrientation;

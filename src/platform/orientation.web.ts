@@ -5,4 +5,5 @@ import type { ScreenOrientation } from './orientation.types';
 export const screenOrientation = {
   async keepPortrait() {},
   async turnLandscape() {},
+  async restoreAppOrientation() {},
 } satisfies ScreenOrientation;

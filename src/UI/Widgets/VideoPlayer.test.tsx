@@ -137,6 +137,23 @@ describe('the video player', () => {
     expect(Orientation.lockAsync).toHaveBeenLastCalledWith(Orientation.OrientationLock.PORTRAIT_UP);
   });
 
+  it('gives the rest of the app back its portrait the right way up, on the way back and under another screen', async () => {
+    const hidden = jest.spyOn(StatusBar, 'setHidden');
+    const app = openPlayer();
+    await act(async () => mockPlayers[0].emit('readyToPlay'));
+    expect(Orientation.lockAsync).toHaveBeenLastCalledWith(Orientation.OrientationLock.PORTRAIT);
+    await app.push('NotificationsScreen');
+    expect(Orientation.lockAsync).toHaveBeenLastCalledWith(Orientation.OrientationLock.PORTRAIT_UP);
+    await app.goBack();
+    expect(Orientation.lockAsync).toHaveBeenLastCalledWith(Orientation.OrientationLock.PORTRAIT);
+    // Left from full screen: the bars come back too.
+    await act(async () => fireEvent(screen.getByTestId('video-view'), 'fullscreenEnter'));
+    await app.goBack();
+    expect(app.stack()).toEqual(['TileHost']);
+    expect(Orientation.lockAsync).toHaveBeenLastCalledWith(Orientation.OrientationLock.PORTRAIT_UP);
+    expect(hidden).toHaveBeenLastCalledWith(false, 'fade');
+  });
+
   it('pauses when another screen opens over it, and stays paused on the way back', async () => {
     const app = openPlayer();
     const [player] = mockPlayers;

@@ -1,11 +1,17 @@
 // Plays one product video from its address, with the player's own controls and full screen.
 // The screen stays on while the player is shown; closing it stops and releases the player.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useEvent } from 'expo';
 import { useKeepAwake } from 'expo-keep-awake';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -54,12 +60,16 @@ export function VideoPlayer() {
     [navigation, player],
   );
 
-  useEffect(() => {
-    screenOrientation.keepPortrait();
-    return () => {
+  // Either way up is the player's alone: the rest of the app is built for the right way up, and
+  // a page opened over the player, or the one it goes back to, must not stay upside down.
+  useFocusEffect(
+    useCallback(() => {
       screenOrientation.keepPortrait();
-    };
-  }, []);
+      return () => {
+        screenOrientation.restoreAppOrientation();
+      };
+    }, []),
+  );
 
   const failed = status === 'error' || videoUrl === '';
   const ready = status === 'readyToPlay';
