@@ -93,3 +93,19 @@ it('shows each contact button only when its field is there, an empty text counti
     }),
   ]);
 });
+
+it('names the person each contact button reaches, for screen readers', () => {
+  const reachable = { phone: '1', whatsapp: '2', email: 'a@b.test' };
+  open([
+    person({ id: 'ravi', firstname: 'Ravi', lastname: 'Kumar', ...reachable }),
+    person({ id: 'meena', firstname: 'Meena', ...reachable }),
+    person({ id: 'unnamed', ...reachable }),
+  ]);
+  const labels = (id: string) =>
+    ['call', 'whatsapp', 'email'].map(
+      (kind) => screen.getByTestId(`representative-${kind}-${id}`).props.accessibilityLabel,
+    );
+  expect(labels('ravi')).toEqual(['Call Ravi Kumar', 'WhatsApp Ravi Kumar', 'E-mail Ravi Kumar']);
+  expect(labels('meena')).toEqual(['Call Meena', 'WhatsApp Meena', 'E-mail Meena']);
+  expect(labels('unnamed')).toEqual(['Call', 'WhatsApp', 'E-mail']);
+});

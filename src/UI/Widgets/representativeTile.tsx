@@ -55,6 +55,9 @@ function RepresentativeTile({ representative }: { representative: Representative
   const portrait = exhibitorMediaUrl(representative.profilepic);
   const { phone, whatsapp, email } = representative;
   const key = representative.id ?? 'none';
+  // A screen reader hears the buttons of every card in turn: each says whom it reaches.
+  const name = representativeName(representative).trim();
+  const naming = (action: string) => (name === '' ? action : action + ' ' + name);
 
   return (
     <View style={styles.card} testID={`representative-${key}`}>
@@ -82,7 +85,7 @@ function RepresentativeTile({ representative }: { representative: Representative
           <Pressable
             testID={`representative-call-${key}`}
             accessibilityRole="button"
-            accessibilityLabel="Call"
+            accessibilityLabel={naming('Call')}
             onPress={() => commonLaunchURL(telAddress(phone)).catch(() => {})}
             style={[styles.circle, styles.red]}
           >
@@ -93,7 +96,7 @@ function RepresentativeTile({ representative }: { representative: Representative
           <Pressable
             testID={`representative-whatsapp-${key}`}
             accessibilityRole="button"
-            accessibilityLabel="WhatsApp"
+            accessibilityLabel={naming('WhatsApp')}
             onPress={() => commonLaunchURL(whatsappAddress(whatsapp)).catch(() => {})}
             style={[styles.circle, styles.white]}
           >
@@ -104,7 +107,7 @@ function RepresentativeTile({ representative }: { representative: Representative
           <Pressable
             testID={`representative-email-${key}`}
             accessibilityRole="button"
-            accessibilityLabel="E-mail"
+            accessibilityLabel={naming('E-mail')}
             onPress={() => openEmailComposer(getEmalSender(email, QUERY_SUBJECT)).catch(() => {})}
             style={[styles.circle, styles.black]}
           >
