@@ -70,6 +70,7 @@ describe('paging of the products tab', () => {
     renderBrowsing([{ name: 'SearchResultsFound', params: { title: 'Search' } }]);
     await loaded();
     await press('header-search');
+    expect(screen.getByLabelText('Search the catalogue')).toBe(screen.getByTestId('search-field'));
     await press('paging-status');
     expect(screen.getByTestId('paging-status-loading')).toBeTruthy();
     await submitSearch('search-field', 'mug');

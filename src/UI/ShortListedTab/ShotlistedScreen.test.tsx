@@ -171,7 +171,7 @@ describe('search', () => {
     await openShortlist();
     expect(shownCount(0)).toBe(2);
     await act(async () => {
-      fireEvent.changeText(screen.getByTestId('shortlist-search'), 'MUG');
+      fireEvent.changeText(screen.getByLabelText('Search the shortlist'), 'MUG');
     });
     await act(async () => {
       fireEvent(screen.getByTestId('shortlist-search'), 'submitEditing');

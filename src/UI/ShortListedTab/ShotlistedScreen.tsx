@@ -243,6 +243,7 @@ function ShortlistScreen() {
           value={searchField}
           onChangeText={setSearchField}
           placeholder=" Search"
+          accessibilityLabel="Search the shortlist"
           placeholderTextColor={colors.grey600}
           returnKeyType="done"
           onSubmitEditing={() => {

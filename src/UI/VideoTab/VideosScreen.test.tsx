@@ -62,6 +62,7 @@ describe('the videos tab', () => {
   it('a text that matches nothing shows the empty view; the clear icon brings all back', async () => {
     renderBrowsing([{ name: 'VideosHost' }]);
     await loaded();
+    expect(screen.getByLabelText('Search videos')).toBe(screen.getByTestId('videos-search'));
     await submitSearch('videos-search', 'nothing');
     await loaded();
     expect(screen.getByText('No Results Found!')).toBeTruthy();

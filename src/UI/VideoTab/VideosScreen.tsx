@@ -86,6 +86,7 @@ export function VideosScreen() {
           value={searchField}
           onChangeText={setSearchField}
           placeholder="Search "
+          accessibilityLabel="Search videos"
           placeholderTextColor={colors.grey600}
           returnKeyType="done"
           submitBehavior="blurAndSubmit"

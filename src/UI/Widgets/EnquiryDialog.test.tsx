@@ -9,6 +9,25 @@ import { keyboardOver } from '../testing/screenStack';
 const paddingBottom = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).paddingBottom;
 
+it('names its three fields for screen readers, which do not read a placeholder once text is in', () => {
+  const noop = () => {};
+  render(
+    <EnquiryDialog
+      visible
+      variant="listing"
+      subjectField="Mugs"
+      descriptionField="Printed"
+      quantityField="200"
+      onChange={noop}
+      onClose={noop}
+      onSubmit={noop}
+    />,
+  );
+  expect(screen.getByLabelText('Subject').props.value).toBe('Mugs');
+  expect(screen.getByLabelText('Description').props.value).toBe('Printed');
+  expect(screen.getByLabelText('Quantity').props.value).toBe('200');
+});
+
 describe('the enquiry dialog and the keyboard', () => {
   afterEach(() => jest.restoreAllMocks());
 

@@ -163,6 +163,8 @@ function Field({
     <TextInput
       testID={testID}
       placeholder={hint}
+      // A placeholder is gone once the field holds text, and some screen readers never read it.
+      accessibilityLabel={hint}
       placeholderTextColor={colors.grey600}
       value={value}
       onChangeText={onChange}

@@ -69,6 +69,7 @@ export function SearchHeader(props: SearchHeaderProps) {
             value={props.searchField}
             onChangeText={props.onChangeSearch}
             placeholder="Search "
+            accessibilityLabel="Search the catalogue"
             placeholderTextColor={colors.grey600}
             returnKeyType="done"
             submitBehavior="blurAndSubmit"
