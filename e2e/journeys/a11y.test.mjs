@@ -529,3 +529,39 @@ test('Space picks a tab and ticks a filter box, as Enter does, and scrolls nothi
     await app.close();
   }
 });
+
+test('a video tile reached with Tab stands clear of the bottom bar floating over the list', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  const { page } = app;
+  try {
+    await byTestId(page, 'home-products', { timeout: 30000 });
+    await byTestId(page, 'tab-videos').click();
+    await page
+      .getByTestId(/^video-tile-/)
+      .first()
+      .waitFor();
+    const bar = await byTestId(page, 'bottom-bar').boundingBox();
+    await byTestId(page, 'videos-search').focus();
+    const reached = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => {
+        const el = document.activeElement;
+        const box = el.getBoundingClientRect();
+        return { id: el.getAttribute('data-testid'), bottom: box.bottom };
+      });
+      if (!/^video-tile-/.test(focused.id ?? '')) continue;
+      // Read once the list has scrolled to the tile.
+      await page.waitForTimeout(400);
+      const bottom = await page.evaluate(
+        () => document.activeElement.getBoundingClientRect().bottom,
+      );
+      reached.push(focused.id);
+      assert.ok(bottom <= bar.y, `${focused.id} ends at ${bottom}, under the bar at ${bar.y}`);
+    }
+    assert.ok(reached.length >= 5, `tiles reached: ${reached.join(', ')}`);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,5 +1,5 @@
 // The app's one palette and font table. Screens take colours from here, never as literals.
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 export const colors = {
   accent: '#F90A07',
@@ -78,3 +78,16 @@ export const ownFocusMark: TextStyle = Platform.select<TextStyle>({
  * as wide as its own default size, so on a narrow phone it would push the icons out of the row.
  */
 export const fieldInRow: TextStyle = { flex: 1, minWidth: 0 };
+
+/**
+ * For a scrolling frame with something floating over its bottom: a browser that scrolls a
+ * control into view as it takes the focus (Tab) stops `bottom` short of the frame's lower edge,
+ * so the focused control is not left under what floats there. Phones move no focus on their own.
+ */
+export function focusClearOfBottom(bottom: number): ViewStyle {
+  return Platform.select<ViewStyle>({
+    // A CSS property the style type does not list.
+    web: { scrollPaddingBottom: bottom } as ViewStyle,
+    default: {},
+  });
+}

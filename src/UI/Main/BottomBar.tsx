@@ -19,6 +19,13 @@ export const TABS: readonly { key: string; icon: IconName; label: string }[] = [
 /** Height of the bar without the device's bottom inset; tab bodies keep this much free at their end. */
 export const BOTTOM_BAR_HEIGHT = 64;
 
+const barBelow = (bottomInset: number) => Math.max(bottomInset, 10);
+
+/** How far the top of the bar stands above the screen's lower edge. */
+export function bottomBarRise(bottomInset: number): number {
+  return BOTTOM_BAR_HEIGHT - 10 + barBelow(bottomInset);
+}
+
 export function BottomBar({
   selected,
   onSelect,
@@ -30,7 +37,7 @@ export function BottomBar({
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.layer, { paddingBottom: Math.max(insets.bottom, 10) }]}
+      style={[styles.layer, { paddingBottom: barBelow(insets.bottom) }]}
     >
       <View style={styles.bar} accessibilityRole="tablist" testID="bottom-bar">
         {TABS.map((tab, index) => {

@@ -185,6 +185,8 @@ export interface PagedGridProps<T> {
   footerHidden?: boolean;
   testID?: string;
   contentStyle?: StyleProp<ViewStyle>;
+  /** Style of the scrolling frame itself. */
+  scrollStyle?: StyleProp<ViewStyle>;
 }
 
 /** A virtualised list or grid showing the paged part of `list`, loading more when pulled up. */
@@ -204,6 +206,7 @@ export function PagedGrid<T>({
   footerHidden = false,
   testID,
   contentStyle,
+  scrollStyle,
 }: PagedGridProps<T>) {
   const items = shownItems(list, paging.page);
   // The view model refills its lists in place, so the length is read when the wait ends.
@@ -256,6 +259,7 @@ export function PagedGrid<T>({
       initialNumToRender={PAGE_STEP}
       maxToRenderPerBatch={PAGE_STEP}
       windowSize={7}
+      style={scrollStyle}
       contentContainerStyle={contentStyle}
       keyboardShouldPersistTaps="handled"
     />
