@@ -6,6 +6,7 @@ import React, { useState } from 'react';
 import {
   Image,
   ImageBackground,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,6 +18,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fieldInRow, fonts, ownFocusMark } from '../theme';
 import { KeyboardAvoiding } from '../Widgets/KeyboardAvoiding';
@@ -24,6 +26,7 @@ import { KeyboardAvoiding } from '../Widgets/KeyboardAvoiding';
 const BG = require('../../../assets/bg1.png');
 const LOGO = require('../../../assets/logo.png');
 const LOGO_WIDTH = 260;
+const STRIP_HEIGHT = 40;
 
 export interface AuthFrameProps {
   testID: string;
@@ -41,6 +44,11 @@ export function AuthFrame({
   children,
 }: AuthFrameProps): React.ReactElement {
   const { height, width } = useWindowDimensions();
+  // Android draws the page under its navigation buttons, which would stand on the red strip;
+  // the strip and the card keep above them. An iPhone's home indicator is only a line, drawn
+  // over the strip as over any page's edge.
+  const insets = useSafeAreaInsets();
+  const insetBottom = Platform.OS === 'android' ? insets.bottom : 0;
   return (
     <KeyboardAvoiding style={styles.flex} testID={testID}>
       <ScrollView
@@ -67,10 +75,16 @@ export function AuthFrame({
         <ImageBackground
           source={BG}
           resizeMode="cover"
-          style={styles.bottomStrip}
+          style={[styles.bottomStrip, { bottom: insetBottom }]}
           imageStyle={styles.bottomStripImage}
+          testID="auth-bottom-strip"
         />
-        <View style={[styles.cardArea, { paddingTop: cardGap }]}>
+        <View
+          style={[
+            styles.cardArea,
+            { paddingTop: cardGap, paddingBottom: STRIP_HEIGHT + insetBottom },
+          ]}
+        >
           <View style={styles.card}>{children}</View>
         </View>
       </ScrollView>
@@ -236,17 +250,16 @@ const styles = StyleSheet.create({
   logo: { height: 150, tintColor: colors.white },
   bottomStrip: {
     position: 'absolute',
-    bottom: 0,
     left: 40,
     right: 40,
-    height: 40,
+    height: STRIP_HEIGHT,
     backgroundColor: colors.accent,
     borderTopLeftRadius: 100,
     borderTopRightRadius: 100,
     overflow: 'hidden',
   },
   bottomStripImage: { borderTopLeftRadius: 100, borderTopRightRadius: 100 },
-  cardArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 40, paddingBottom: 40 },
+  cardArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 40 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 18,

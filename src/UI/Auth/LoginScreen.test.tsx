@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   accountServerForEachTest,
@@ -251,5 +252,29 @@ describe('where the login leads', () => {
     expect(screen.getByTestId('loading-status')).toHaveTextContent('validating...');
     await waitFor(() => expect(app.stack()).toEqual(['LoginScreen', 'EnterPasswordScreen']));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
+
+describe('the red strip at the foot of the account screens', () => {
+  const insetsHook = jest.mocked(useSafeAreaInsets);
+  const standard = insetsHook.getMockImplementation();
+  afterEach(() => {
+    insetsHook.mockImplementation(standard);
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ["Android's three navigation buttons, drawn under edge to edge", 'android', 48, 48],
+    ["an iPhone's home indicator, a line drawn over it", 'ios', 34, 0],
+  ] as const)('stands above %s', (_, os, bottom, lifted) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    insetsHook.mockImplementation(() => ({ top: 0, left: 0, right: 0, bottom }));
+    renderAccountApp([{ name: 'LoginScreen' }]);
+    // The picture carries the test id; the strip is the view it lies in.
+    let frame = screen.getByTestId('auth-bottom-strip').parent;
+    while (frame && typeof frame.type !== 'string') frame = frame.parent;
+    const strip = StyleSheet.flatten(frame?.props.style);
+    expect(strip.bottom).toBe(lifted);
+    expect(strip.height).toBe(40);
   });
 });
