@@ -45,6 +45,16 @@ describe('the step follows the picked country', () => {
     if (prefix) expect(screen.getByText(prefix)).toBeTruthy();
   });
 
+  it("Kosovo is found by its own code and the later screens get it, not Monaco's", async () => {
+    server.answer('/checkemailexists.php', refused(NO_ACCOUNT));
+    const app = renderAccountApp([{ name: 'LoginScreen' }]);
+    await pickCountry('XK', '+383');
+    await type('login-email', 'x@example.test');
+    await press('login-next');
+    await waitFor(() => expect(app.stack()).toEqual(['LoginScreen', 'SignUpScreen']));
+    expect(app.topParams()).toMatchObject({ countryCode: '+383' });
+  });
+
   it('closing the picker without a choice keeps the country step', async () => {
     renderAccountApp([{ name: 'LoginScreen' }]);
     await press('login-country-field');

@@ -11,6 +11,10 @@ export interface CountryChoice {
 
 let all: CountryChoice[] | undefined;
 
+// The list gives Kosovo the codes its numbers were reached by before it had one of its own, and
+// the first of them is Monaco's: its own code is 383.
+const OWN_CALLING_CODES: Partial<Record<TCountryCode, string>> = { XK: '383' };
+
 /** Every country, by name. */
 export function countryChoices(): CountryChoice[] {
   if (!all) {
@@ -21,7 +25,8 @@ export function countryChoices(): CountryChoice[] {
           iso2,
           name: country.name,
           flag: getEmojiFlag(iso2),
-          callingCode: country.phone.length > 0 ? String(country.phone[0]) : '',
+          callingCode:
+            OWN_CALLING_CODES[iso2] ?? (country.phone.length > 0 ? String(country.phone[0]) : ''),
         };
       })
       .sort((a, b) => a.name.localeCompare(b.name, 'en'));
