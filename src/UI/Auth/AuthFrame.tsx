@@ -188,6 +188,9 @@ export function AuthTextField({
         placeholderTextColor={colors.grey}
         selectionColor={colors.accent}
         accessibilityLabel={input.placeholder}
+        // As every text of these screens: a larger system text size would draw the entry bigger
+        // than the country code printed in front of it and the box and card laid out around it.
+        allowFontScaling={false}
         {...input}
         style={[fieldStyles.input, style]}
         onFocus={(e) => {

@@ -110,6 +110,7 @@ export function CountryPicker({
               autoCapitalize="none"
               testID="country-search"
               accessibilityLabel="Search"
+              allowFontScaling={false}
               selectionColor={colors.accent}
             />
           </View>

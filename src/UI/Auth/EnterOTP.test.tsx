@@ -38,6 +38,13 @@ it('shows the number without the country code and takes the focus, unmarked by s
   });
 });
 
+it('the typed digits keep their size in their boxes whatever the system text size', async () => {
+  openCodeScreen();
+  await type('otp-field', '47');
+  for (const digit of ['4', '7'])
+    expect(screen.getByText(digit).props.allowFontScaling).toBe(false);
+});
+
 it.each([[''], ['123']])('the code %j is refused before anything is sent', async (code) => {
   openCodeScreen();
   if (code) await type('otp-field', code);

@@ -79,6 +79,8 @@ export function EnterOTP(): React.ReactElement {
           blurOnFilled={false}
           focusColor={colors.accent}
           onTextChange={setCode}
+          // The digits keep their size in their fixed boxes, as every text of the screen does.
+          textProps={{ allowFontScaling: false }}
           textInputProps={{
             testID: 'otp-field',
             accessibilityLabel: 'One-time code',

@@ -55,6 +55,21 @@ describe('the step follows the picked country', () => {
     expect(app.topParams()).toMatchObject({ countryCode: '+383' });
   });
 
+  it.each([
+    ['IN', 'India', 'login-phone'],
+    ['GB', 'United Kingdom', 'login-email'],
+  ])(
+    '%s: the search and the entry keep their size whatever the system text size',
+    async (iso2, search, field) => {
+      renderAccountApp([{ name: 'LoginScreen' }]);
+      await press('login-country-field');
+      expect(screen.getByTestId('country-search').props.allowFontScaling).toBe(false);
+      await type('country-search', search);
+      await press(`country-${iso2}`);
+      expect(screen.getByTestId(field).props.allowFontScaling).toBe(false);
+    },
+  );
+
   it('closing the picker without a choice keeps the country step', async () => {
     renderAccountApp([{ name: 'LoginScreen' }]);
     await press('login-country-field');

@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { launchImageLibraryAsync } from 'expo-image-picker';
+import { TextInput } from 'react-native';
 
 import { adminServerUrl } from '../../Helpers/config';
 import { StatesListTitles } from '../../Helpers/constants';
@@ -114,6 +115,16 @@ describe('which fields show', () => {
     await type('signup-phone', '');
     await type('signup-phone', '+91 98765 43210');
     expect(screen.getByTestId('signup-phone').props.value).toBe('');
+  });
+
+  it.each([
+    ['e-mail', emailSignUp],
+    ['phone', phoneSignUp],
+  ])('%s mode: every field keeps its size whatever the system text size', (_, params) => {
+    openSignUp(params);
+    const fields = screen.UNSAFE_getAllByType(TextInput);
+    expect(fields.length).toBeGreaterThanOrEqual(5);
+    for (const field of fields) expect(field.props.allowFontScaling).toBe(false);
   });
 
   it('the version line shows the running version', () => {
