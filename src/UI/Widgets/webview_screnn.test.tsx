@@ -69,6 +69,24 @@ describe('the web page screen', () => {
     });
   });
 
+  it('opens no app for a frame inside the page, which loads without a tap', async () => {
+    jest.mocked(Linking.openURL).mockClear();
+    openPage('https://organiser.example/visit');
+    const decide = screen.getByTestId('webview-frame').props.onShouldStartLoadWithRequest;
+    const frameLoads = [
+      'whatsapp://send?text=hello',
+      'tel:+911234567890',
+      'mailto:someone@example.test',
+    ].map((url) => decide({ url, isTopFrame: false, navigationType: 'other' }));
+    expect(frameLoads).toEqual([false, false, false]);
+    // The page's own link still reaches its app.
+    expect(decide({ url: 'tel:+911234567890', isTopFrame: true, navigationType: 'click' })).toBe(
+      false,
+    );
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['tel:+911234567890']]);
+  });
+
   it('the back arrow closes the screen', async () => {
     const app = openPage('https://organiser.example/terms');
     await press('webview-back');

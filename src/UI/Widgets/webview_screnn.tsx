@@ -22,6 +22,9 @@ export function WebViewScrenn() {
         originWhitelist={['*']}
         onShouldStartLoadWithRequest={(request) => {
           if (isWebPageAddress(request.url)) return true;
+          // A frame inside the page (an advert, an embedded widget) loads and moves on its own:
+          // only the page itself hands addresses to other apps. Android names no frame here.
+          if (request.isTopFrame === false) return false;
           // A "tel:" or "mailto:" link in the page goes to its app; anything else goes nowhere.
           commonLaunchURL(request.url).catch(() => {});
           return false;
