@@ -467,6 +467,30 @@ describe('secrets', () => {
     }
   });
 
+  it("mails a reset link only to the account's own address, not to a lookalike that finds it", async () => {
+    const { lines, spy } = captureStdout();
+    const loud = await startTestServer({ quiet: false });
+    try {
+      const form = new FormData();
+      for (const [k, v] of Object.entries({ ...emailSignup, emails: 'kiran@gulfgifts.test' }))
+        form.append(k, v);
+      const created = await fetch(`${loud.server.adminServerUrl}/registeruserByEmail.php`, {
+        method: 'POST',
+        body: form,
+      });
+      expect((await created.json()).status).toBe('true');
+      // "\u212A" (the Kelvin sign) is "k" in small letters.
+      for (const email of ['\u212Airan@gulfgifts.test', 'KIRAN@gulfgifts.test']) {
+        expect((await loud.json('forgetpassword.php', { email })).status).toBe('true');
+      }
+      const mailed = lines.join('').match(/\[mail to [^\]]+\]/g);
+      expect(mailed).toEqual(['[mail to kiran@gulfgifts.test]', '[mail to kiran@gulfgifts.test]']);
+    } finally {
+      await loud.close();
+      spy.mockRestore();
+    }
+  });
+
   it('names only this machine in a mailed reset link, whatever Host the request carried', async () => {
     const { lines, spy } = captureStdout();
     const loud = await startTestServer({ quiet: false });

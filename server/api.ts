@@ -453,7 +453,13 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       if (!account) throw new Refusal(NO_ACCOUNT);
       const token = call.ctx.accounts.issueResetToken(account.id);
       const link = call.links.mailed(`account/reset-password?token=${token}`);
-      call.ctx.log.mail(address, `Reset your Orvanta password (valid for 1 hour): ${link}`);
+      // The account is found by its address in small letters, and some letters become plain ones
+      // there ("\u212A", the Kelvin sign, becomes "k"): a lookalike address that its sender owns
+      // finds someone else's account, so the link goes only to the address the account holds.
+      call.ctx.log.mail(
+        account.emails ?? address,
+        `Reset your Orvanta password (valid for 1 hour): ${link}`,
+      );
       return ok(`Password reset link sent to ${address}`, { data: [] });
     },
   },
