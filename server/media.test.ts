@@ -207,6 +207,16 @@ describe('paths that lead nowhere', () => {
   });
 });
 
+describe("the organiser's pages", () => {
+  it('serves its pages, and no page for the names every object has', async () => {
+    expect((await fetch(`${s.backend}/pages/privacy.html`)).status).toBe(200);
+    for (const name of ['constructor', '__proto__', 'toString', 'hasOwnProperty']) {
+      const res = await fetch(`${s.backend}/pages/${name}`);
+      expect([name, res.status]).toEqual([name, 404]);
+    }
+  });
+});
+
 describe('links inside the served folders', () => {
   it('serves no file that really lies outside the folder, through a linked file or folder', async () => {
     const outside = mkdtempSync(path.join(os.tmpdir(), 'orvanta-outside-'));

@@ -74,8 +74,11 @@ const ORGANISER: Record<string, { title: string; body: string }> = {
 };
 
 export function organiserPage(name: string): string | null {
-  const page = ORGANISER[name === '' ? 'index.html' : name];
-  return page ? layout(page.title, page.body) : null;
+  const key = name === '' ? 'index.html' : name;
+  // Names come from the address: "constructor" or "__proto__" are no page of ours.
+  if (!Object.hasOwn(ORGANISER, key)) return null;
+  const page = ORGANISER[key];
+  return layout(page.title, page.body);
 }
 
 export function landingPage(apiBase: string): string {
