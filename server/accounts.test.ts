@@ -254,6 +254,24 @@ describe('registrations', () => {
     expect((await loginByPhone('9123456780')).data).not.toHaveProperty('firstname');
   });
 
+  it("sets no password on a phone account, even just after its owner's code check", async () => {
+    await loginByPhone('9876543210');
+    const body = await registerJson('registeruserByEmail.php', {
+      ...emailSignup,
+      emails: 'rahul.mehta@orvanta.test',
+      password: 'not-the-owner',
+    });
+    expect(body).toEqual({ status: 'false', message: 'This email address is already registered' });
+    const login = await s.json('verifyPassword.php', {
+      email: 'rahul.mehta@orvanta.test',
+      password: 'not-the-owner',
+    });
+    expect(login.status).toBe('false');
+    expect(
+      (await s.json('getprofile.php', { userid: '1002', fcmtoken: '', platform: 'web' })).data,
+    ).toMatchObject({ firstname: 'Rahul', companyname: 'Mehta Corporate Gifts' });
+  });
+
   it('refuses an e-mail address that belongs to another account', async () => {
     await loginByPhone('9123456780');
     const body = await registerJson('registeruser.php', {

@@ -283,10 +283,10 @@ async function registerUserByEmail(call: Call): Promise<Json> {
           : 'Incorrect password',
       );
     }
-  } else if (existing.phoneno && accounts.phoneCheckedRecently(existing.phoneno)) {
-    // A phone account whose owner just passed a code check may add a password.
-    if (password !== '') accounts.setPasswordHash(existing.id, await hashPassword(password));
   } else {
+    // An account without a password (a phone account) has nothing the sender could prove it with
+    // here: that someone passed a code check for its number is no proof that this sender did. Its
+    // owner sets a password through the reset link mailed to its address.
     throw new Refusal('This email address is already registered');
   }
   if (phone) phoneFree(call, phone, existing);
