@@ -293,6 +293,55 @@ test('on a 360 × 640 phone the end of a company page and of a product page scro
   }
 });
 
+/** How far the page on show scrolls beyond the end of its content. */
+function blankBelowContent(page, rootId) {
+  return page.evaluate((rootId) => {
+    const root = [...document.querySelectorAll(`[data-testid="${rootId}"]`)].find(
+      (element) => element.getClientRects().length > 0,
+    );
+    const scroller = [...root.querySelectorAll('div')].find((element) =>
+      ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
+    );
+    return scroller.scrollHeight - scroller.firstElementChild.offsetHeight;
+  }, rootId);
+}
+
+test('a long folded description leaves no blank stretch to scroll through after the end of a company or product page', async () => {
+  await server.reset();
+  const brand = await findBrand((b) => (b.productslist ?? []).length > 0);
+  const productId = brand.productslist[0].productids;
+  const long =
+    'Hand-finished in small batches, packed in gift boxes with the buyer’s logo. '.repeat(60);
+  for (const [path, endpoint, field, rootId, prefix] of [
+    [`/brand/${brand.id}`, 'getexhibitorsbyid.php', 'descriptions', 'brand-profile', 'brand'],
+    [
+      `/product/${productId}`,
+      'getproductsbyid.php',
+      'productdescription',
+      'product-details',
+      'product',
+    ],
+  ]) {
+    const app = await openApp({ userid: DEMO.emailUser.id });
+    const { page } = app;
+    try {
+      await page.route(`**/${endpoint}`, async (route) => {
+        const response = await route.fetch();
+        const answer = await response.json();
+        answer.data[field] = long;
+        await route.fulfill({ response, json: answer });
+      });
+      await byTestId(page, 'main-screen');
+      // Opened again at the page's address, the app starts over and follows it.
+      await page.goto(env().baseUrl + path);
+      await on(page, rootId, `${prefix}-description-more`).waitFor();
+      assert.equal(await blankBelowContent(page, rootId), 0, path);
+    } finally {
+      await app.close();
+    }
+  }
+});
+
 test('representatives show the buttons their fields allow and hand over the right addresses', async () => {
   await server.reset();
   // A number stored as "+91 98765 43210" is the case that shows the cleaning: 91 comes twice.

@@ -87,5 +87,16 @@ export function FoldingText({ text, fontSize = 14, maxLines = 4, testID = 'foldi
 const styles = StyleSheet.create({
   text: { fontFamily: fonts.poppins[400], color: colors.text },
   link: { color: colors.accent, fontFamily: fonts.poppins[600], fontWeight: '600' },
-  measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
+  // The unclamped copy keeps its own height inside a frame of none: hanging below the folded text
+  // it would count, in a browser, in the height the page scrolls through, a long blank stretch
+  // after a long description.
+  measure: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: 0,
+    overflow: 'hidden',
+    opacity: 0,
+  },
 });
