@@ -142,6 +142,52 @@ test('a product from the home tab: liked, listed in the shortlist, unliked on it
   }
 });
 
+test("the browser's back from a product and a company page to the home tab, then forward, brings the pages back", async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  const { page } = app;
+  const armed = () => page.waitForFunction(() => window.history.state?.__orvantaBackGuard === true);
+  try {
+    await byTestId(page, 'home-products');
+    await armed();
+    const tile = page
+      .locator('[data-testid="home-products"] [data-testid^="product-tile-"]')
+      .first();
+    const productId = (await tile.getAttribute('data-testid')).replace('product-tile-', '');
+    const product = await productOf(productId);
+    await tile.click();
+    await on(page, 'product-details', 'product-company').click();
+    await on(page, 'brand-profile', 'brand-name').waitFor();
+
+    await page.goBack();
+    await on(page, 'product-details', 'product-name').waitFor();
+    await page.goBack();
+    await byTestId(page, 'greeting');
+    // Whatever the home tab does once it is on top again happens before the first forward.
+    await page.waitForTimeout(600);
+    await page.goForward();
+    await page.waitForURL(new RegExp(`/product/${productId}$`), { timeout: 5000 });
+    assert.equal(
+      await on(page, 'product-details', 'product-name').innerText(),
+      product.productname,
+    );
+    await page.goForward();
+    await page.waitForURL(new RegExp(`/brand/${product.exhibitorid}$`), { timeout: 5000 });
+    await on(page, 'brand-profile', 'brand-name').waitFor();
+
+    // Back on the home tab, one more back still asks before leaving.
+    await page.goBack();
+    await on(page, 'product-details', 'product-name').waitFor();
+    await page.goBack();
+    await byTestId(page, 'greeting');
+    await page.waitForTimeout(600);
+    await page.goBack();
+    await byText(page, 'Do you want to exit the App');
+  } finally {
+    await app.close();
+  }
+});
+
 test('a quick like and unlike reach the backend in that order though the like is slow', async () => {
   const { app, page, productId } = await openProductOfBrand();
   try {

@@ -17,6 +17,7 @@ export const exitApp: ExitSeam['exitApp'] = () => {
 // that step; when the browser steps off it, the handler decides and the guard is put back.
 export const onBackAtRoot: ExitSeam['onBackAtRoot'] = (handler) => {
   if (typeof window === 'undefined') return () => {};
+  keepGuardOnReplace();
   const arm = () => {
     const state = (window.history.state ?? {}) as Record<string, unknown>;
     if (state[GUARD]) return;
@@ -50,5 +51,31 @@ export const onBackAtRoot: ExitSeam['onBackAtRoot'] = (handler) => {
     window.removeEventListener('popstate', onPopState);
   };
 };
+
+let guardKept = false;
+
+/**
+ * Back on the first screen from a page above it, the navigator rewrites the state of the entry it
+ * lands on (the guard) with its id alone. The guard has to keep its mark: one that looks missing
+ * is pushed again, and a push drops every entry ahead, so the browser's forward button would lead
+ * nowhere.
+ */
+function keepGuardOnReplace(): void {
+  if (guardKept) return;
+  guardKept = true;
+  const { history } = window;
+  const replaceState = history.replaceState.bind(history);
+  history.replaceState = (data: unknown, unused: string, url?: string | URL | null) => {
+    const current = history.state as Record<string, unknown> | null;
+    const next = data as Record<string, unknown> | null;
+    const sameEntry =
+      current?.[GUARD] === true &&
+      typeof next === 'object' &&
+      next !== null &&
+      next.id === current.id &&
+      !(GUARD in next);
+    replaceState(sameEntry ? { ...next, [GUARD]: true } : data, unused, url);
+  };
+}
 
 export const exitSeam = { exitApp, onBackAtRoot } satisfies ExitSeam;
