@@ -139,6 +139,31 @@ async function chooseCountryByKeyboard(page, search, iso2) {
   await gone(page, 'country-picker');
 }
 
+test('the country sheet keeps the keyboard where it is when the loading overlay goes', async () => {
+  await server.reset();
+  const app = await openApp();
+  const { page } = app;
+  const focused = () => page.evaluate(() => document.activeElement?.dataset.testid);
+  try {
+    await byTestId(page, 'login-screen');
+    await tabTo(page, 'login-country-field');
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'country-picker');
+    // Straight into the search while the short overlay is still up, as a quick hand does.
+    await tabTo(page, 'country-search');
+    await page.keyboard.type('Ind');
+    await gone(page, 'loading-overlay');
+    assert.equal(await focused(), 'country-search');
+    await page.keyboard.type('ia');
+    assert.equal(
+      await page.$eval('[data-testid="country-search"]', (field) => field.value),
+      'India',
+    );
+  } finally {
+    await app.close();
+  }
+});
+
 test('the e-mail login from the keyboard alone: country, e-mail, password, Enter', async () => {
   await server.reset();
   const app = await openApp();
