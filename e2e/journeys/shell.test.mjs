@@ -226,6 +226,38 @@ test('a start address /product/<id> opens that product once the profile has load
   }
 });
 
+test('reloaded on a product page, two quick steps back reach the search under the tabs, and its back arrow leads home', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  const { page } = app;
+  try {
+    await byTestId(page, 'home-products');
+    await byTestId(page, 'search-button').click();
+    await page
+      .getByTestId('results-products')
+      .filter({ visible: true })
+      .locator('[data-testid^="product-tile-"]')
+      .first()
+      .click();
+    await byTestId(page, 'product-details');
+    await page.reload();
+    await byTestId(page, 'product-details', { timeout: 30000 });
+    // The second step leaves before the home tab has settled, onto the search's entry of the
+    // page before the reload.
+    await page.evaluate(() => {
+      history.back();
+      setTimeout(() => history.back(), 30);
+    });
+    await page.waitForURL(/\/search\?title=Search$/);
+    await byTestId(page, 'results-products');
+    await byTestId(page, 'header-back').click();
+    await byTestId(page, 'greeting');
+    assert.match(page.url(), /\/home$/);
+  } finally {
+    await app.close();
+  }
+});
+
 test('browser back on the main screen asks before leaving; No stays, Yes leaves a blank page', async () => {
   await server.reset();
   const app = await openApp({ userid: DEMO.emailUser.id });

@@ -133,10 +133,17 @@ export const linking: LinkingOptions<RootStackParamList> = {
     // The browser's history still holds the pages of a user who has logged out since. Without a
     // main screen there is no profile for them to load with, and they would spin for good: the
     // app starts again with its checks instead, which lead to the login or to whoever is stored.
-    const loggedIn = navigationRef.getRootState()?.routes.some((r) => r.name === 'MainScreen');
+    const main = navigationRef.getRootState()?.routes.find((r) => r.name === 'MainScreen');
     const target = state?.routes[state.routes.length - 1]?.name;
-    if (!loggedIn && target !== undefined && !ACCOUNT_ROUTES.has(target)) return undefined;
-    return state;
+    if (state === undefined || target === undefined || ACCOUNT_ROUTES.has(target)) return state;
+    if (!main) return undefined;
+    // An address alone names only its own page. The navigator has a record of every entry it
+    // made since the page was loaded; for an entry made before a reload (two quick steps back,
+    // or a jump from the browser's history list) it has only the address, and the page would
+    // stand alone without the tabs under it, its back arrow leading nowhere. The main screen on
+    // show goes under it instead, the same one, so it is not started again.
+    const routes = [main, ...state.routes.filter((r) => r.name !== 'MainScreen')];
+    return { ...state, index: routes.length - 1, routes } as typeof state;
   },
   getPathFromState(state, options) {
     return defaultPathFromState(withTextParams(state), options);

@@ -202,6 +202,30 @@ describe('browser addresses', () => {
     expect(target('/brand/3')).toBe('CompanyProfile');
   });
 
+  // After a reload the navigator keeps no record of the entries before it, only their addresses.
+  it.each([
+    ['/search?title=Search', ['MainScreen', 'SearchResultsFound']],
+    ['/category/2?categoryName=Pens', ['MainScreen', 'SubCategoriesScreen']],
+    ['/products/featured', ['MainScreen', 'AllFeaturedProducts']],
+    ['/home', ['MainScreen']],
+  ])(
+    'an address alone (%s) opens over the main screen on show, which is not started again',
+    async (path, names) => {
+      await openMain();
+      const main = navigationRef.getRootState()?.routes[0];
+      const profileLoads = () =>
+        server.seen.filter((s) => s.path.endsWith('/getprofile.php')).length;
+      const loadsBefore = profileLoads();
+      act(() => navigationRef.resetRoot(stateAt(path)));
+      expect(routeNames()).toEqual(names);
+      expect(navigationRef.getRootState()?.routes[0]?.key).toBe(main?.key);
+      // Its back arrow has somewhere to go.
+      expect(navigationRef.canGoBack()).toBe(names.length > 1);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(profileLoads()).toBe(loadsBefore);
+    },
+  );
+
   it("after a log-out the app starts again for an old entry's page, not the page spinning without a profile", async () => {
     await AsyncStorage.removeItem('userid');
     render(<App viewModel={new CustomViewModel()} />);
