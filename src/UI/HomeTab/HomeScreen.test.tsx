@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { setUnreadCount, unread_count } from '../../Helpers/process_values';
+import { setUnreadCount, subscribeProcessValues, unread_count } from '../../Helpers/process_values';
 import { BrandsParser } from '../../Models/BrandsParser';
 import { NotificationsParser } from '../../Models/NotificationsParser';
 import {
@@ -140,6 +140,31 @@ describe('the home tab', () => {
     await AsyncStorage.setItem('noti_count', '3');
     renderBrowsing([{ name: 'HomeHost' }]);
     await waitFor(() => expect(unread_count).toBe(2));
+  });
+
+  it("opened again before its count is in, the earlier opening's count leaves the badge alone", async () => {
+    answerAll();
+    // The earlier opening's notifications come back first, while the newer opening's are out.
+    let asked = 0;
+    server.answer('/getallnotifications.php', () => ({
+      ...LOADS['/getallnotifications.php'],
+      delayMs: ++asked === 1 ? 50 : 400,
+    }));
+    setUnreadCount(5);
+    const badge: number[] = [];
+    const stop = subscribeProcessValues(() => badge.push(unread_count));
+    try {
+      const vm = loggedInViewModel();
+      renderBrowsing([{ name: 'HomeHost' }], vm);
+      screen.unmount();
+      renderBrowsing([{ name: 'HomeHost' }], vm);
+      await waitFor(() => expect(vm.notificationsList).toHaveLength(5), { timeout: 3000 });
+      await waitFor(() => expect(badge).toContain(5));
+      expect(badge).not.toContain(0);
+      expect(unread_count).toBe(5);
+    } finally {
+      stop();
+    }
   });
 
   it.each([

@@ -19,7 +19,7 @@ import type { ProductParser } from '../../Models/ProductParser';
 import { getPreferences } from '../../platform/preferences';
 import type { CustomViewModel } from '../../View Models/CustomViewModel';
 import { useViewModel } from '../../View Models/ViewModelContext';
-import { nextUnreadCount } from '../NotificationsTab/unread';
+import { beginCount, isNewestCount, nextUnreadCount } from '../NotificationsTab/unread';
 import { colors } from '../theme';
 import { brandTileHome } from '../Widgets/brandTile';
 import { notificationsTile } from '../Widgets/notificationsTile';
@@ -41,11 +41,14 @@ const ignore = () => {};
  * with the count last seen. Resolves with that stored count.
  */
 async function getNitificationsFun(vm: CustomViewModel): Promise<number> {
+  const mine = beginCount();
   // The fetch goes out with the other loads, not after the store has opened: it empties the list
   // at once, before the tab is drawn again.
   const [prefs] = await Promise.all([getPreferences(), vm.getAllnotifications()]);
   const seen = (await prefs.getInt(PREF_NOTI_COUNT)) ?? 0;
-  setUnreadCount(nextUnreadCount(vm.notificationsList.length, seen, unread_count));
+  if (isNewestCount(mine)) {
+    setUnreadCount(nextUnreadCount(vm.notificationsList.length, seen, unread_count));
+  }
   return seen;
 }
 

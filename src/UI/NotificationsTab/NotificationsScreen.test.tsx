@@ -8,7 +8,11 @@ import { setServerAddresses } from '../../Helpers/config';
 import { setUnreadCount, unread_count } from '../../Helpers/helper';
 import { CustomViewModel } from '../../View Models/CustomViewModel';
 import { ViewModelProvider } from '../../View Models/ViewModelContext';
-import { notificationsAnswer, startCannedServer, type CannedServer } from '../Main/testing/cannedServer';
+import {
+  notificationsAnswer,
+  startCannedServer,
+  type CannedServer,
+} from '../Main/testing/cannedServer';
 import { formatNotificationDate } from '../Widgets/notificationsTile';
 import { NotificationsScreen } from './NotificationsScreen';
 import { getNitificationsFun, nextUnreadCount } from './unread';
@@ -55,8 +59,26 @@ describe('unread count', () => {
     expect(unread_count).toBe(after);
   });
 
+  it('a count overtaken by a newer one leaves the badge to it', async () => {
+    // Two pushes in a row: the first count's list comes back while the second one's is out.
+    let asked = 0;
+    server.answer('/getallnotifications.php', () => ({
+      ...notificationsAnswer(6),
+      delayMs: ++asked === 1 ? 50 : 300,
+    }));
+    setUnreadCount(5);
+    const first = getNitificationsFun(vm);
+    const second = getNitificationsFun(vm);
+    await first;
+    expect(unread_count).toBe(5);
+    await second;
+    expect(unread_count).toBe(6);
+  });
+
   it('leaves the badge alone when the list answer cannot be read', async () => {
-    server.answer('/getallnotifications.php', { body: { status: 'true', message: 'ok', data: 'nope' } });
+    server.answer('/getallnotifications.php', {
+      body: { status: 'true', message: 'ok', data: 'nope' },
+    });
     setUnreadCount(4);
     await expect(getNitificationsFun(vm)).rejects.toThrow();
     expect(unread_count).toBe(4);
@@ -112,7 +134,10 @@ describe('notifications screen', () => {
     await vm.getAllnotifications();
     renderScreen();
     await screen.findByText('Message number 1');
-    const sources = screen.UNSAFE_root.findAll((n) => typeof n.props.source === 'object' && n.props.source !== null && 'uri' in n.props.source);
+    const sources = screen.UNSAFE_root.findAll(
+      (n) =>
+        typeof n.props.source === 'object' && n.props.source !== null && 'uri' in n.props.source,
+    );
     const uris = [...new Set(sources.map((n) => n.props.source.uri as string))];
     expect(uris).toEqual([
       `${server.base}/mobileapp/../uploads/fair.jpg`,

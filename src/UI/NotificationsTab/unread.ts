@@ -14,17 +14,33 @@ export function nextUnreadCount(total: number, seen: number, previous: number): 
   return previous;
 }
 
+// Counts overlap when the home tab is opened again, or a push comes in, before the last count's
+// fetch is in. The view model throws the older fetch's answer away, and the list that count then
+// reads stands emptied for the newer fetch: it would take the badge away until that one is in.
+// Only the newest count writes the badge.
+let countsBegun = 0;
+
+/** Marks a count as begun; the number tells later whether a newer one has begun since. */
+export function beginCount(): number {
+  return ++countsBegun;
+}
+
+export function isNewestCount(count: number): boolean {
+  return count === countsBegun;
+}
+
 /**
  * Fetches the notification list again and recounts. A fetch that fails with an error leaves the
  * count as it was (the error reaches the caller).
  */
 export async function getNitificationsFun(vm: CustomViewModel): Promise<number> {
+  const mine = beginCount();
   const prefs = await getPreferences();
   await vm.getAllnotifications();
   const total = vm.notificationsList.length;
   const seen = (await prefs.getInt(PREF_NOTI_COUNT)) ?? 0;
   const next = nextUnreadCount(total, seen, unread_count);
-  setUnreadCount(next);
+  if (isNewestCount(mine)) setUnreadCount(next);
   return next;
 }
 
