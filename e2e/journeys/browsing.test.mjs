@@ -594,6 +594,50 @@ test('a long press on an advertisement does not stop the advertisements turning'
   }
 });
 
+test('Tab through the advertisements leaves one slide on show, and it still turns', async () => {
+  const app = await openHome();
+  try {
+    const { page } = app;
+    await byTestId(page, 'image-slider');
+    const frame = await page.getByTestId('image-slider').boundingBox();
+    /** The slides that stand in the frame once no turn is under way. */
+    const inFrame = async () => {
+      await page.waitForFunction(
+        (left) =>
+          [...document.querySelectorAll('[data-testid^="ad-slide-"]')].some(
+            (slide) => Math.abs(slide.getBoundingClientRect().x - left) < 1,
+          ),
+        frame.x,
+        { timeout: 3000 },
+      );
+      return page.evaluate(
+        (left) =>
+          [...document.querySelectorAll('[data-testid^="ad-slide-"]')]
+            .filter((slide) => Math.abs(slide.getBoundingClientRect().x - left) < 1)
+            .map((slide) => slide.dataset.testid),
+        frame.x,
+      );
+    };
+    // From the bell, through the six slides, on to the first category.
+    await byTestId(page, 'bell-button').focus();
+    for (let step = 0; step < 7; step++) await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => document.activeElement?.dataset.testid), 'category-1');
+    const before = await inFrame();
+    assert.equal(before.length, 1, `slides in the frame: ${before}`);
+    // The next timed turn brings another slide into the frame.
+    let after = before;
+    const deadline = Date.now() + 8000;
+    while (after[0] === before[0] && Date.now() < deadline) {
+      await page.waitForTimeout(200);
+      after = await inFrame();
+    }
+    assert.equal(after.length, 1, `slides in the frame: ${after}`);
+    assert.notEqual(after[0], before[0], 'the slides turned out of sight');
+  } finally {
+    await app.close();
+  }
+});
+
 test('a drawer page opens in the web view', async () => {
   const app = await openHome();
   try {

@@ -210,6 +210,15 @@ export function SlideShow<T>({
     const node = frame.current as unknown as HTMLElement | null;
     if (!node) return undefined;
     node.style.touchAction = 'pan-y';
+    // The pages waiting their turn stand outside the clipped frame, and a page reached by Tab
+    // would have the browser scroll the frame to show it: the frame would stay shifted, the
+    // waiting pages piled up where the page on show belongs and every turn played out of sight.
+    // Only the pages' own moves place them; the frame never scrolls.
+    node.style.overflow = 'clip';
+    const unscroll = () => {
+      if (node.scrollLeft !== 0) node.scrollLeft = 0;
+      if (node.scrollTop !== 0) node.scrollTop = 0;
+    };
     const keep = (event: Event) => event.preventDefault();
     const press = () => pages.pressed();
     const click = (event: Event) => {
@@ -220,7 +229,9 @@ export function SlideShow<T>({
     node.addEventListener('mousedown', keep);
     node.addEventListener('pointerdown', press, true);
     node.addEventListener('click', click, true);
+    node.addEventListener('scroll', unscroll);
     return () => {
+      node.removeEventListener('scroll', unscroll);
       node.removeEventListener('mousedown', keep);
       node.removeEventListener('pointerdown', press, true);
       node.removeEventListener('click', click, true);
