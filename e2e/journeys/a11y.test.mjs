@@ -393,6 +393,42 @@ test('the closed drawer takes no focus; opened from the keyboard, each drawer ta
   }
 });
 
+test('Tab past the open drawer stays out of the page it slid aside, and the drawer stays on show', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  const { page } = app;
+  try {
+    await byTestId(page, 'home-products', { timeout: 30000 });
+    await byTestId(page, 'menu-button').focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.dataset.testid === 'drawer-advertise');
+    const stops = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => {
+          const at = document.activeElement;
+          if (at?.closest('[data-testid="main-screen"]'))
+            return 'page:' + (at.dataset.testid ?? at.tagName);
+          return at?.dataset.testid ?? at?.getAttribute('aria-label') ?? at?.tagName;
+        }),
+      );
+    }
+    assert.deepEqual(
+      stops.filter((stop) => stop.startsWith('page:')),
+      [],
+      stops.join(),
+    );
+    // Nothing scrolled the drawer out of the window.
+    const entry = await page.getByTestId('drawer-advertise').boundingBox();
+    assert.ok(entry && entry.x >= 0, JSON.stringify(entry));
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.activeElement?.dataset.testid === 'menu-button');
+  } finally {
+    await app.close();
+  }
+});
+
 test('Escape closes the drawers, and a dialog over one first; the search field draws no second ring', async () => {
   await server.reset();
   const app = await openApp({ userid: DEMO.emailUser.id });

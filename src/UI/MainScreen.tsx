@@ -44,6 +44,7 @@ import { showAwesomeNotifications } from './NotificationsTab/showAwesomeNotifica
 import { getNitificationsFun as countUnread } from './NotificationsTab/unread';
 import { colors, fonts } from './theme';
 import { useEscapeKey } from './Widgets/useEscapeKey';
+import { useInertWhileOpen } from './Widgets/useFocusWhileOpen';
 import { DarkStatusIcons } from './Widgets/StatusIcons';
 
 const ADVERTISE_SUBJECT = 'Advertise Query from Orvanta Sourcing App';
@@ -208,6 +209,8 @@ function MainScreenView(): React.ReactElement {
   // On the web, Escape closes the drawer, as it closes the dialogs; a dialog open over the drawer
   // takes the key first.
   useEscapeKey(drawerOpen && !contactOpen && !exitOpen, () => setDrawerOpen(false));
+  const pageBeside = useRef<View>(null);
+  useInertWhileOpen(drawerOpen, pageBeside);
 
   const links = vm.appVersionParser;
   const storeLink = (devicePlatform === 'android' ? links?.playstore : links?.appstore) ?? '';
@@ -346,7 +349,7 @@ function MainScreenView(): React.ReactElement {
         <DrawerContent version={version} onEntry={onEntry} open={drawerOpen} />
       )}
     >
-      <View style={[styles.page, drawerOpen && styles.aside]} testID="main-screen">
+      <View ref={pageBeside} style={[styles.page, drawerOpen && styles.aside]} testID="main-screen">
         {/* The open drawer's white page lies under the status bar's clock. */}
         {drawerOpen ? <DarkStatusIcons /> : null}
         <View style={styles.body} testID={`main-tab-${selectedTab}`}>

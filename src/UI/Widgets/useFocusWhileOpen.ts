@@ -1,6 +1,6 @@
 // Keyboard focus for a panel that opens over or beside a screen (the side drawer, the filter), on
 // the web; phones move no keyboard focus.
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, type RefObject } from 'react';
 import { Platform, type View } from 'react-native';
 
 /**
@@ -22,4 +22,23 @@ export function useFocusWhileOpen(open: boolean, first: RefObject<View | null>):
         opener?.focus({ preventScroll: true });
     };
   }, [open, first]);
+}
+
+/**
+ * While `open`, the screen behind the panel takes no keyboard focus. The drawer hides the screen
+ * it slides aside from screen readers but leaves it in the Tab order: Tab past the last entry went
+ * on into that screen, and the browser scrolled it back into view over the open drawer.
+ */
+export function useInertWhileOpen(open: boolean, behind: RefObject<View | null>): void {
+  // Shut once the panel (drawn inside the screen's component) has taken the focus from the
+  // button that opened it, which an inert screen would already have dropped...
+  useEffect(() => {
+    const node = behind.current as unknown as HTMLElement | null;
+    if (Platform.OS === 'web' && open && node) node.toggleAttribute('inert', true);
+  }, [open, behind]);
+  // ...and opened again as the panel closes, before it hands the focus back to that button.
+  useLayoutEffect(() => {
+    const node = behind.current as unknown as HTMLElement | null;
+    if (Platform.OS === 'web' && !open && node) node.toggleAttribute('inert', false);
+  }, [open, behind]);
 }
