@@ -173,6 +173,36 @@ test('the category circles stand on one line, whether their names take one line 
   }
 });
 
+test('on narrow windows the category circles stand side by side without overlapping', async () => {
+  await server.reset();
+  // A 320-wide phone, and a 412-wide one with the browser zoomed to 200 %.
+  for (const viewport of [
+    { width: 320, height: 568 },
+    { width: 206, height: 457 },
+  ]) {
+    const app = await openApp({ userid: BUYER, viewport });
+    try {
+      const { page } = app;
+      await byTestId(page, 'category-1');
+      const circles = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="home-categories"] [data-testid^="category-"]')]
+          .map((item) => item.firstElementChild.getBoundingClientRect())
+          .filter((circle) => circle.left < innerWidth)
+          .map((circle) => ({ left: Math.round(circle.left), right: Math.round(circle.right) })),
+      );
+      assert.ok(circles.length >= 2, JSON.stringify(circles));
+      const overlaps = circles.slice(1).filter((circle, i) => circle.left < circles[i].right);
+      assert.deepEqual(
+        { firstInside: circles[0].left >= 0, overlaps },
+        { firstInside: true, overlaps: [] },
+        JSON.stringify({ viewport, circles }),
+      );
+    } finally {
+      await app.close();
+    }
+  }
+});
+
 test("a picture that cannot be loaded shows the app's own picture in its place", async () => {
   const app = await openHome();
   try {

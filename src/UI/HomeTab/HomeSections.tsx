@@ -127,7 +127,8 @@ function CategoryItem({
       testID={`category-${category.categoryID ?? ''}`}
       accessibilityRole="button"
       accessibilityLabel={name}
-      style={[styles.category, { width: width / 5 }]}
+      // A fifth of a narrow window is less than the circle, and the circles would overlap.
+      style={[styles.category, { width: width / 5, minWidth: CIRCLE }]}
       onPress={() =>
         push(navigation, 'SubCategoriesScreen', {
           categoryName: name,
@@ -154,6 +155,8 @@ function CategoryItem({
   );
 }
 
+const CIRCLE = 70;
+
 const styles = StyleSheet.create({
   heading: {
     flexDirection: 'row',
@@ -173,9 +176,9 @@ const styles = StyleSheet.create({
   stripTop: { alignItems: 'flex-start' },
   category: { alignItems: 'center', paddingTop: 8, marginHorizontal: 2 },
   circle: {
-    width: 70,
-    height: 70,
-    borderRadius: 35,
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.accent,
