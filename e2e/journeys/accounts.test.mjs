@@ -422,3 +422,41 @@ test("on small phones the code screen's logo stays clear of its back button, and
     }
   }
 });
+
+test('in a short window the card of the login and code screens starts below the logo and the back button', async () => {
+  await server.reset();
+  // A phone's browser turned sideways.
+  const app = await openApp({ viewport: { width: 844, height: 390 } });
+  const { page } = app;
+  /** What of the red panel the white card covers: the logo and the back arrow are white too. */
+  const covered = (screenId, cardChildId) =>
+    byTestId(page, screenId).then((screen) =>
+      screen.evaluate((element, cardChildId) => {
+        const card = element.querySelector(`[data-testid="${cardChildId}"]`).parentElement;
+        const top = card.getBoundingClientRect().top;
+        const logo = element.querySelector('[aria-label="Orvanta"]');
+        const box = logo.getBoundingClientRect();
+        const picture = logo.querySelector('img');
+        // The logo is drawn whole inside its box, as wide as the box allows.
+        const drawn = Math.min(
+          box.height,
+          (box.width * picture.naturalHeight) / picture.naturalWidth,
+        );
+        const parts = { logo: box.top + (box.height + drawn) / 2 };
+        const back = element.querySelector('[data-testid="otp-back"]');
+        if (back) parts.back = back.getBoundingClientRect().bottom;
+        return Object.keys(parts).filter((name) => parts[name] > top + 0.5);
+      }, cardChildId),
+    );
+  try {
+    await byTestId(page, 'login-step-country');
+    assert.deepEqual(await covered('login-screen', 'login-step-country'), []);
+    await chooseCountry(page, 'India', 'IN');
+    await typeInto(page, 'login-phone', DEMO.phoneUser.phone);
+    await (await byTestId(page, 'login-get-otp')).click();
+    await byTestId(page, 'otp-field');
+    assert.deepEqual(await covered('otp-screen', 'otp-submit'), []);
+  } finally {
+    await app.close();
+  }
+});

@@ -27,6 +27,12 @@ const BG = require('../../../assets/bg1.png');
 const LOGO = require('../../../assets/logo.png');
 const LOGO_WIDTH = 260;
 const STRIP_HEIGHT = 40;
+/**
+ * The frame's least height, that of the smallest phone. A shorter window (a phone's browser
+ * turned sideways) gets this layout and scrolls: laid out in its own height, the card rose over
+ * the red panel and hid the lower half of the white logo and of the code screen's back arrow.
+ */
+const MIN_FRAME_HEIGHT = 568;
 
 export interface AuthFrameProps {
   testID: string;
@@ -43,7 +49,8 @@ export function AuthFrame({
   overlay,
   children,
 }: AuthFrameProps): React.ReactElement {
-  const { height, width } = useWindowDimensions();
+  const { height: windowHeight, width } = useWindowDimensions();
+  const height = Math.max(windowHeight, MIN_FRAME_HEIGHT);
   // Android draws the page under its navigation buttons, which would stand on the red strip;
   // the strip and the card keep above them. An iPhone's home indicator is only a line, drawn
   // over the strip as over any page's edge.
