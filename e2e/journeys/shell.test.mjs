@@ -117,6 +117,45 @@ test('offline: the message and Retry; Retry once online goes on to the login scr
   }
 });
 
+test('in a short window the splash keeps its logo and tagline clear of the progress and of the offline message', async () => {
+  await server.reset();
+  // A phone's browser turned sideways.
+  const viewport = { width: 844, height: 390 };
+  const CLEAR = { logoInWindow: true, intrusion: 0 };
+  /** Whether the logo starts inside the window, and how far the tagline reaches down into the block at the bottom. */
+  const intrusion = (page, bottomId) =>
+    page.evaluate((bottomId) => {
+      const splash = [...document.querySelectorAll('[data-testid="splash-screen"]')].find(
+        (element) => element.getClientRects().length > 0,
+      );
+      const tagline = [...splash.querySelectorAll('div[dir="auto"]')].find(
+        (element) => element.textContent === 'The Complete B2B Gifts Sourcing Platform',
+      );
+      const logo = splash.querySelector('[aria-label="Orvanta"]').getBoundingClientRect();
+      const bottom = splash.querySelector(`[data-testid="${bottomId}"]`).getBoundingClientRect();
+      return {
+        logoInWindow: logo.top >= 0,
+        intrusion: Math.max(0, Math.round(tagline.getBoundingClientRect().bottom - bottom.top)),
+      };
+    }, bottomId);
+  await server.fault('appversion.php', 'delay', 15000);
+  const waiting = await openApp({ viewport });
+  try {
+    await byTestId(waiting.page, 'splash-progress');
+    assert.deepEqual(await intrusion(waiting.page, 'splash-progress'), CLEAR);
+  } finally {
+    await server.clearFaults();
+    await waiting.close();
+  }
+  const offline = await openApp({ viewport, offline: true });
+  try {
+    await byTestId(offline.page, 'splash-offline');
+    assert.deepEqual(await intrusion(offline.page, 'splash-offline'), CLEAR);
+  } finally {
+    await offline.close();
+  }
+});
+
 test('a stored account lands on the main screen with the greeting and the unread badge', async () => {
   await server.reset();
   const app = await openApp({ userid: DEMO.emailUser.id });

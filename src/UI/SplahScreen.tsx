@@ -208,6 +208,7 @@ function SplahScreenView(): React.ReactElement {
   const vm = useViewModel();
   const { width, height, scale, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const [bottomHeight, setBottomHeight] = useState(0);
   SizeConfig.init({ width, height, scale, fontScale, insets });
 
   const [buildNumber, setBuildNumber] = useState('');
@@ -274,7 +275,10 @@ function SplahScreenView(): React.ReactElement {
         <View style={[StyleSheet.absoluteFill, styles.veil]} />
       </ImageBackground>
 
-      <View style={styles.centre}>
+      {/* As much room below the column as the block at the bottom takes, and as much above it so
+          that it stays in the middle: in a short window the logo gives up height instead of the
+          tagline running into the progress or the offline message. */}
+      <View style={[styles.centre, { paddingVertical: bottomHeight }]}>
         <Image
           source={require('../../assets/logopravel.png')}
           style={styles.logo}
@@ -286,7 +290,10 @@ function SplahScreenView(): React.ReactElement {
         </Text>
       </View>
 
-      <View style={[styles.bottom, { paddingBottom: 30 + insets.bottom }]}>
+      <View
+        style={[styles.bottom, { paddingBottom: 30 + insets.bottom }]}
+        onLayout={(event) => setBottomHeight(event.nativeEvent.layout.height)}
+      >
         {isOffline || stuck ? (
           <View style={styles.offline} testID={isOffline ? 'splash-offline' : 'splash-problem'}>
             <Text style={styles.offlineText} allowFontScaling={false}>
@@ -362,7 +369,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.black },
   veil: { backgroundColor: colors.veil },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { height: 225, width: '80%', maxWidth: 340 },
+  logo: { height: 225, width: '80%', maxWidth: 340, flexShrink: 1 },
   tagline: {
     marginHorizontal: 50,
     marginTop: 8,
