@@ -760,6 +760,55 @@ test('in a wide window the app keeps a phone-wide column in the middle, and fill
   }
 });
 
+test('a long title leaves the search icon and "Filters" inside the results header', async () => {
+  await server.reset();
+  /** The header's buttons, and whether each lies clear of the title and of the bar's 8-point edge. */
+  const headerButtons = (page) =>
+    page.evaluate(() => {
+      const shown = (id) =>
+        [...document.querySelectorAll(`[data-testid="${id}"]`)].find(
+          (element) => element.getClientRects().length > 0,
+        );
+      const title = shown('header-title').getBoundingClientRect();
+      return Object.fromEntries(
+        ['header-search', 'filters-button'].map((id) => {
+          const box = shown(id).getBoundingClientRect();
+          return [id, box.left >= title.right && box.right <= innerWidth - 8];
+        }),
+      );
+    });
+  const INSIDE = { 'header-search': true, 'filters-button': true };
+
+  // A subcategory with a long name on a 320-wide phone.
+  const app = await openApp({ userid: BUYER, viewport: { width: 320, height: 568 } });
+  try {
+    const { page, context } = app;
+    await context.route('**/getsubcategoriesbycatid.php', async (route) => {
+      const response = await route.fetch();
+      const answer = await response.json();
+      answer.data[0].names = 'Premium Handcrafted Corporate Festive Gift Hampers';
+      await route.fulfill({ response, json: answer });
+    });
+    await (await byTestId(page, 'category-1')).click();
+    await (await byTestId(page, 'subcategory-1')).click();
+    await byTestId(page, 'results-products');
+    assert.deepEqual(await headerButtons(page), INSIDE);
+  } finally {
+    await app.close();
+  }
+
+  // "Search" with the browser zoomed to 200 % on a 412-wide phone.
+  const zoomed = await openApp({ userid: BUYER, viewport: { width: 206, height: 457 } });
+  try {
+    const { page } = zoomed;
+    await (await byTestId(page, 'search-button')).click();
+    await byTestId(page, 'results-products');
+    assert.deepEqual(await headerButtons(page), INSIDE);
+  } finally {
+    await zoomed.close();
+  }
+});
+
 test('on a 320-wide phone every search field keeps its clear mark inside it', async () => {
   await server.reset();
   const app = await openApp({ userid: BUYER, viewport: { width: 320, height: 568 } });

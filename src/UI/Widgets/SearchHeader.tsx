@@ -175,7 +175,9 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.grey200,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  titles: { marginLeft: 4 },
+  // A long title (a subcategory's name, or any title in a zoomed-in browser) gives up width and
+  // ends in its ellipsis rather than pushing the search icon and "Filters" off the right edge.
+  titles: { marginLeft: 4, flexShrink: 1 },
   title: { fontFamily: fonts.poppins[600], fontSize: 17, color: colors.black },
   subtitle: { fontFamily: fonts.poppins[400], fontSize: 12, color: colors.grey600 },
   spacer: { flex: 1 },
