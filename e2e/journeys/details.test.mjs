@@ -218,6 +218,46 @@ test('a quick like and unlike reach the backend in that order though the like is
   }
 });
 
+test('on a 320-wide phone a shortlisted product card keeps every line, the price last, inside it', async () => {
+  await server.reset();
+  const product = await productOf('1');
+  assert.ok(product.price, 'a product with a price');
+  await post('likedislikesproducts.php', {
+    userid: DEMO.emailUser.id,
+    productid: '1',
+    productslikedislike: 'like',
+    types: 'products',
+  });
+  const app = await openApp({ userid: DEMO.emailUser.id, viewport: { width: 320, height: 568 } });
+  const { page } = app;
+  try {
+    await byTestId(page, 'home-screen');
+    await byTestId(page, 'tab-shortlist').click();
+    const card = await byTestId(page, 'shortlist-product-1');
+    const lines = await card.evaluate((element) => {
+      const edge = element.getBoundingClientRect();
+      return [...element.querySelectorAll('div[dir="auto"]')].map((line) => {
+        const box = line.getBoundingClientRect();
+        return {
+          text: line.textContent,
+          inside: box.right <= edge.right + 0.5 && box.bottom <= edge.bottom + 0.5,
+        };
+      });
+    });
+    assert.deepEqual(
+      lines.filter((line) => !line.inside).map((line) => line.text),
+      [],
+      JSON.stringify(lines),
+    );
+    assert.ok(
+      lines.some((line) => line.text === '₹' + product.price),
+      JSON.stringify(lines),
+    );
+  } finally {
+    await app.close();
+  }
+});
+
 test("a brand's page: its products, its brochures opened and shortlisted, listed under Briefcase", async () => {
   await server.reset();
   const brand = await findBrand(

@@ -86,12 +86,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: `0px 2px 6px ${colors.grey400}`,
   },
-  cover: { width: '100%', height: 150 },
+  // On a 320-wide phone the 3 : 4 cell is lower than the card's lines need: the picture gives up
+  // height and the price its width, so the price line is not cut off at the bottom.
+  cover: { width: '100%', height: 150, flexShrink: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey200, marginBottom: 5 },
   productName: { width: 160, maxWidth: '100%', paddingLeft: 8 },
   companyRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10, marginTop: 1 },
   company: { width: 140, maxWidth: '90%', marginLeft: 2 },
-  price: { width: 140, paddingLeft: 10, marginTop: 1 },
+  price: { width: 140, maxWidth: '100%', paddingLeft: 10, marginTop: 1 },
   brandCard: {
     height: 120,
     margin: 8,
