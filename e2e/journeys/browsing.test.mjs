@@ -257,6 +257,29 @@ test('a category leads to its subcategories, which narrow by text and open their
   }
 });
 
+test('with the browser zoomed to 200 % a subcategory name stays inside its card', async () => {
+  // A 412-wide phone at 200 %: the name's box, a share of the window, is wider than the card has room.
+  const app = await openApp({ userid: BUYER, viewport: { width: 206, height: 457 } });
+  try {
+    const { page } = app;
+    await (await byTestId(page, 'category-1')).click();
+    await byTestId(page, 'subcategory-1');
+    const outside = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="subcategory-"]')]
+        .filter((tile) => tile.getClientRects().length > 0)
+        .filter((tile) => {
+          // The picture symbol is drawn as text too: the name is the last text of the tile.
+          const name = [...tile.querySelectorAll('div[dir="auto"]')].pop().getBoundingClientRect();
+          return name.right > tile.getBoundingClientRect().right + 0.5;
+        })
+        .map((tile) => tile.textContent),
+    );
+    assert.deepEqual(outside, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a product sent without a name keeps its company and price level with the card beside it', async () => {
   const app = await openHome();
   try {

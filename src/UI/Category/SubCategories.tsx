@@ -188,6 +188,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 12,
   },
-  tileName: { marginLeft: 30 },
+  // A narrow window (a small phone's browser zoomed in) leaves the card less room than the name's
+  // box: the box gives up width, so the name wraps and ends in its ellipsis inside the card.
+  tileName: { marginLeft: 30, flexShrink: 1 },
   tileText: { fontFamily: fonts.poppins[600], fontSize: 18, color: colors.black },
 });
