@@ -419,9 +419,20 @@ test('Tab past the open drawer stays out of the page it slid aside, and the draw
       [],
       stops.join(),
     );
-    // Nothing scrolled the drawer out of the window.
-    const entry = await page.getByTestId('drawer-advertise').boundingBox();
-    assert.ok(entry && entry.x >= 0, JSON.stringify(entry));
+    // Nothing scrolled the drawer out of the window (it may still be sliding in: a scroll would
+    // keep it out, a slide ends in place).
+    await page
+      .waitForFunction(
+        () =>
+          document.querySelector('[data-testid="drawer-advertise"]')?.getBoundingClientRect().x >=
+          0,
+        null,
+        { timeout: 3000 },
+      )
+      .catch(async () => {
+        const entry = await page.getByTestId('drawer-advertise').boundingBox();
+        assert.fail(`the drawer stays out of the window: ${JSON.stringify(entry)}`);
+      });
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => document.activeElement?.dataset.testid === 'menu-button');
   } finally {
