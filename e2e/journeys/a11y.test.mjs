@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, byText, DEMO, gone, openApp, server } from '../harness.mjs';
+import { byTestId, byText, DEMO, env, gone, openApp, server } from '../harness.mjs';
 
 const ROLES = new Set([
   'button',
@@ -602,38 +602,56 @@ test('Space picks a tab and ticks a filter box, as Enter does, and scrolls nothi
   }
 });
 
-test('a video tile reached with Tab stands clear of the bottom bar floating over the list', async () => {
-  await server.reset();
-  const app = await openApp({ userid: DEMO.emailUser.id });
-  const { page } = app;
-  try {
-    await byTestId(page, 'home-products', { timeout: 30000 });
-    await byTestId(page, 'tab-videos').click();
-    await page
-      .getByTestId(/^video-tile-/)
-      .first()
-      .waitFor();
-    const bar = await byTestId(page, 'bottom-bar').boundingBox();
-    await byTestId(page, 'videos-search').focus();
-    const reached = [];
-    for (let i = 0; i < 12; i++) {
-      await page.keyboard.press('Tab');
-      const focused = await page.evaluate(() => {
-        const el = document.activeElement;
-        const box = el.getBoundingClientRect();
-        return { id: el.getAttribute('data-testid'), bottom: box.bottom };
-      });
-      if (!/^video-tile-/.test(focused.id ?? '')) continue;
-      // Read once the list has scrolled to the tile.
-      await page.waitForTimeout(400);
-      const bottom = await page.evaluate(
-        () => document.activeElement.getBoundingClientRect().bottom,
-      );
-      reached.push(focused.id);
-      assert.ok(bottom <= bar.y, `${focused.id} ends at ${bottom}, under the bar at ${bar.y}`);
-    }
-    assert.ok(reached.length >= 5, `tiles reached: ${reached.join(', ')}`);
-  } finally {
-    await app.close();
+/** A small phone, where a tile fills most of the height between the top and the bar. */
+const PHONE_320 = { width: 320, height: 568 };
+
+/** Shortlists products 1 to `count` for the demo buyer, as their pages' hearts would. */
+async function shortlistProducts(count) {
+  for (let id = 1; id <= count; id++) {
+    const response = await fetch(`${env().adminServerUrl}/likedislikesproducts.php`, {
+      method: 'POST',
+      body: new URLSearchParams({
+        userid: DEMO.emailUser.id,
+        productid: String(id),
+        productslikedislike: 'like',
+        types: 'products',
+      }),
+    });
+    assert.equal(response.status, 200);
   }
-});
+}
+
+for (const { tab, start, tile, viewport } of [
+  { tab: 'videos', start: 'videos-search', tile: /^video-tile-/ },
+  { tab: 'shortlist', start: 'shortlist-search', tile: /^shortlist-product-/, viewport: PHONE_320 },
+]) {
+  test(`a ${tab} tile reached with Tab stands clear of the bottom bar floating over the list`, async () => {
+    await server.reset();
+    if (tab === 'shortlist') await shortlistProducts(12);
+    const app = await openApp({ userid: DEMO.emailUser.id, viewport });
+    const { page } = app;
+    try {
+      await byTestId(page, 'home-products', { timeout: 30000 });
+      await byTestId(page, `tab-${tab}`).click();
+      await page.getByTestId(tile).first().waitFor();
+      const bar = await byTestId(page, 'bottom-bar').boundingBox();
+      await byTestId(page, start).focus();
+      const reached = [];
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press('Tab');
+        const id = await page.evaluate(() => document.activeElement.getAttribute('data-testid'));
+        if (!tile.test(id ?? '')) continue;
+        // Read once the list has scrolled to the tile.
+        await page.waitForTimeout(400);
+        const bottom = await page.evaluate(
+          () => document.activeElement.getBoundingClientRect().bottom,
+        );
+        reached.push(id);
+        assert.ok(bottom <= bar.y, `${id} ends at ${bottom}, under the bar at ${bar.y}`);
+      }
+      assert.ok(reached.length >= 5, `tiles reached: ${reached.join(', ')}`);
+    } finally {
+      await app.close();
+    }
+  });
+}

@@ -23,7 +23,8 @@ import type { ProductParserWithAssets } from '../../Models/ProductParserWithAsse
 import { debugPrint } from '../../platform/debug';
 import type { CustomViewModel } from '../../View Models/CustomViewModel';
 import { useViewModel } from '../../View Models/ViewModelContext';
-import { colors, fieldInRow, fonts, ownFocusMark } from '../theme';
+import { bottomBarRise } from '../Main/BottomBar';
+import { colors, fieldInRow, focusClearOfBottom, fonts, ownFocusMark } from '../theme';
 import { brochureTile } from '../Widgets/brochureTile';
 import { ThinSpinner } from '../Widgets/DetailsLoading';
 import { useEnquiryDialog } from '../Widgets/EnquiryDialog';
@@ -63,7 +64,8 @@ function ShortlistScreen() {
   const navigation = useNavigation<AppNavigation>();
   const { width } = useWindowDimensions();
   // The tab starts at the screen's top edge, under the status bar.
-  const insetTop = useSafeAreaInsets().top;
+  const insets = useSafeAreaInsets();
+  const insetTop = insets.top;
   const [selectedTab, setSelectedTab] = useState(0);
   const [isLoaded, setIsLoaded] = useState(false);
   const [searchField, setSearchField] = useState('');
@@ -365,6 +367,8 @@ function ShortlistScreen() {
         onEndReachedThreshold={0.05}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={10}
+        // The bottom bar floats over the list's lower part.
+        style={focusClearOfBottom(bottomBarRise(insets.bottom) + FOCUS_GAP)}
       />
       {dialog}
     </View>
@@ -375,6 +379,8 @@ export const ShotlistedScreen = ShortlistScreen;
 
 /** The search field's distance below the status bar. */
 const SEARCH_TOP = 15;
+/** Room between a tile taking the focus and the bottom bar over the list. */
+const FOCUS_GAP = 10;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
