@@ -622,6 +622,12 @@ async function shortlistProducts(count) {
 }
 
 for (const { tab, start, tile, viewport } of [
+  {
+    tab: 'home',
+    start: 'home-featured-products-heading',
+    tile: /^product-tile-/,
+    viewport: PHONE_320,
+  },
   { tab: 'videos', start: 'videos-search', tile: /^video-tile-/ },
   { tab: 'shortlist', start: 'shortlist-search', tile: /^shortlist-product-/, viewport: PHONE_320 },
 ]) {
