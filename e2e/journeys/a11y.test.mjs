@@ -661,3 +661,46 @@ for (const { tab, start, tile, viewport } of [
     }
   });
 }
+
+test('the paging line keeps the keyboard focus while the next ten load and once all are shown', async () => {
+  await server.reset();
+  await shortlistProducts(25);
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  const { page } = app;
+  const focused = () =>
+    page.evaluate(() => ({
+      id: document.activeElement?.getAttribute('data-testid') ?? null,
+      text: document.activeElement?.innerText ?? '',
+    }));
+  try {
+    await byTestId(page, 'home-products', { timeout: 30000 });
+    await byTestId(page, 'tab-shortlist').click();
+    await page
+      .getByTestId(/^shortlist-product-/)
+      .first()
+      .waitFor();
+    await byTestId(page, 'shortlist-search').focus();
+    // Scrolled into view, the line may already have asked for ten more on its own.
+    await tabTo(page, 'paging-status', 40);
+    for (let press = 0; press < 3; press++) {
+      const now = await focused();
+      assert.equal(now.id, 'paging-status', `the focus after ${press} presses of Enter`);
+      if (now.text === 'No more results!') break;
+      assert.equal(now.text, 'Pull Up to load more');
+      await page.keyboard.press('Enter');
+      // Half a second's wait, then the next ten.
+      await page.waitForTimeout(900);
+    }
+    assert.deepEqual(await focused(), { id: 'paging-status', text: 'No more results!' });
+    assert.equal(await page.getByTestId(/^shortlist-product-/).count(), 25);
+
+    // The enquiry line comes next; back from it, the line with nothing more to load is passed
+    // by, and the last of the tiles that came in is reached.
+    await page.keyboard.press('Tab');
+    assert.equal((await focused()).id, 'shortlist-tell-us');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal((await focused()).id, 'shortlist-product-1');
+  } finally {
+    await app.close();
+  }
+});

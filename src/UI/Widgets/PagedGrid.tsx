@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -121,45 +122,34 @@ export function PagingStatus({
   total: number;
 }) {
   const label = `${shown} of ${total} shown. `;
-  if (paging.loading) {
-    return (
-      <View
-        style={styles.status}
-        testID="paging-status-loading"
-        accessibilityLabel={label + 'Loading more'}
-      >
-        <ActivityIndicator color={colors.accent} />
-      </View>
-    );
-  }
   // A filter widened after a pull showed the whole of a narrower list brings back items not on
   // show; the counters keep where they were, but the footer must not say there are no more.
-  if (paging.page.hasMore || shown < total) {
-    // Pulling is the gesture; the line answers a tap too, for a mouse that cannot pull.
-    return (
-      <Pressable
-        style={styles.status}
-        onPress={onLoadMore}
-        testID="paging-status"
-        accessibilityRole="button"
-        accessibilityLabel={label + 'Pull Up to load more'}
-      >
-        <Text style={styles.statusText} allowFontScaling={false}>
-          Pull Up to load more
-        </Text>
-      </Pressable>
-    );
-  }
+  const more = !paging.loading && (paging.page.hasMore || shown < total);
+  // One element in all three states: the line the keyboard focus is on when Enter asks for more
+  // keeps that focus while the next ten load and after the last of them, rather than dropping
+  // it to the page. The browser draws a button as another element than a plain line, so there
+  // the line stays a button, one that Tab passes by and that does nothing, while no more remain.
   return (
-    <View
-      style={styles.status}
-      testID="paging-status"
-      accessibilityLabel={label + 'No more results!'}
+    <Pressable
+      style={[styles.status, !more && styles.statusOnly]}
+      onPress={more ? onLoadMore : undefined}
+      tabIndex={more ? 0 : -1}
+      testID={paging.loading ? 'paging-status-loading' : 'paging-status'}
+      accessibilityRole={more || Platform.OS === 'web' ? 'button' : undefined}
+      accessibilityLabel={
+        label +
+        (paging.loading ? 'Loading more' : more ? 'Pull Up to load more' : 'No more results!')
+      }
     >
-      <Text style={styles.statusText} allowFontScaling={false}>
-        No more results!
-      </Text>
-    </View>
+      {paging.loading ? (
+        <ActivityIndicator color={colors.accent} />
+      ) : (
+        // Pulling is the gesture; the line answers a tap too, for a mouse that cannot pull.
+        <Text style={styles.statusText} allowFontScaling={false}>
+          {more ? 'Pull Up to load more' : 'No more results!'}
+        </Text>
+      )}
+    </Pressable>
   );
 }
 
@@ -268,5 +258,7 @@ export function PagedGrid<T>({
 
 const styles = StyleSheet.create({
   status: { height: 55, alignItems: 'center', justifyContent: 'center' },
+  // The browser's pointer hand only over the line that loads more.
+  statusOnly: { cursor: 'auto' },
   statusText: { fontFamily: fonts.poppins[500], fontSize: 14, color: colors.grey600 },
 });
