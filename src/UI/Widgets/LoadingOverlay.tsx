@@ -26,26 +26,37 @@ export function LoadingOverlay(): React.ReactElement | null {
 }
 
 /**
- * In the browser a closing modal hands the focus back to whatever had it when the modal opened.
- * Where the user's focus moved on while the overlay was up (the country sheet opens under the
- * overlay, and a keyboard user is already in its search field or list when the overlay goes),
- * that hand-back throws them out of where they were. The last place the focus went outside the
- * overlay (which itself takes the focus once it has faded in) is put back once the modal has let
- * go of it.
+ * In the browser the overlay, once faded in, pulls the focus into itself, and on closing hands it
+ * back to whatever had it when the overlay opened. Over the screen it was opened from that keeps
+ * keys from reaching the screen while a request runs. But a sheet can open together with it (the
+ * country sheet does), and a keyboard user already typing in that sheet lost the field half-way,
+ * then was put back on the screen under the sheet. The focus stays in such a sheet, opened in
+ * another modal than the one the overlay was opened from.
  */
 function useFocusKeptOnHide(shown: boolean): React.RefObject<View | null> {
   const overlay = useRef<View | null>(null);
   const openedFrom = useRef<Element | null>(null);
   const lastOutside = useRef<Element | null>(null);
+  const keepable = (element: Element | null): element is HTMLElement => {
+    const own = overlay.current as unknown as Element | null;
+    const sheet = modalOf(element);
+    return (
+      element instanceof HTMLElement &&
+      element.isConnected &&
+      sheet !== null &&
+      sheet !== modalOf(openedFrom.current) &&
+      !(own !== null && sheet.contains(own))
+    );
+  };
   useLayoutEffect(() => {
     if (Platform.OS !== 'web' || !shown) return;
     openedFrom.current = document.activeElement;
     lastOutside.current = document.activeElement;
     const onFocus = (event: FocusEvent): void => {
       const own = overlay.current as unknown as Element | null;
-      if (event.target instanceof Element && !(own && event.target.contains(own))) {
-        lastOutside.current = event.target;
-      }
+      if (!(event.target instanceof Element)) return;
+      if (own === null || !event.target.contains(own)) lastOutside.current = event.target;
+      else if (keepable(lastOutside.current)) lastOutside.current.focus();
     };
     document.addEventListener('focus', onFocus, true);
     return () => document.removeEventListener('focus', onFocus, true);
@@ -54,11 +65,13 @@ function useFocusKeptOnHide(shown: boolean): React.RefObject<View | null> {
     if (Platform.OS !== 'web' || shown) return;
     const held = lastOutside.current;
     lastOutside.current = null;
-    if (held === openedFrom.current || held === document.body) return;
-    if (!(held instanceof HTMLElement) || !held.isConnected) return;
-    if (document.activeElement !== held) held.focus();
+    if (keepable(held) && document.activeElement !== held) held.focus();
   }, [shown]);
   return overlay;
+}
+
+function modalOf(element: Element | null): Element | null {
+  return element?.closest('[aria-modal="true"]') ?? null;
 }
 
 const styles = StyleSheet.create({
