@@ -440,6 +440,67 @@ test('Tab past the open drawer stays out of the page it slid aside, and the draw
   }
 });
 
+test('Tab and Shift+Tab in the open filter panel stay out of the results behind it', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  const { page } = app;
+  /** Where the next `count` presses of `key` land: a stop in the results is named "page:". */
+  const stops = async (key, count) => {
+    const reached = [];
+    for (let i = 0; i < count; i++) {
+      await page.keyboard.press(key);
+      reached.push(
+        await page.evaluate(() => {
+          const at = document.activeElement;
+          const id = at?.dataset.testid ?? at?.getAttribute('aria-label') ?? at?.tagName;
+          return at?.closest('[data-testid="search-results"]') ? 'page:' + id : id;
+        }),
+      );
+    }
+    return reached;
+  };
+  try {
+    await byTestId(page, 'home-products', { timeout: 30000 });
+    await byTestId(page, 'search-button').click();
+    await byTestId(page, 'results-products');
+    await byTestId(page, 'filters-button').focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.dataset.testid === 'filter-close');
+    const back = await stops('Shift+Tab', 6);
+    assert.deepEqual(
+      back.filter((stop) => stop.startsWith('page:')),
+      [],
+      back.join(),
+    );
+    await byTestId(page, 'filter-close').focus();
+    const on = await stops('Tab', 30);
+    assert.ok(on.includes('filter-apply'), on.join());
+    assert.deepEqual(
+      on.filter((stop) => stop.startsWith('page:')),
+      [],
+      on.join(),
+    );
+    // Closed, the panel hands the focus back to "Filters", and the results take Tab again.
+    await page.keyboard.press('Escape');
+    await gone(page, 'filter-drawer');
+    await page.waitForFunction(() => document.activeElement?.dataset.testid === 'filters-button');
+    assert.equal(
+      await page.evaluate(() =>
+        document.querySelector('[data-testid="search-results"]').closest('[inert]'),
+      ),
+      null,
+    );
+    await page.keyboard.press('Tab');
+    assert.ok(
+      await page.evaluate(
+        () => !!document.activeElement?.closest('[data-testid="search-results"]'),
+      ),
+    );
+  } finally {
+    await app.close();
+  }
+});
+
 test('Escape closes the drawers, and a dialog over one first; the search field draws no second ring', async () => {
   await server.reset();
   const app = await openApp({ userid: DEMO.emailUser.id });

@@ -15,7 +15,7 @@ import { toggleCategory, writeFilter } from './filterFields';
 import { keyboardPress } from './keyboardPress';
 import { LightStatusIcons } from './StatusIcons';
 import { useEscapeKey } from './useEscapeKey';
-import { useFocusWhileOpen } from './useFocusWhileOpen';
+import { useFocusWhileOpen, useInertWhileOpen } from './useFocusWhileOpen';
 
 /** A real number as the filter shows it: always with its decimal point (100.0, 2499.5). */
 export function formatReal(value: number): string {
@@ -61,6 +61,10 @@ export function FilterDrawer({
   const drawerWidth = width * DRAWER_SHARE;
   // On the web, Escape closes it as the cross does.
   useEscapeKey(open, onClose);
+  // The panel comes last in the page: Shift+Tab from its cross, or Tab past Apply and round the
+  // page's start, went on into the results under the dimmed layer.
+  const behind = useRef<View>(null);
+  useInertWhileOpen(open, behind);
   return (
     <Drawer
       open={open}
@@ -82,7 +86,9 @@ export function FilterDrawer({
         ) : null
       }
     >
-      {children}
+      <View ref={behind} style={styles.behind}>
+        {children}
+      </View>
     </Drawer>
   );
 }
@@ -304,6 +310,7 @@ const BAND_TOP = 40;
 const FOOT_PADDING = 14;
 
 const styles = StyleSheet.create({
+  behind: { flex: 1 },
   panel: { flex: 1, backgroundColor: colors.white },
   band: {
     backgroundColor: darkGrey,
