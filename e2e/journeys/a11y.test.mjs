@@ -215,6 +215,43 @@ test('the e-mail login from the keyboard alone: country, e-mail, password, Enter
   }
 });
 
+test('the e-mail sign-up from the keyboard: Enter goes from field to field, and the last sends it', async () => {
+  await server.reset();
+  const app = await openApp();
+  const { page } = app;
+  const focused = () => page.evaluate(() => document.activeElement?.dataset.testid);
+  try {
+    await chooseCountryByKeyboard(page, 'Germany', 'DE');
+    await tabTo(page, 'login-email');
+    // An address the backend has never seen.
+    await page.keyboard.type('keyboard.buyer@example.test');
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'signup-screen');
+    await tabTo(page, 'signup-first-name');
+    for (const [typed, next] of [
+      ['Meera', 'signup-last-name'],
+      ['Iyer', 'signup-phone'],
+      ['9988776655', 'signup-company'],
+      ['Iyer Gifts', 'signup-password'],
+      ['pass-word-7', 'signup-department'],
+    ]) {
+      await page.keyboard.type(typed);
+      await page.keyboard.press('Enter');
+      assert.equal(await focused(), next, `Enter after "${typed}"`);
+    }
+    await page.keyboard.type('Purchase');
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'main-tab-0', { timeout: 30000 });
+    const sent = (await server.requests()).filter((r) =>
+      r.path.endsWith('registeruserByEmail.php'),
+    );
+    assert.equal(sent.length, 1);
+    assert.equal(sent[0].fields.department, 'Purchase');
+  } finally {
+    await app.close();
+  }
+});
+
 test('the phone login from the keyboard alone: country, number, Enter, code, Enter', async () => {
   await server.reset();
   const app = await openApp();

@@ -168,6 +168,8 @@ export const squareButtonStyle: ViewStyle = {
 
 export interface AuthTextFieldProps extends TextInputProps {
   testID: string;
+  /** The entry itself, for a form that moves the focus from field to field. */
+  ref?: React.Ref<TextInput>;
   /** Text before the entry, such as the country code of a phone field. */
   prefix?: string;
   /** Drawn at the end of the box, such as the eye of a password field. */

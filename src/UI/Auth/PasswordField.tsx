@@ -2,7 +2,7 @@
 // is tapped; nothing here ever logs or echoes it.
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, type TextInput, type TextInputProps } from 'react-native';
 
 import { colors } from '../theme';
 import { AuthTextField } from './AuthFrame';
@@ -21,6 +21,10 @@ export interface PasswordFieldProps {
   testID: string;
   /** The keyboard's Enter (or the phone's "go" key) in the field. */
   onSubmitEditing?: () => void;
+  /** For a form whose Enter moves on to its next field. */
+  ref?: React.Ref<TextInput>;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  submitBehavior?: TextInputProps['submitBehavior'];
 }
 
 export function PasswordField(props: PasswordFieldProps): React.ReactElement {
@@ -33,6 +37,9 @@ export function PasswordField(props: PasswordFieldProps): React.ReactElement {
     autoComplete,
     testID,
     onSubmitEditing,
+    ref,
+    returnKeyType,
+    submitBehavior,
   } = props;
   return (
     <AuthTextField
@@ -47,6 +54,9 @@ export function PasswordField(props: PasswordFieldProps): React.ReactElement {
       keyboardType="default"
       testID={testID}
       onSubmitEditing={onSubmitEditing}
+      ref={ref}
+      returnKeyType={returnKeyType}
+      submitBehavior={submitBehavior}
       trailing={
         <Pressable
           onPress={onToggle}

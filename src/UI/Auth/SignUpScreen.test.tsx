@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { TextInput } from 'react-native';
 
@@ -230,6 +230,85 @@ describe('phone sign-up', () => {
     await press('signup-submit');
     await expectToast('Email already registered');
     expect(await (await getPreferences()).getString('userid')).toBeUndefined();
+  });
+});
+
+describe('the return key', () => {
+  /** The test ids of the fields that `focus()` was called on, in order. */
+  function watchFocus(): string[] {
+    const focused: string[] = [];
+    jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: {
+      props: { testID: string };
+    }) {
+      focused.push(this.props.testID);
+    });
+    return focused;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [
+      'e-mail',
+      emailSignUp,
+      {},
+      '/registeruserByEmail.php',
+      [
+        'signup-first-name',
+        'signup-last-name',
+        'signup-phone',
+        'signup-company',
+        'signup-password',
+        'signup-department',
+      ],
+    ],
+    [
+      'phone',
+      phoneSignUp,
+      { 'signup-email': 'meera@example.test' },
+      '/registeruser.php',
+      [
+        'signup-first-name',
+        'signup-last-name',
+        'signup-email',
+        'signup-company',
+        'signup-department',
+      ],
+    ],
+  ])(
+    '%s mode: goes from field to field, and the last one sends the form',
+    async (_, params, extra, endpoint, order) => {
+      const vm = new CustomViewModel();
+      vm.tempUserId = '77';
+      server.answer(endpoint, ok({ id: '77', firstname: 'Meera' }));
+      const app = openSignUp(params, vm);
+      const focused = watchFocus();
+      await fillDetails(extra);
+      for (const [i, id] of order.slice(0, -1).entries()) {
+        const field = screen.getByTestId(id);
+        expect(field.props).toMatchObject({ returnKeyType: 'next', submitBehavior: 'submit' });
+        await act(async () => {
+          fireEvent(field, 'submitEditing');
+        });
+        expect(focused).toEqual(order.slice(1, i + 2));
+      }
+      expect(server.requests).toHaveLength(0);
+      await act(async () => {
+        fireEvent(screen.getByTestId(order[order.length - 1]), 'submitEditing');
+      });
+      await waitFor(() => expect(app.stack()).toEqual(['LoginScreen', 'MainScreen']));
+      expect(server.requests.map((r) => r.path)).toEqual([endpoint]);
+    },
+  );
+
+  it('in the last field with a required value missing, it sends nothing, as "Submit" does', async () => {
+    openSignUp(emailSignUp);
+    await fillDetails({ 'signup-last-name': '' });
+    await act(async () => {
+      fireEvent(screen.getByTestId('signup-department'), 'submitEditing');
+    });
+    await expectToast('All fields are required!');
+    expect(server.requests).toHaveLength(0);
   });
 });
 

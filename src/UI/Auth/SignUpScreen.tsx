@@ -21,6 +21,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type TextInput,
 } from 'react-native';
 
 import { distList, StatesListTitles } from '../../Helpers/constants';
@@ -53,6 +54,9 @@ import { StateDialog } from './StateDialog';
 import { KeyboardAvoiding } from '../Widgets/KeyboardAvoiding';
 
 const BG = require('../../../assets/bg1.png');
+
+/** A field whose return key moves on to the next field, keeping the keyboard up on the way. */
+const ON_TO_NEXT = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
 
 /** The profile picture picked on a sign-up screen; none again whenever one opens and at log-out. */
 export let imageOne: PickedImage | undefined = undefined;
@@ -141,6 +145,13 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
   const districts = useRef<readonly string[] | undefined>(undefined);
   // Set by the log-out: the answer to a registration still out then leads nowhere.
   const loggedOut = useRef(false);
+  // The keyboard's return key (Enter on the web) goes on to the next field, top to bottom, and in
+  // the last one sends the form as "Submit" does.
+  const lastNameField = useRef<TextInput>(null);
+  const phoneOrEmailField = useRef<TextInput>(null);
+  const companyField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const departmentField = useRef<TextInput>(null);
 
   useEffect(() => {
     imageOne = undefined;
@@ -320,14 +331,19 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
             testID="signup-first-name"
             autoComplete="given-name"
             autoCapitalize="words"
+            {...ON_TO_NEXT}
+            onSubmitEditing={() => lastNameField.current?.focus()}
           />
           <AuthTextField
             value={lastName}
             onChangeText={setLastName}
             placeholder="Last name"
+            ref={lastNameField}
             testID="signup-last-name"
             autoComplete="family-name"
             autoCapitalize="words"
+            {...ON_TO_NEXT}
+            onSubmitEditing={() => phoneOrEmailField.current?.focus()}
           />
           {emailMode ? (
             <AuthTextField
@@ -340,27 +356,36 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
               keyboardType="phone-pad"
               inputMode="tel"
               autoComplete="tel-national"
+              ref={phoneOrEmailField}
               testID="signup-phone"
+              {...ON_TO_NEXT}
+              onSubmitEditing={() => companyField.current?.focus()}
             />
           ) : (
             <AuthTextField
               value={email}
               onChangeText={setEmail}
               placeholder="Email"
+              ref={phoneOrEmailField}
               testID="signup-email"
               keyboardType="email-address"
               inputMode="email"
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="email"
+              {...ON_TO_NEXT}
+              onSubmitEditing={() => companyField.current?.focus()}
             />
           )}
           <AuthTextField
             value={company}
             onChangeText={setCompany}
             placeholder="Company"
+            ref={companyField}
             testID="signup-company"
             autoComplete="organization"
+            {...ON_TO_NEXT}
+            onSubmitEditing={() => (emailMode ? passwordField : departmentField).current?.focus()}
           />
           {emailMode && (
             <PasswordField
@@ -371,14 +396,19 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
               placeholder="Password"
               // An existing account saves its changes with its current password.
               autoComplete={isProfile ? 'current-password' : 'new-password'}
+              ref={passwordField}
               testID="signup-password"
+              {...ON_TO_NEXT}
+              onSubmitEditing={() => departmentField.current?.focus()}
             />
           )}
           <AuthTextField
             value={department}
             onChangeText={setDepartment}
             placeholder="Department"
+            ref={departmentField}
             testID="signup-department"
+            onSubmitEditing={() => void registerUser()}
           />
           {inputs.countryCode === '+91' && (
             <Pressable
