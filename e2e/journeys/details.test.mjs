@@ -428,6 +428,48 @@ test('a long folded description leaves no blank stretch to scroll through after 
   }
 });
 
+/** The texts inside the element with `testId` on show whose box runs past that element's sides. */
+function spilledTexts(page, rootId, testId) {
+  return on(page, rootId, testId).evaluate((element) => {
+    const edge = element.getBoundingClientRect();
+    return [element, ...element.querySelectorAll('div[dir="auto"]')]
+      .filter((text) => text.matches('div[dir="auto"]'))
+      .filter((text) => {
+        const box = text.getBoundingClientRect();
+        return box.left < edge.left - 0.5 || box.right > edge.right + 0.5;
+      })
+      .map((text) => text.textContent);
+  });
+}
+
+// A 412-wide phone with the browser zoomed to 200 %, and a 320-wide phone.
+const NARROW = [
+  { width: 206, height: 457 },
+  { width: 320, height: 568 },
+];
+
+test('on narrow windows "Talk to our Representatives" stays inside its button', async () => {
+  await server.reset();
+  const brand = await findBrand((b) => (b.productslist ?? []).length > 0);
+  for (const viewport of NARROW) {
+    const app = await openApp({
+      userid: DEMO.emailUser.id,
+      path: `/product/${brand.productslist[0].productids}`,
+      viewport,
+    });
+    try {
+      await on(app.page, 'product-details', 'talk-to-representatives').waitFor();
+      assert.deepEqual(
+        await spilledTexts(app.page, 'product-details', 'talk-to-representatives'),
+        [],
+        JSON.stringify(viewport),
+      );
+    } finally {
+      await app.close();
+    }
+  }
+});
+
 test('representatives show the buttons their fields allow and hand over the right addresses', async () => {
   await server.reset();
   // A number stored as "+91 98765 43210" is the case that shows the cleaning: 91 comes twice.

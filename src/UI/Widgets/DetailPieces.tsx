@@ -220,6 +220,9 @@ const styles = StyleSheet.create({
   },
   representativesText: {
     flex: 1,
+    // A browser will not shrink text below its longest word by itself: on a very narrow window
+    // "Representatives" would run out of the button instead of wrapping inside it.
+    minWidth: 0,
     color: colors.white,
     fontSize: 16,
     fontFamily: fonts.poppins[600],
