@@ -470,6 +470,38 @@ test('on narrow windows "Talk to our Representatives" stays inside its button', 
   }
 });
 
+test('on narrow windows a company page keeps its name and its heart inside the window', async () => {
+  await server.reset();
+  // A name with a long word ("Leathercraft", "Electronics").
+  const brand = await findBrand((b) => /[A-Za-z]{11,}/.test(b.companyname ?? ''));
+  for (const viewport of [...NARROW, { width: 412, height: 900 }]) {
+    const app = await openApp({ userid: DEMO.emailUser.id, path: `/brand/${brand.id}`, viewport });
+    try {
+      await on(app.page, 'brand-profile', 'brand-like').waitFor();
+      const layout = await on(app.page, 'brand-profile', 'brand-name').evaluate((name) => {
+        const box = name.getBoundingClientRect();
+        const heart = name.parentElement
+          .querySelector('[data-testid="brand-like"]')
+          .getBoundingClientRect();
+        return {
+          name: box.left >= 0 && box.right <= innerWidth && name.scrollWidth <= name.clientWidth,
+          heart: heart.left >= 0 && heart.right <= innerWidth,
+          width: Math.round(box.width),
+        };
+      });
+      assert.deepEqual(
+        { name: layout.name, heart: layout.heart },
+        { name: true, heart: true },
+        JSON.stringify({ viewport, layout }),
+      );
+      // Where the row has room, the name's box stays half the window wide.
+      if (viewport.width === 412) assert.equal(layout.width, 206);
+    } finally {
+      await app.close();
+    }
+  }
+});
+
 test('representatives show the buttons their fields allow and hand over the right addresses', async () => {
   await server.reset();
   // A number stored as "+91 98765 43210" is the case that shows the cleaning: 91 comes twice.

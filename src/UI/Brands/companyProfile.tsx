@@ -121,7 +121,7 @@ function CompanyProfileScreen({ route }: Props) {
               />
             </View>
             <Text
-              style={[styles.name, { width: width / 2 }]}
+              style={[styles.name, { maxWidth: width / 2 }]}
               allowFontScaling={false}
               testID="brand-name"
             >
@@ -195,12 +195,23 @@ function CompanyProfileScreen({ route }: Props) {
 
 export const CompanyProfile = CompanyProfileScreen;
 
+const NAME_MIN = 100;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1 },
   banner: { overflow: 'hidden', backgroundColor: colors.grey200 },
   header: { backgroundColor: colors.accent, overflow: 'hidden', paddingTop: 16 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 14 },
+  // The name's box is half the window wide where the row has room for that; on a narrower window
+  // it gives way, down to NAME_MIN, and below that it moves with the heart to a line of its own
+  // rather than breaking into letters or pushing the heart off the screen.
+  headerRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 14,
+  },
   logoBox: {
     width: 80,
     height: 80,
@@ -209,7 +220,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   logo: { width: 80, height: 80 },
-  name: { color: colors.white, fontFamily: fonts.poppins[700], fontWeight: '700', fontSize: 22 },
+  name: {
+    flexBasis: NAME_MIN,
+    flexGrow: 1,
+    // Browsers would not let a text shrink below its longest word.
+    minWidth: 0,
+    color: colors.white,
+    fontFamily: fonts.poppins[700],
+    fontWeight: '700',
+    fontSize: 22,
+  },
   likeBox: {
     width: 45,
     height: 45,
