@@ -81,6 +81,26 @@ async function openProductOfBrand() {
   return { app, page: app.page, productId };
 }
 
+/** The texts inside the element with `testId` on show whose box runs past that element's sides. */
+function spilledTexts(page, rootId, testId) {
+  return on(page, rootId, testId).evaluate((element) => {
+    const edge = element.getBoundingClientRect();
+    return [element, ...element.querySelectorAll('div[dir="auto"]')]
+      .filter((text) => text.matches('div[dir="auto"]'))
+      .filter((text) => {
+        const box = text.getBoundingClientRect();
+        return box.left < edge.left - 0.5 || box.right > edge.right + 0.5;
+      })
+      .map((text) => text.textContent);
+  });
+}
+
+// A 412-wide phone with the browser zoomed to 200 %, and a 320-wide phone.
+const NARROW = [
+  { width: 206, height: 457 },
+  { width: 320, height: 568 },
+];
+
 test('a product from the home tab: liked, listed in the shortlist, unliked on its page and gone on return', async () => {
   await server.reset();
   const app = await openApp({ userid: DEMO.emailUser.id });
@@ -258,6 +278,48 @@ test('on a 320-wide phone a shortlisted product card keeps every line, the price
   }
 });
 
+test("on narrow windows a shortlisted brand's name stays inside its card", async () => {
+  await server.reset();
+  const brand = await findBrand((b) => /[A-Za-z]{11,}/.test(b.companyname ?? ''));
+  await post('likedislikesproducts.php', {
+    userid: DEMO.emailUser.id,
+    productid: brand.id,
+    productslikedislike: 'like',
+    types: 'brands',
+  });
+  for (const viewport of NARROW) {
+    const app = await openApp({ userid: DEMO.emailUser.id, viewport });
+    const { page } = app;
+    try {
+      await byTestId(page, 'home-screen');
+      await byTestId(page, 'tab-shortlist').click();
+      await byText(page, 'Brands', { exact: true }).click();
+      const card = await byTestId(page, `shortlist-brand-${brand.id}`);
+      const layout = await card.evaluate((element) => {
+        const edge = element.getBoundingClientRect();
+        const texts = [...element.querySelectorAll('div[dir="auto"]')];
+        return {
+          spilled: texts
+            .filter((text) => text.getBoundingClientRect().right > edge.right + 0.5)
+            .map((text) => text.textContent),
+          // Room for a few letters a line, not a sliver.
+          roomy: texts.every((text) => text.getBoundingClientRect().width >= 40),
+          logo: Math.round(element.firstElementChild.getBoundingClientRect().width),
+        };
+      });
+      assert.deepEqual(
+        { spilled: layout.spilled, roomy: layout.roomy },
+        { spilled: [], roomy: true },
+        JSON.stringify({ viewport, layout }),
+      );
+      // From 320 wide up the logo keeps its full width.
+      if (viewport.width >= 320) assert.equal(layout.logo, 120);
+    } finally {
+      await app.close();
+    }
+  }
+});
+
 test("a brand's page: its products, its brochures opened and shortlisted, listed under Briefcase", async () => {
   await server.reset();
   const brand = await findBrand(
@@ -427,26 +489,6 @@ test('a long folded description leaves no blank stretch to scroll through after 
     }
   }
 });
-
-/** The texts inside the element with `testId` on show whose box runs past that element's sides. */
-function spilledTexts(page, rootId, testId) {
-  return on(page, rootId, testId).evaluate((element) => {
-    const edge = element.getBoundingClientRect();
-    return [element, ...element.querySelectorAll('div[dir="auto"]')]
-      .filter((text) => text.matches('div[dir="auto"]'))
-      .filter((text) => {
-        const box = text.getBoundingClientRect();
-        return box.left < edge.left - 0.5 || box.right > edge.right + 0.5;
-      })
-      .map((text) => text.textContent);
-  });
-}
-
-// A 412-wide phone with the browser zoomed to 200 %, and a 320-wide phone.
-const NARROW = [
-  { width: 206, height: 457 },
-  { width: 320, height: 568 },
-];
 
 test('on narrow windows "Talk to our Representatives" stays inside its button', async () => {
   await server.reset();

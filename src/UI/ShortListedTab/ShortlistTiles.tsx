@@ -103,10 +103,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     boxShadow: `0px 0px 10px 5px ${colors.grey200}`,
   },
-  logo: { width: 120, height: 120, borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
+  // On a very narrow window (a phone's browser zoomed in) a 120-wide logo would leave the name a
+  // sliver; there the logo gives up width so the name keeps room for a few letters a line.
+  logo: {
+    width: 120,
+    maxWidth: '50%',
+    height: 120,
+    borderTopLeftRadius: 10,
+    borderBottomLeftRadius: 10,
+  },
   brandName: {
     width: 188,
     flexShrink: 1,
+    // Without it a browser stops the shrinking at the longest word, which then runs past the card.
+    minWidth: 0,
     marginLeft: 20,
     marginRight: 10,
     fontFamily: fonts.poppins[500],
