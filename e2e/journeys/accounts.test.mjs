@@ -423,6 +423,92 @@ test("on small phones the code screen's logo stays clear of its back button, and
   }
 });
 
+/**
+ * How the white card holding `childId` on the screen `screenId` lies: its left inset and inner
+ * padding, and the words of its texts and (unless `hints` is false) of the hints of its empty
+ * fields that a line break cuts or the field clips.
+ */
+function cardLayout(page, screenId, childId, { hints = true } = {}) {
+  return byTestId(page, screenId).then((screen) =>
+    screen.evaluate(
+      (element, [childId, hints]) => {
+        const card = element.querySelector(`[data-testid="${childId}"]`).parentElement;
+        const cut = [];
+        const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          for (const match of node.data.matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, match.index);
+            range.setEnd(node, match.index + match[0].length);
+            const tops = new Set([...range.getClientRects()].map((box) => Math.round(box.top)));
+            if (tops.size > 1) cut.push(match[0]);
+          }
+        }
+        // A field's hint is drawn by the browser, which never breaks it: it must fit the field.
+        const empty = [...card.querySelectorAll('input[placeholder]')].filter(
+          (f) => hints && f.value === '',
+        );
+        for (const field of empty) {
+          const probe = document.createElement('span');
+          probe.style.font = getComputedStyle(field).font;
+          probe.style.whiteSpace = 'nowrap';
+          probe.textContent = field.placeholder;
+          document.body.append(probe);
+          if (probe.getBoundingClientRect().width > field.clientWidth + 0.5)
+            cut.push(field.placeholder);
+          probe.remove();
+        }
+        const sides = [
+          card.getBoundingClientRect().left,
+          parseFloat(getComputedStyle(card).paddingLeft),
+        ];
+        return { sides: sides.map(Math.round), cut };
+      },
+      [childId, hints],
+    ),
+  );
+}
+
+test('on narrow windows the login, code and profile cards keep their words whole, and their sides from 320 wide', async () => {
+  // A 412-wide phone with the browser zoomed to 200 %, and a 320-wide phone.
+  for (const viewport of [
+    { width: 206, height: 457 },
+    { width: 320, height: 568 },
+  ]) {
+    const where = JSON.stringify(viewport);
+    const expectWhole = (layout, card) => {
+      assert.deepEqual(layout.cut, [], `${card} at ${where}`);
+      if (viewport.width >= 320) assert.deepEqual(layout.sides, [40, 20], `${card} at ${where}`);
+    };
+    await server.reset();
+    const app = await openApp({ viewport });
+    const { page } = app;
+    try {
+      expectWhole(await cardLayout(page, 'login-screen', 'login-step-country'), 'country');
+      await chooseCountry(page, 'India', 'IN');
+      expectWhole(await cardLayout(page, 'login-screen', 'login-step-phone'), 'phone');
+      await typeInto(page, 'login-phone', DEMO.phoneUser.phone);
+      await (await byTestId(page, 'login-get-otp')).click();
+      await byTestId(page, 'otp-field');
+      expectWhole(await cardLayout(page, 'otp-screen', 'otp-submit'), 'code');
+    } finally {
+      await app.close();
+    }
+    const profile = await openApp({ userid: DEMO.emailUser.id, viewport });
+    try {
+      await (await byTestId(profile.page, 'tab-profile', { timeout: 30000 })).click();
+      await byTestId(profile.page, 'signup-first-name');
+      // Behind a long country code the phone field's hint may still be clipped there.
+      const layout = await cardLayout(profile.page, 'profile-tab', 'signup-subtitle', {
+        hints: viewport.width >= 320,
+      });
+      expectWhole(layout, 'profile');
+    } finally {
+      await profile.close();
+    }
+  }
+});
+
 test('in a short window the card of the login and code screens starts below the logo and the back button', async () => {
   await server.reset();
   // A phone's browser turned sideways.

@@ -51,6 +51,7 @@ export function AuthFrame({
 }: AuthFrameProps): React.ReactElement {
   const { height: windowHeight, width } = useWindowDimensions();
   const height = Math.max(windowHeight, MIN_FRAME_HEIGHT);
+  const sides = cardSides(width);
   // Android draws the page under its navigation buttons, which would stand on the red strip;
   // the strip and the card keep above them. An iPhone's home indicator is only a line, drawn
   // over the strip as over any page's edge.
@@ -89,10 +90,14 @@ export function AuthFrame({
         <View
           style={[
             styles.cardArea,
-            { paddingTop: cardGap, paddingBottom: STRIP_HEIGHT + insetBottom },
+            {
+              paddingTop: cardGap,
+              paddingBottom: STRIP_HEIGHT + insetBottom,
+              paddingHorizontal: sides.inset,
+            },
           ]}
         >
-          <View style={styles.card}>{children}</View>
+          <View style={[styles.card, { paddingHorizontal: sides.padding }]}>{children}</View>
         </View>
       </ScrollView>
     </KeyboardAvoiding>
@@ -105,6 +110,18 @@ export function AuthFrame({
  */
 function logoWidth(windowWidth: number): number {
   return Math.max(0, Math.min(LOGO_WIDTH, windowWidth - 2 * (30 + 45 + 5)));
+}
+
+/**
+ * The side spaces of an account card: 40 outside it and 20 inside it. On a window narrower than
+ * the smallest phone (a phone's browser zoomed in) the outer one gives way first, then the inner
+ * one, each down to 10, so the headings, fields and hints keep room for whole words.
+ */
+export function cardSides(windowWidth: number): { inset: number; padding: number } {
+  return {
+    inset: Math.max(10, Math.min(40, (windowWidth - 240) / 2)),
+    padding: Math.max(10, Math.min(20, (windowWidth - 200) / 2)),
+  };
 }
 
 /** The screen's heading and the label under it. */
@@ -271,11 +288,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bottomStripImage: { borderTopLeftRadius: 100, borderTopRightRadius: 100 },
-  cardArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 40 },
+  cardArea: { flex: 1, justifyContent: 'center' },
   card: {
     backgroundColor: colors.white,
     borderRadius: 18,
-    paddingHorizontal: 20,
     paddingVertical: 24,
     shadowColor: colors.shadow,
     shadowOpacity: 0.35,

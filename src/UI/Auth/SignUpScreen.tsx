@@ -20,6 +20,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type TextInput,
 } from 'react-native';
@@ -46,7 +47,7 @@ import { useViewModel } from '../../View Models/ViewModelContext';
 import type { RootStackParamList } from '../routes';
 import { ARGB, colors, fonts } from '../theme';
 import { commonTitleCenter } from '../Widgets/Widgets';
-import { AuthButton, AuthTextField, squareButtonStyle } from './AuthFrame';
+import { AuthButton, AuthTextField, cardSides, squareButtonStyle } from './AuthFrame';
 import { PasswordField } from './PasswordField';
 import { acceptPhoneInput } from './phone_input';
 import { ProfilePicture } from './ProfilePicture';
@@ -112,6 +113,7 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'SignUpScreen'>>();
   const vm = useViewModel();
+  const sides = cardSides(useWindowDimensions().width);
   const version = useSyncExternalStore(
     subscribeProcessValues,
     () => currentVerion,
@@ -317,7 +319,9 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
         <View style={styles.pictureRow}>
           <ProfilePicture uri={pictureUri} onPress={getImageOne} />
         </View>
-        <View style={styles.card}>
+        <View
+          style={[styles.card, { marginHorizontal: sides.inset, paddingHorizontal: sides.padding }]}
+        >
           <Text style={styles.title} allowFontScaling={false}>
             Your Details!
           </Text>
@@ -484,10 +488,8 @@ const styles = StyleSheet.create({
   pictureRow: { position: 'absolute', top: 90, left: 0, right: 0, alignItems: 'center', zIndex: 1 },
   card: {
     marginTop: 250,
-    marginHorizontal: 40,
     backgroundColor: colors.white,
     borderRadius: 18,
-    paddingHorizontal: 20,
     paddingVertical: 22,
     shadowColor: colors.shadow,
     shadowOpacity: 0.3,
