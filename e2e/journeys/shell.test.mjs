@@ -265,7 +265,41 @@ test('a start address /product/<id> opens that product once the profile has load
   }
 });
 
-test('reloaded on a product page, two quick steps back reach the search under the tabs, and its back arrow leads home', async () => {
+test('opened at a product or a brand address: back to the home tab, then forward, brings that page back', async () => {
+  await server.reset();
+  const products = await post('getallproducts.php');
+  const first = products.data[0];
+  const pages = [
+    { path: `/product/${first.productids ?? first.id}`, root: 'product-details' },
+    { path: `/brand/${first.exhibitorid}`, root: 'brand-profile' },
+  ];
+  for (const { path, root } of pages) {
+    const app = await openApp({ userid: DEMO.emailUser.id, path });
+    const { page } = app;
+    const address = new RegExp(`${path}$`);
+    try {
+      await page.waitForURL(address, { timeout: 20000 });
+      await byTestId(page, root);
+      await page.goBack();
+      await byTestId(page, 'greeting');
+      // Whatever the home tab does once it is on top again happens before the forward.
+      await page.waitForTimeout(600);
+      await page.goForward();
+      await page.waitForURL(address, { timeout: 5000 });
+      await byTestId(page, root);
+      // And back on the home tab, the next back still asks before leaving.
+      await page.goBack();
+      await byTestId(page, 'greeting');
+      await page.waitForTimeout(600);
+      await page.goBack();
+      await byText(page, 'Do you want to exit the App');
+    } finally {
+      await app.close();
+    }
+  }
+});
+
+test('reloaded on a product page, a jump back through the history list reaches the search under the tabs, and its back arrow leads home', async () => {
   await server.reset();
   const app = await openApp({ userid: DEMO.emailUser.id });
   const { page } = app;
@@ -281,12 +315,8 @@ test('reloaded on a product page, two quick steps back reach the search under th
     await byTestId(page, 'product-details');
     await page.reload();
     await byTestId(page, 'product-details', { timeout: 30000 });
-    // The second step leaves before the home tab has settled, onto the search's entry of the
-    // page before the reload.
-    await page.evaluate(() => {
-      history.back();
-      setTimeout(() => history.back(), 30);
-    });
+    // Past the home tab and its guard, onto the search's entry of the page before the reload.
+    await page.evaluate(() => history.go(-3));
     await page.waitForURL(/\/search\?title=Search$/);
     await byTestId(page, 'results-products');
     await byTestId(page, 'header-back').click();

@@ -138,8 +138,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
     if (state === undefined || target === undefined || ACCOUNT_ROUTES.has(target)) return state;
     if (!main) return undefined;
     // An address alone names only its own page. The navigator has a record of every entry it
-    // made since the page was loaded; for an entry made before a reload (two quick steps back,
-    // or a jump from the browser's history list) it has only the address, and the page would
+    // made since the page was loaded; for an entry made before a reload (a jump from the
+    // browser's history list) it has only the address, and the page would
     // stand alone without the tabs under it, its back arrow leading nowhere. The main screen on
     // show goes under it instead, the same one, so it is not started again.
     const routes = [main, ...state.routes.filter((r) => r.name !== 'MainScreen')];

@@ -25,7 +25,7 @@ import {
 } from '../Helpers/helper';
 import { debugPrint } from '../platform/debug';
 import { devicePlatform } from '../platform/device';
-import { exitApp, onBackAtRoot } from '../platform/exit';
+import { armBackAtRoot, exitApp, onBackAtRoot } from '../platform/exit';
 import { getPreferences } from '../platform/preferences';
 import { pushSeam } from '../platform/push';
 import { useViewModel } from '../View Models/ViewModelContext';
@@ -140,7 +140,10 @@ function MainScreenView(): React.ReactElement {
     setPhase('tabs');
     pushSeam.tokenRegistered();
     const target = startLinkTarget(await takeStartLink());
-    if (target && alive.current) push(navigation, target.screen, target.params);
+    if (target && alive.current) {
+      armBackAtRoot();
+      push(navigation, target.screen, target.params);
+    }
   }, [navigation, vm]);
 
   // The start: push set-up (NotificatiosnInit), which ends by loading the profile; begun as the

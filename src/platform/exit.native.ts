@@ -12,4 +12,7 @@ export const onBackAtRoot: ExitSeam['onBackAtRoot'] = (handler) => {
   return () => subscription.remove();
 };
 
-export const exitSeam = { exitApp, onBackAtRoot } satisfies ExitSeam;
+// The back key needs no preparing: it is caught whenever the first screen listens.
+export const armBackAtRoot: ExitSeam['armBackAtRoot'] = () => {};
+
+export const exitSeam = { exitApp, onBackAtRoot, armBackAtRoot } satisfies ExitSeam;

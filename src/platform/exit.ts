@@ -9,4 +9,6 @@ export const exitApp: ExitSeam['exitApp'] = () => {
 
 export const onBackAtRoot: ExitSeam['onBackAtRoot'] = () => () => {};
 
-export const exitSeam = { exitApp, onBackAtRoot } satisfies ExitSeam;
+export const armBackAtRoot: ExitSeam['armBackAtRoot'] = () => {};
+
+export const exitSeam = { exitApp, onBackAtRoot, armBackAtRoot } satisfies ExitSeam;

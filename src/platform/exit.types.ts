@@ -6,4 +6,9 @@ export interface ExitSeam {
    * true the app stays open.
    */
   onBackAtRoot(handler: () => boolean): () => void;
+  /**
+   * Puts the catch for back in place at once, for a first screen that opens a page of its own
+   * accord as soon as it is ready.
+   */
+  armBackAtRoot(): void;
 }

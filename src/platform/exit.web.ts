@@ -18,11 +18,6 @@ export const exitApp: ExitSeam['exitApp'] = () => {
 export const onBackAtRoot: ExitSeam['onBackAtRoot'] = (handler) => {
   if (typeof window === 'undefined') return () => {};
   keepGuardOnReplace();
-  const arm = () => {
-    const state = (window.history.state ?? {}) as Record<string, unknown>;
-    if (state[GUARD]) return;
-    window.history.pushState({ ...state, [GUARD]: true }, '', window.location.href);
-  };
   const onPopState = () => {
     const state = (window.history.state ?? {}) as Record<string, unknown>;
     if (state[GUARD]) return;
@@ -52,6 +47,21 @@ export const onBackAtRoot: ExitSeam['onBackAtRoot'] = (handler) => {
   };
 };
 
+function arm(): void {
+  const state = (window.history.state ?? {}) as Record<string, unknown>;
+  if (state[GUARD]) return;
+  window.history.pushState({ ...state, [GUARD]: true }, '', window.location.href);
+}
+
+// A page the first screen opens by itself (the product or brand of the start address) comes
+// before the guard's quiet spell is over. Pushed only on the way back, the guard would drop that
+// page's entry, and the browser's forward button would lead nowhere; so it goes in under the page.
+export const armBackAtRoot: ExitSeam['armBackAtRoot'] = () => {
+  if (typeof window === 'undefined') return;
+  keepGuardOnReplace();
+  arm();
+};
+
 let guardKept = false;
 
 /**
@@ -78,4 +88,4 @@ function keepGuardOnReplace(): void {
   };
 }
 
-export const exitSeam = { exitApp, onBackAtRoot } satisfies ExitSeam;
+export const exitSeam = { exitApp, onBackAtRoot, armBackAtRoot } satisfies ExitSeam;
