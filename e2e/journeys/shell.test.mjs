@@ -352,6 +352,49 @@ test('browser back on the main screen asks before leaving; No stays, Yes leaves 
   }
 });
 
+test('a back just after opening the drawer closes it, and one just after coming back to the home tab asks before leaving', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  const { page } = app;
+  const drawerIs = (hidden) =>
+    page.waitForFunction(
+      (expected) =>
+        (document.querySelector('[data-testid="drawer"]')?.getAttribute('aria-hidden') ===
+          'true') ===
+        expected,
+      hidden,
+      { timeout: 3000 },
+    );
+  try {
+    await byTestId(page, 'home-products');
+    await page.waitForFunction(() => window.history.state?.__orvantaBackGuard === true);
+    await byTestId(page, 'menu-button').click();
+    await drawerIs(false);
+    await page.evaluate(() => history.back());
+    await drawerIs(true);
+    assert.equal(await page.getByTestId('exit-dialog').count(), 0, 'the exit question');
+
+    await page
+      .locator('[data-testid="home-products"] [data-testid^="product-tile-"]')
+      .first()
+      .click();
+    await byTestId(page, 'product-details');
+    // The second back comes a moment after the first has reached the home tab, before it settles.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          addEventListener('popstate', () => setTimeout(resolve, 60), { once: true });
+          history.back();
+        }),
+    );
+    await page.evaluate(() => history.back());
+    await byText(page, 'Do you want to exit the App', { timeout: 5000 });
+    assert.match(page.url(), /\/home$/);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a double click on "No" in the exit question stays on the home tab', async () => {
   await server.reset();
   const app = await openApp({ userid: DEMO.emailUser.id });

@@ -27,8 +27,12 @@ export const onBackAtRoot: ExitSeam['onBackAtRoot'] = (handler) => {
   // the browser back to its entry; a guard pushed at that moment would sit on the entry being
   // left, and the navigator's own step would then read as the user's back. So the guard waits
   // for that step (it lands within a frame or so) or for a short quiet spell when there is none.
+  // Back on the guard already (browser back from a page above, or the drawer opened or closed)
+  // there is nothing to wait for, and a back in that spell is the user's own.
+  const onGuard = ((window.history.state ?? {}) as Record<string, unknown>)[GUARD] === true;
   let started = false;
   let cancelled = false;
+  let quiet: ReturnType<typeof setTimeout> | undefined;
   const start = () => {
     window.removeEventListener('popstate', start);
     clearTimeout(quiet);
@@ -37,8 +41,12 @@ export const onBackAtRoot: ExitSeam['onBackAtRoot'] = (handler) => {
     arm();
     window.addEventListener('popstate', onPopState);
   };
-  const quiet = setTimeout(start, 150);
-  window.addEventListener('popstate', start);
+  if (onGuard) {
+    start();
+  } else {
+    quiet = setTimeout(start, 150);
+    window.addEventListener('popstate', start);
+  }
   return () => {
     cancelled = true;
     clearTimeout(quiet);
