@@ -187,6 +187,14 @@ export function byText(page, text, { exact = false, timeout = 20000 } = {}) {
   return awaitable(page.getByText(text, { exact }).filter({ visible: true }).first(), timeout);
 }
 
+/** On the home tab once more: a browser back asks before leaving the app. */
+export async function backOnHomeAsksToExit(page) {
+  await byTestId(page, 'greeting');
+  await page.waitForFunction(() => window.history.state?.__orvantaBackGuard === true);
+  await page.goBack();
+  await byText(page, 'Do you want to exit the App');
+}
+
 /** Waits until no visible element has `data-testid` = `id`. */
 export async function gone(page, id, { timeout = 20000 } = {}) {
   await page.getByTestId(id).filter({ visible: true }).first().waitFor({ state: 'detached', timeout }).catch(async () => {

@@ -2,7 +2,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, byText, DEMO, env, gone, openApp, server } from '../harness.mjs';
+import {
+  backOnHomeAsksToExit,
+  byTestId,
+  byText,
+  DEMO,
+  env,
+  gone,
+  openApp,
+  server,
+} from '../harness.mjs';
 
 const SUBJECT = 'Query for your products from Orvanta Sourcing App';
 
@@ -199,10 +208,7 @@ test("the browser's back from a product and a company page to the home tab, then
     await page.goBack();
     await on(page, 'product-details', 'product-name').waitFor();
     await page.goBack();
-    await byTestId(page, 'greeting');
-    await page.waitForTimeout(600);
-    await page.goBack();
-    await byText(page, 'Do you want to exit the App');
+    await backOnHomeAsksToExit(page);
   } finally {
     await app.close();
   }

@@ -2,7 +2,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, byText, DEMO, env, gone, openApp, server } from '../harness.mjs';
+import {
+  backOnHomeAsksToExit,
+  byTestId,
+  byText,
+  DEMO,
+  env,
+  gone,
+  openApp,
+  server,
+} from '../harness.mjs';
 
 async function post(endpoint, fields = {}) {
   const response = await fetch(`${env().adminServerUrl}/${endpoint}`, {
@@ -289,10 +298,7 @@ test('opened at a product or a brand address: back to the home tab, then forward
       await byTestId(page, root);
       // And back on the home tab, the next back still asks before leaving.
       await page.goBack();
-      await byTestId(page, 'greeting');
-      await page.waitForTimeout(600);
-      await page.goBack();
-      await byText(page, 'Do you want to exit the App');
+      await backOnHomeAsksToExit(page);
     } finally {
       await app.close();
     }
