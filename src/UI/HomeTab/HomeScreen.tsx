@@ -4,7 +4,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   PREF_NOTI_COUNT,
@@ -21,8 +20,8 @@ import { getPreferences } from '../../platform/preferences';
 import type { CustomViewModel } from '../../View Models/CustomViewModel';
 import { useViewModel } from '../../View Models/ViewModelContext';
 import { beginCount, isNewestCount, nextUnreadCount } from '../NotificationsTab/unread';
-import { bottomBarRise } from '../Main/BottomBar';
-import { colors, focusClearOfBottom } from '../theme';
+import { useFocusClearOfBottomBar } from '../Main/BottomBar';
+import { colors } from '../theme';
 import { brandTileHome } from '../Widgets/brandTile';
 import { notificationsTile } from '../Widgets/notificationsTile';
 import { listRevision } from '../Widgets/listRevision';
@@ -188,7 +187,7 @@ export function HomeScreen({ header }: HomeScreenProps = {}) {
   const vm = useViewModel();
   const [, setNotiCount] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const bottomInset = useSafeAreaInsets().bottom;
+  const clearOfBar = useFocusClearOfBottomBar();
 
   // Sent as the tab is put on screen, not after the browser has painted it.
   useLayoutEffect(() => {
@@ -214,7 +213,7 @@ export function HomeScreen({ header }: HomeScreenProps = {}) {
     <ScrollView
       testID="home-screen"
       // The bottom bar floats over the tab's lower part.
-      style={[styles.root, focusClearOfBottom(bottomBarRise(bottomInset) + FOCUS_GAP)]}
+      style={[styles.root, clearOfBar]}
       contentContainerStyle={styles.content}
     >
       {header ?? null}
@@ -243,9 +242,6 @@ export function HomeScreen({ header }: HomeScreenProps = {}) {
     </ScrollView>
   );
 }
-
-/** Room between a tile taking the focus and the bottom bar over the tab. */
-const FOCUS_GAP = 10;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },

@@ -1,10 +1,10 @@
 // The four tabs, floating over the body.
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../theme';
+import { colors, focusClearOfBottom } from '../theme';
 import { keyboardPress } from '../Widgets/keyboardPress';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -21,9 +21,16 @@ export const BOTTOM_BAR_HEIGHT = 64;
 
 const barBelow = (bottomInset: number) => Math.max(bottomInset, 10);
 
-/** How far the top of the bar stands above the screen's lower edge. */
-export function bottomBarRise(bottomInset: number): number {
-  return BOTTOM_BAR_HEIGHT - 10 + barBelow(bottomInset);
+/** Room between a tile taking the focus and the top of the bar. */
+const FOCUS_GAP = 10;
+
+/**
+ * For a tab's scrolling frame, over whose lower part the bar floats: a tile the keyboard focuses
+ * is scrolled to stand clear above the bar.
+ */
+export function useFocusClearOfBottomBar(): ViewStyle {
+  const rise = BOTTOM_BAR_HEIGHT - 10 + barBelow(useSafeAreaInsets().bottom);
+  return focusClearOfBottom(rise + FOCUS_GAP);
 }
 
 export function BottomBar({

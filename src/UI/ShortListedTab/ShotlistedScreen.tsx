@@ -23,8 +23,8 @@ import type { ProductParserWithAssets } from '../../Models/ProductParserWithAsse
 import { debugPrint } from '../../platform/debug';
 import type { CustomViewModel } from '../../View Models/CustomViewModel';
 import { useViewModel } from '../../View Models/ViewModelContext';
-import { bottomBarRise } from '../Main/BottomBar';
-import { colors, fieldInRow, focusClearOfBottom, fonts, ownFocusMark } from '../theme';
+import { useFocusClearOfBottomBar } from '../Main/BottomBar';
+import { colors, fieldInRow, fonts, ownFocusMark } from '../theme';
 import { brochureTile } from '../Widgets/brochureTile';
 import { ThinSpinner } from '../Widgets/DetailsLoading';
 import { useEnquiryDialog } from '../Widgets/EnquiryDialog';
@@ -64,8 +64,8 @@ function ShortlistScreen() {
   const navigation = useNavigation<AppNavigation>();
   const { width } = useWindowDimensions();
   // The tab starts at the screen's top edge, under the status bar.
-  const insets = useSafeAreaInsets();
-  const insetTop = insets.top;
+  const insetTop = useSafeAreaInsets().top;
+  const clearOfBar = useFocusClearOfBottomBar();
   const [selectedTab, setSelectedTab] = useState(0);
   const [isLoaded, setIsLoaded] = useState(false);
   const [searchField, setSearchField] = useState('');
@@ -368,7 +368,7 @@ function ShortlistScreen() {
         keyboardShouldPersistTaps="handled"
         initialNumToRender={10}
         // The bottom bar floats over the list's lower part.
-        style={focusClearOfBottom(bottomBarRise(insets.bottom) + FOCUS_GAP)}
+        style={clearOfBar}
       />
       {dialog}
     </View>
@@ -379,8 +379,6 @@ export const ShotlistedScreen = ShortlistScreen;
 
 /** The search field's distance below the status bar. */
 const SEARCH_TOP = 15;
-/** Room between a tile taking the focus and the bottom bar over the list. */
-const FOCUS_GAP = 10;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

@@ -19,8 +19,8 @@ import type { Assetsvideo } from '../../Models/Assetsvideo';
 import { debugPrint } from '../../platform/debug';
 import { useViewModel } from '../../View Models/ViewModelContext';
 import { useFetchState } from '../Search/fetchState';
-import { bottomBarRise } from '../Main/BottomBar';
-import { colors, fieldInRow, focusClearOfBottom, fonts, ownFocusMark } from '../theme';
+import { useFocusClearOfBottomBar } from '../Main/BottomBar';
+import { colors, fieldInRow, fonts, ownFocusMark } from '../theme';
 import { EmptyResults } from '../Widgets/EmptyResults';
 import { listRevision } from '../Widgets/listRevision';
 import { PagedGrid, PAGE_STEP, usePaging } from '../Widgets/PagedGrid';
@@ -77,8 +77,8 @@ export function VideosScreen() {
   }, [getResults]);
 
   // The tab starts at the screen's top edge, under the status bar.
-  const insets = useSafeAreaInsets();
-  const insetTop = insets.top;
+  const insetTop = useSafeAreaInsets().top;
+  const clearOfBar = useFocusClearOfBottomBar();
   const header = (
     <View style={[styles.searchWrap, { paddingTop: SEARCH_TOP + insetTop }]}>
       <View style={styles.search}>
@@ -141,7 +141,7 @@ export function VideosScreen() {
         empty={empty}
         footerHidden={!isLoaded}
         // The bottom bar floats over the list's lower part.
-        scrollStyle={focusClearOfBottom(bottomBarRise(insets.bottom) + FOCUS_GAP)}
+        scrollStyle={clearOfBar}
         gapAfterItems={100}
         gapBeforeStatus={30}
         footer={<View style={styles.end} />}
@@ -152,8 +152,6 @@ export function VideosScreen() {
 
 /** The search field's distance below the status bar. */
 const SEARCH_TOP = 10;
-/** Room between a tile taking the focus and the bottom bar over the list. */
-const FOCUS_GAP = 10;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
