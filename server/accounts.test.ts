@@ -302,6 +302,30 @@ describe('registrations', () => {
     expect(second.data.profile_imagePath).toMatch(/^uploads\/profiles\//);
   });
 
+  it('answers sign-ups that overlap for one address or number, keeping one account', async () => {
+    const twice = await Promise.all([
+      register('registeruserByEmail.php', emailSignup),
+      register('registeruserByEmail.php', emailSignup),
+    ]);
+    const bodies = await Promise.all(twice.map((res) => res.json()));
+    expect(twice.map((res) => res.status)).toEqual([200, 200]);
+    expect(bodies.map((b) => b.status)).toEqual(['true', 'true']);
+    expect(bodies[1].data.id).toBe(bodies[0].data.id);
+
+    const sameNumber = { ...emailSignup, phone: '9811122233' };
+    const rivals = await Promise.all([
+      register('registeruserByEmail.php', { ...sameNumber, emails: 'first@gulfgifts.test' }),
+      register('registeruserByEmail.php', { ...sameNumber, emails: 'second@gulfgifts.test' }),
+    ]);
+    expect(rivals.map((res) => res.status)).toEqual([200, 200]);
+    expect((await Promise.all(rivals.map((res) => res.json()))).map((b) => b.message)).toEqual(
+      expect.arrayContaining([
+        'Registration successful',
+        'This phone number is already registered',
+      ]),
+    );
+  });
+
   it('finishes an unfinished e-mail sign-up only with its password', async () => {
     const fields = { ...emailSignup, emails: 'new.buyer@orvanta.test' };
     expect(await registerJson('registeruserByEmail.php', { ...fields, password: 'guess' })).toEqual(

@@ -263,12 +263,16 @@ async function registerUserByEmail(call: Call): Promise<Json> {
 
   if (!existing) {
     if (password === '') throw new Refusal('Password is required');
+    const passwordHash = await hashPassword(password);
+    // Hashing takes a while: a second tap on Submit, or another device, may have created the
+    // account or taken the number meanwhile. Its sign-up is then handled as one for that account.
+    if (accounts.byEmail(data.email)) return registerUserByEmail(call);
     if (phone) phoneFree(call, phone, undefined);
     const account = accounts.createEmailAccount({
       ...data.fields,
       emails: data.email,
       phoneno: phone,
-      passwordHash: await hashPassword(password),
+      passwordHash,
     });
     if (picture)
       accounts.update(account.id, { profile_image: storePicture(call, account, picture) });
