@@ -196,7 +196,8 @@ function pushStream(req: IncomingMessage, res: ServerResponse, o: BackendOptions
     );
     return;
   }
-  o.ctx.push.open(res, token);
+  const lastEventId = req.headers['last-event-id'];
+  o.ctx.push.open(res, token, typeof lastEventId === 'string' ? lastEventId : undefined);
 }
 
 function isPicture(value: unknown): value is string | undefined {

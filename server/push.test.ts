@@ -10,11 +10,16 @@ import { startTestServer, type TestServer } from './test-server';
 interface SseEvent {
   event: string;
   data: string;
+  id?: string;
 }
 
 interface Stream {
   status: number;
   next(event: string): Promise<SseEvent>;
+  /** Every event received so far, in order, taken or not. */
+  seen: SseEvent[];
+  /** Settles when the server ends the stream. */
+  ended: Promise<void>;
   close(): void;
 }
 
@@ -22,6 +27,8 @@ function openStream(url: string, headers: Record<string, string> = {}): Promise<
   return new Promise((resolve, reject) => {
     const req = http.get(url, { headers }, (res) => {
       const queue: SseEvent[] = [];
+      const seen: SseEvent[] = [];
+      const ended = new Promise<void>((done) => res.on('end', done));
       const waiting: { event: string; resolve: (e: SseEvent) => void }[] = [];
       let buffer = '';
       const deliver = () => {
@@ -42,7 +49,11 @@ function openStream(url: string, headers: Record<string, string> = {}): Promise<
           buffer = buffer.slice(end + 2);
           const event = /^event: (.*)$/m.exec(frame)?.[1];
           const data = /^data: (.*)$/m.exec(frame)?.[1];
-          if (event !== undefined) queue.push({ event, data: data ?? '' });
+          const id = /^id: (.*)$/m.exec(frame)?.[1];
+          if (event !== undefined) {
+            queue.push({ event, data: data ?? '', id });
+            seen.push({ event, data: data ?? '', id });
+          }
         }
         deliver();
       });
@@ -53,6 +64,8 @@ function openStream(url: string, headers: Record<string, string> = {}): Promise<
             waiting.push({ event, resolve: done });
             deliver();
           }),
+        seen,
+        ended,
         close: () => req.destroy(),
       });
     });
@@ -80,6 +93,12 @@ afterAll(() => s.close());
 
 const streamUrl = (token: string) =>
   `${s.backend}/mobileapp/push/stream?token=${encodeURIComponent(token)}`;
+
+/** Closes the streams and gives the server a moment to see them go. */
+async function closeStreams(...streams: Stream[]): Promise<void> {
+  for (const stream of streams) stream.close();
+  await new Promise((done) => setTimeout(done, 50));
+}
 
 it('lets only devices whose token a getprofile stored open a stream', async () => {
   const unknown = await openStream(streamUrl('never-registered'));
@@ -138,6 +157,55 @@ it('delivers a message sent by `npm run notify` to every connected device and li
     customnotificationImage: 'uploads/ads/ad-6.png',
     customnotificationDatetime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
   });
+});
+
+it('gives a device that comes back after a drop the pushes it missed, once each', async () => {
+  await s.json('getprofile.php', { userid: '1001', fcmtoken: 'tab-c', platform: 'web' });
+  const push = (title: string) => sendNotification({ port: s.server.port, title, body: 'Hall 5' });
+  const titles = (events: SseEvent[]) =>
+    events.filter((e) => e.event === 'push').map((e) => JSON.parse(e.data).title);
+
+  const first = await openStream(streamUrl('tab-c'));
+  await first.next('ready');
+  await push('Before the drop');
+  const seenLast = await first.next('push');
+  expect(seenLast.id).toBeTruthy();
+  await closeStreams(first);
+
+  await push('While away 1');
+  await push('While away 2');
+  const back = await openStream(streamUrl('tab-c'), { 'Last-Event-ID': seenLast.id! });
+  await back.next('ready');
+  expect(titles([await back.next('push'), await back.next('push')])).toEqual([
+    'While away 1',
+    'While away 2',
+  ]);
+  await push('After coming back');
+  await back.next('push');
+  expect(titles(back.seen)).toEqual(['While away 1', 'While away 2', 'After coming back']);
+
+  // A page that opens its stream for the first time starts with what is sent from then on.
+  await s.json('getprofile.php', { userid: '1001', fcmtoken: 'tab-d', platform: 'web' });
+  const fresh = await openStream(streamUrl('tab-d'));
+  await fresh.next('ready');
+  await push('Only this one');
+  await fresh.next('push');
+  expect(titles(fresh.seen)).toEqual(['Only this one']);
+  await closeStreams(back, fresh);
+});
+
+it('keeps one stream per device: a new one replaces the old, so a push reaches it once', async () => {
+  await s.json('getprofile.php', { userid: '1002', fcmtoken: 'tab-e', platform: 'web' });
+  const stale = await openStream(streamUrl('tab-e'));
+  await stale.next('ready');
+  const current = await openStream(streamUrl('tab-e'));
+  await current.next('ready');
+  await stale.ended;
+
+  const result = await sendNotification({ port: s.server.port, title: 'Once', body: 'Only once' });
+  expect(result.delivered).toBe(1);
+  expect(JSON.parse((await current.next('push')).data).title).toBe('Once');
+  await closeStreams(current);
 });
 
 it('sendNotification reports the devices reached; bad input and other origins are refused', async () => {
