@@ -336,6 +336,37 @@ test('the profile tab shows the details, submits edits and logs out', async () =
   }
 });
 
+test('two tabs of one browser: a log-out in one takes the other to the login, a log-in there brings it along', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  const first = app.page;
+  const second = await app.context.newPage();
+  second.on('pageerror', (error) => app.errors.push(error));
+  try {
+    await byTestId(first, 'main-tab-0', { timeout: 30000 });
+    await second.goto(`${env().baseUrl}/product/5`);
+    await byTestId(second, 'product-details', { timeout: 30000 });
+
+    await (await byTestId(first, 'tab-profile')).click();
+    await (await byTestId(first, 'signup-logout')).click();
+    await byTestId(first, 'login-screen');
+    // The other tab no longer acts for the user who left: no heart to tap as that user.
+    await byTestId(second, 'login-screen');
+    await gone(second, 'product-details');
+
+    await codeLogin(second, DEMO.phoneUser.phone);
+    await byTestId(second, 'main-tab-0', { timeout: 30000 });
+    const phoneUser = await byTestId(second, 'greeting');
+    await byTestId(first, 'main-tab-0', { timeout: 30000 });
+    assert.equal(
+      (await (await byTestId(first, 'greeting')).innerText()).trim(),
+      (await phoneUser.innerText()).trim(),
+    );
+  } finally {
+    await app.close();
+  }
+});
+
 test('a double click on a state picks it and reaches nothing under the closing list', async () => {
   await server.reset();
   const app = await openApp({ userid: DEMO.phoneUser.id });

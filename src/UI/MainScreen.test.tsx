@@ -21,6 +21,24 @@ import {
 } from './Main/testing/cannedServer';
 import { barStyle } from './testing/screenStack';
 
+// Stands in for the browser's word that another tab of the app changed the stored login.
+const mockChangedElsewhere = new Map<string, Set<(value: string | undefined) => void>>();
+jest.mock('../platform/preferences', () => ({
+  ...jest.requireActual('../platform/preferences'),
+  onChangedElsewhere: (key: string, listener: (value: string | undefined) => void) => {
+    const listeners = mockChangedElsewhere.get(key) ?? new Set();
+    mockChangedElsewhere.set(key, listeners);
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+}));
+
+async function storedElsewhere(key: string, value: string | undefined) {
+  if (value === undefined) await AsyncStorage.removeItem(key);
+  else await AsyncStorage.setItem(key, value);
+  act(() => mockChangedElsewhere.get(key)?.forEach((listener) => listener(value)));
+}
+
 jest.mock('expo-application', () => ({
   nativeApplicationVersion: '1.0.0',
   nativeBuildVersion: '1',
@@ -235,6 +253,41 @@ describe('browser addresses', () => {
     expect(stateAt('/representatives')).toBeUndefined();
     // The account screens' own addresses still lead to them.
     expect(target('/login')).toBe('LoginScreen');
+  });
+});
+
+describe('another tab of the browser changing the stored login', () => {
+  it('a log-out there leads here to the login, and a later like goes out for nobody', async () => {
+    const vm = new CustomViewModel();
+    render(<App viewModel={vm} />);
+    await screen.findByTestId('greeting', {}, { timeout: 5000 });
+    act(() => navigationRef.dispatch(StackActions.push('productDetails', { productId: '5' })));
+
+    await storedElsewhere('userid', undefined);
+    await waitFor(() => expect(routeNames()).toEqual(['LoginScreen']));
+    expect(vm.profileDataParser).toBeUndefined();
+    await expect(vm.likeDislikesproducts('5', 'like', 'products')).rejects.toThrow();
+    expect(server.seen.filter((s) => s.path.endsWith('likedislikesproducts.php'))).toEqual([]);
+  });
+
+  it('another user logged in there is the user here too, with a profile loaded anew', async () => {
+    await openMain();
+    server.answer('/getprofile.php', profileAnswer({ id: '8', firstname: 'Ravi' }));
+    await storedElsewhere('userid', '8');
+    await waitFor(() => expect(screen.getByTestId('greeting')).toHaveTextContent('Hi, Ravi 👋'));
+    expect(routeNames()).toEqual(['MainScreen']);
+    const profileIds = server.seen
+      .filter((s) => s.path.endsWith('getprofile.php'))
+      .map((s) => s.fields.userid);
+    expect(profileIds).toEqual(['7', '8']);
+  });
+
+  it('the same user stored again changes nothing', async () => {
+    await openMain();
+    await storedElsewhere('userid', '7');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(routeNames()).toEqual(['MainScreen']);
+    expect(server.seen.filter((s) => s.path.endsWith('getprofile.php'))).toHaveLength(1);
   });
 });
 

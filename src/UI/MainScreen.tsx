@@ -1,7 +1,14 @@
 // The logged-in user's shell: push set-up, then the profile; with it the four tabs, the drawer
 // with the organiser's links, and the exit confirmation on the back action.
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -26,7 +33,7 @@ import {
 import { debugPrint } from '../platform/debug';
 import { devicePlatform } from '../platform/device';
 import { armBackAtRoot, exitApp, onBackAtRoot } from '../platform/exit';
-import { getPreferences } from '../platform/preferences';
+import { getPreferences, onChangedElsewhere } from '../platform/preferences';
 import { pushSeam } from '../platform/push';
 import { useViewModel } from '../View Models/ViewModelContext';
 import { HomeScreen } from './HomeTab/HomeScreen';
@@ -99,6 +106,8 @@ function MainScreenView(): React.ReactElement {
   const [contactOpen, setContactOpen] = useState(false);
   const [exitOpen, setExitOpen] = useState(false);
   const alive = useRef(true);
+  // The stored id this screen loaded its profile with; unset until it has been read.
+  const actingFor = useRef<string | undefined>(undefined);
 
   const openNotifications = useCallback(() => {
     debugPrint('tttttttttttttxxxxxxxxxxxx');
@@ -122,6 +131,7 @@ function MainScreenView(): React.ReactElement {
     setPhase('starting');
     const prefs = await getPreferences();
     const stored = (await prefs.getString(PREF_USERID)) ?? '';
+    actingFor.current = stored;
     setUserid(stored);
     let result: string;
     try {
@@ -195,6 +205,26 @@ function MainScreenView(): React.ReactElement {
     // One set-up per main screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // In the browser another tab of the app shares the stored login. Once it logs out or logs
+  // another user in, this tab must not go on liking, enquiring and fetching as the user it
+  // started with: it starts over for whoever is stored now, or at the login.
+  useEffect(
+    () =>
+      onChangedElsewhere(PREF_USERID, (value) => {
+        const now = value ?? '';
+        if (!alive.current || actingFor.current === undefined || now === actingFor.current) return;
+        actingFor.current = undefined;
+        vm.forgetProfile();
+        navigation.dispatch(
+          CommonActions.reset({
+            index: 0,
+            routes: [{ name: now === '' ? 'LoginScreen' : 'MainScreen' }],
+          }),
+        );
+      }),
+    [navigation, vm],
+  );
 
   // The back action while the tabs are on show asks before leaving the app; the drawer closes
   // first when it is open.

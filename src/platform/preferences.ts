@@ -1,5 +1,5 @@
 // Plain Node has no preference store: an in-memory map stands in, shared for the process.
-import type { Preferences } from './preferences.types';
+import type { OnChangedElsewhere, Preferences } from './preferences.types';
 
 const store = new Map<string, string>();
 
@@ -27,6 +27,9 @@ const memoryPreferences = {
 export async function getPreferences(): Promise<Preferences> {
   return memoryPreferences;
 }
+
+/** One process holds the in-memory store: nothing changes it elsewhere. */
+export const onChangedElsewhere: OnChangedElsewhere = () => () => {};
 
 /** Empties the in-memory store; tests call it between cases. */
 export function resetPreferencesForTests(): void {

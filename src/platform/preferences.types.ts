@@ -6,3 +6,12 @@ export interface Preferences {
   setInt(key: string, value: number): Promise<void>;
   remove(key: string): Promise<void>;
 }
+
+/**
+ * Calls `listener` with the stored value of `key` (undefined once removed) each time another
+ * window of the app changes it. Gives the function that stops listening.
+ */
+export type OnChangedElsewhere = (
+  key: string,
+  listener: (value: string | undefined) => void,
+) => () => void;
