@@ -357,6 +357,20 @@ describe('getProfile', () => {
     expect(log).toContain('Logging out');
   });
 
+  it('a refusal that comes after another user logged in keeps that login', async () => {
+    await (await getPreferences()).setString('userid', 'u42');
+    const gate = server.hold('/getprofile.php');
+    const vm = new CustomViewModel();
+    const pending = vm.getProfile('u42');
+    const release = await gate.next();
+    server.answer('/verifyPassword.php', ok({ data: profile({ id: 'u8' }) }));
+    vm.forgetProfile();
+    await vm.verifyPassword('b@b.example', 'pw');
+    release(refused('Invalid user'));
+    await expect(pending).resolves.toBe('notexists');
+    expect(await storedUserId()).toBe('u8');
+  });
+
   it('a failed request keeps the stored id', async () => {
     await (await getPreferences()).setString('userid', 'u42');
     server.answer('/getprofile.php', { status: 503, raw: '' });

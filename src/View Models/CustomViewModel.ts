@@ -758,7 +758,10 @@ export class CustomViewModel {
       },
       async () => {
         debugPrint('Logging out');
-        await (await getPreferences()).remove(PREF_USERID);
+        const prefs = await getPreferences();
+        // An answer that comes after another user has logged in (here, or in another tab of the
+        // browser) is about an id no longer stored: that login stays.
+        if ((await prefs.getString(PREF_USERID)) === userid) await prefs.remove(PREF_USERID);
         return 'notexists';
       },
     );
