@@ -328,6 +328,24 @@ describe('a registration whose answer comes late', () => {
   );
 });
 
+describe('a log-out', () => {
+  it("leaves no earlier sign-up for the next user's profile edit to log in", async () => {
+    server.answer('/registeruser.php', ok({ data: profile() }));
+    server.answer('/getprofile.php', ok({ data: profile({ id: 'u8' }) }));
+    const vm = new CustomViewModel();
+    vm.tempUserId = 'u42';
+    await vm.registerUser('Asha', 'Rao', 'a@b.example', '98', 'Goa', '', 'Acme', 'Buying', '+91');
+    expect(await storedUserId()).toBe('u42');
+
+    vm.forgetProfile();
+    // Another user logged in without a login on this screen stack (another tab of the browser).
+    await (await getPreferences()).setString('userid', 'u8');
+    await vm.getProfile('u8');
+    await vm.registerUser('Ravi', 'Iyer', 'r@b.example', '97', 'Goa', '', 'Acme', 'Buying', '+91');
+    expect(await storedUserId()).toBe('u8');
+  });
+});
+
 describe('getProfile', () => {
   it('sends the stored id, the push token and the platform, and loads the profile', async () => {
     setFcmtoken('push-token-1');

@@ -770,10 +770,13 @@ export class CustomViewModel {
 
   /**
    * Drops the loaded profile at log-out. A registration or profile load still out then completes
-   * without storing its user id or loading its profile.
+   * without storing its user id or loading its profile. The id of a sign-up finished before goes
+   * too: whoever is logged in next (in the browser, maybe by another tab, without a login here)
+   * saves profile edits as their own account, which must not log that earlier one in again.
    */
   forgetProfile(): void {
     this.profileDataParser = undefined;
+    this.tempUserId = undefined;
     this.claim(['profileDataParser']);
   }
 
