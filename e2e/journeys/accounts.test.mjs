@@ -336,32 +336,53 @@ test('the profile tab shows the details, submits edits and logs out', async () =
   }
 });
 
-test('two tabs of one browser: a log-out in one takes the other to the login, a log-in there brings it along', async () => {
+test('two tabs of one browser: a log-in in one brings along the other on the main screen, a log-out takes it to the login', async () => {
   await server.reset();
-  const app = await openApp({ userid: DEMO.emailUser.id });
+  const app = await openApp();
   const first = app.page;
   const second = await app.context.newPage();
   second.on('pageerror', (error) => app.errors.push(error));
+  const greeting = async (page) => (await (await byTestId(page, 'greeting')).innerText()).trim();
   try {
+    await byTestId(first, 'login-screen', { timeout: 30000 });
+    await second.goto(env().baseUrl + '/');
+    await byTestId(second, 'login-screen', { timeout: 30000 });
+
+    await chooseCountry(first, 'United Kingdom', 'GB');
+    await typeInto(first, 'login-email', DEMO.emailUser.email);
+    await (await byTestId(first, 'login-next')).click();
+    await typeInto(first, 'password-field', DEMO.emailUser.password);
+    await (await byTestId(first, 'password-next')).click();
     await byTestId(first, 'main-tab-0', { timeout: 30000 });
-    await second.goto(`${env().baseUrl}/product/5`);
-    await byTestId(second, 'product-details', { timeout: 30000 });
+    const emailUser = await greeting(first);
 
-    await (await byTestId(first, 'tab-profile')).click();
-    await (await byTestId(first, 'signup-logout')).click();
-    await byTestId(first, 'login-screen');
-    // The other tab no longer acts for the user who left: no heart to tap as that user.
-    await byTestId(second, 'login-screen');
-    await gone(second, 'product-details');
-
+    // The second tab, still at its login, logs in someone else: the first one follows.
     await codeLogin(second, DEMO.phoneUser.phone);
     await byTestId(second, 'main-tab-0', { timeout: 30000 });
-    const phoneUser = await byTestId(second, 'greeting');
-    await byTestId(first, 'main-tab-0', { timeout: 30000 });
-    assert.equal(
-      (await (await byTestId(first, 'greeting')).innerText()).trim(),
-      (await phoneUser.innerText()).trim(),
+    const phoneUser = await greeting(second);
+    assert.notEqual(phoneUser, emailUser);
+    await first.waitForFunction(
+      (text) =>
+        [...document.querySelectorAll('[data-testid="greeting"]')].some(
+          (element) => element.textContent.trim() === text,
+        ),
+      phoneUser,
+      { timeout: 30000 },
     );
+
+    // A product page open in the first tab, and the user logs out in the second: the first no
+    // longer offers a heart to tap as the user who left.
+    const tile = first
+      .locator('[data-testid="home-products"] [data-testid^="product-tile-"]')
+      .filter({ visible: true })
+      .first();
+    await tile.click();
+    await byTestId(first, 'product-details', { timeout: 30000 });
+    await (await byTestId(second, 'tab-profile')).click();
+    await (await byTestId(second, 'signup-logout')).click();
+    await byTestId(second, 'login-screen');
+    await byTestId(first, 'login-screen');
+    await gone(first, 'product-details');
   } finally {
     await app.close();
   }

@@ -282,6 +282,14 @@ describe('another tab of the browser changing the stored login', () => {
     expect(profileIds).toEqual(['7', '8']);
   });
 
+  it('a main screen fading out after its own log-out follows no login made there', async () => {
+    await openMain();
+    act(() => navigationRef.dispatch(StackActions.replace('LoginScreen')));
+    await storedElsewhere('userid', '8');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(routeNames()).toEqual(['LoginScreen']);
+  });
+
   it('the same user stored again changes nothing', async () => {
     await openMain();
     await storedElsewhere('userid', '7');

@@ -1,6 +1,6 @@
 // The logged-in user's shell: push set-up, then the profile; with it the four tabs, the drawer
 // with the organiser's links, and the exit confirmation on the back action.
-import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { CommonActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import React, {
   useCallback,
   useEffect,
@@ -95,6 +95,7 @@ type Phase = 'starting' | 'failed' | 'tabs';
 
 function MainScreenView(): React.ReactElement {
   const navigation = useNavigation<AppNavigation>();
+  const { key: routeKey } = useRoute();
   const vm = useViewModel();
   const unread = useUnreadCount();
   const version = useVersionText();
@@ -214,6 +215,8 @@ function MainScreenView(): React.ReactElement {
       onChangedElsewhere(PREF_USERID, (value) => {
         const now = value ?? '';
         if (!alive.current || actingFor.current === undefined || now === actingFor.current) return;
+        // A screen already replaced (this tab's own log-out) stays mounted while it fades out.
+        if (!navigation.getState()?.routes.some((r) => r.key === routeKey)) return;
         actingFor.current = undefined;
         vm.forgetProfile();
         navigation.dispatch(
@@ -223,7 +226,7 @@ function MainScreenView(): React.ReactElement {
           }),
         );
       }),
-    [navigation, vm],
+    [navigation, routeKey, vm],
   );
 
   // The back action while the tabs are on show asks before leaving the app; the drawer closes
