@@ -94,13 +94,15 @@ const NETWORK_TYPES = new Set(['fetch', 'xhr', 'eventsource', 'websocket']);
 /**
  * A fresh browser context with the app opened at `path` (default "/"), 412 x 900, nothing stored
  * unless `userid` (or `storage`) is given. `offline` makes every request of the app fail as on a
- * device without network until `setOffline(false)`; `latencyMs` delays each of them.
+ * device without network until `setOffline(false)`; `latencyMs` delays each of them. `phone`
+ * opens it as a phone's browser does: 390 x 844 (or `viewport`), a touch screen, a mobile page.
  * `close()` throws when the page saw an error or an unhandled rejection.
  */
-export async function openApp({ userid, path, offline = false, latencyMs, viewport, storage } = {}) {
+export async function openApp({ userid, path, offline = false, latencyMs, viewport, storage, phone = false } = {}) {
   const context = await (await browser()).newContext({
-    viewport: viewport ?? { width: 412, height: 900 },
-    deviceScaleFactor: 1,
+    viewport: viewport ?? (phone ? { width: 390, height: 844 } : { width: 412, height: 900 }),
+    deviceScaleFactor: phone ? 3 : 1,
+    ...(phone ? { isMobile: true, hasTouch: true } : {}),
     locale: 'en-US',
     serviceWorkers: 'block',
   });
@@ -160,6 +162,27 @@ export async function openApp({ userid, path, offline = false, latencyMs, viewpo
       }
     },
   };
+}
+
+/**
+ * One finger pressed at `from`, moved in `steps` even steps to `to` and lifted, as the touch
+ * screen reports it (the browser's own pan and scroll handling included).
+ */
+export async function fingerDrag(page, from, to, { steps = 10, stepMs = 30 } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x, y) => [{ x, y, id: 1 }];
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x, from.y) });
+    for (let step = 1; step <= steps; step++) {
+      const x = from.x + ((to.x - from.x) * step) / steps;
+      const y = from.y + ((to.y - from.y) * step) / steps;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, y) });
+      await page.waitForTimeout(stepMs);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 // A locator that may also be awaited: `await byTestId(page, 'x')` waits until it is visible and

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, byText, DEMO, gone, openApp, server } from '../harness.mjs';
+import { byTestId, byText, DEMO, fingerDrag, gone, openApp, server } from '../harness.mjs';
 
 const BUYER = DEMO.emailUser.id;
 
@@ -375,6 +375,43 @@ test('a price range and a category narrow the results; Clear brings them all bac
     await byTestId(page, 'results-products');
     assert.equal(await productCount(page), 600);
     assert.equal(await page.getByTestId('filters-dot').filter({ visible: true }).count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('on a phone, a finger drags either price handle and the handle stays under it', async () => {
+  const app = await openApp({ userid: BUYER, phone: true });
+  try {
+    const { page } = app;
+    await byTestId(page, 'home-products');
+    await byTestId(page, 'search-button').tap();
+    await byTestId(page, 'results-products');
+    const all = await productCount(page);
+    await byTestId(page, 'filters-button').tap();
+    await byTestId(page, 'filter-drawer');
+    await still(page, 'filter-drawer');
+    const centre = async (id) => {
+      const box = await (await byTestId(page, id)).boundingBox();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    // Each drag starts on a handle where the one before it left off, the other handle's first.
+    for (const [id, dx] of [
+      ['price-handle-high', -60],
+      ['price-handle-low', 90],
+      ['price-handle-high', -40],
+      ['price-handle-low', -30],
+    ]) {
+      const from = await centre(id);
+      await fingerDrag(page, from, { x: from.x + dx, y: from.y + 3 });
+      const to = await centre(id);
+      assert.ok(Math.abs(to.x - (from.x + dx)) <= 3, `${id} moved ${to.x - from.x} for ${dx}`);
+    }
+    await byTestId(page, 'filter-apply').tap();
+    await gone(page, 'filter-drawer');
+    await byTestId(page, 'filters-dot');
+    const narrowed = await productCount(page);
+    assert.ok(narrowed < all, `the dragged range narrows the ${all} results: ${narrowed}`);
   } finally {
     await app.close();
   }

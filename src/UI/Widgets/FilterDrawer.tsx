@@ -5,7 +5,16 @@ import MultiSlider from '@ptomasroos/react-native-multi-slider';
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useReducer, useRef } from 'react';
 import { Drawer } from 'react-native-drawer-layout';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useViewModel } from '../../View Models/ViewModelContext';
@@ -162,7 +171,7 @@ function FilterPanel({
             {formatReal(vm.maxValue)}
           </Text>
         </View>
-        <View style={styles.slider} testID="filter-slider">
+        <View style={[styles.slider, fingerDrags]} testID="filter-slider">
           <MultiSlider
             values={handles}
             min={0}
@@ -304,6 +313,12 @@ function PressedValueLabel(props: LabelProps) {
     </View>
   );
 }
+
+// In a phone's browser a finger moving sideways over the slider starts the browser's own pan: it
+// stops the handles' moves coming in time and in order, so a dragged handle lagged behind the
+// finger, jumped back or did not move at all. The slider keeps every touch that starts on it.
+const fingerDrags =
+  Platform.OS === 'web' ? ({ touchAction: 'none' } as unknown as ViewStyle) : null;
 
 /** The band's title sits this far below the status bar. */
 const BAND_TOP = 40;
