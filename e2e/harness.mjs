@@ -165,24 +165,33 @@ export async function openApp({ userid, path, offline = false, latencyMs, viewpo
 }
 
 /**
- * One finger pressed at `from`, moved in `steps` even steps to `to` and lifted, as the touch
- * screen reports it (the browser's own pan and scroll handling included).
+ * Fingers pressed at once, moved together in `steps` even steps and lifted, as the touch screen
+ * reports them (the browser's own pan, scroll and zoom handling included): one `[from, to]` pair
+ * of points per finger.
  */
-export async function fingerDrag(page, from, to, { steps = 10, stepMs = 30 } = {}) {
+export async function fingers(page, tracks, { steps = 10, stepMs = 30 } = {}) {
   const cdp = await page.context().newCDPSession(page);
-  const at = (x, y) => [{ x, y, id: 1 }];
+  const at = (share) =>
+    tracks.map(([from, to], id) => ({
+      x: from.x + (to.x - from.x) * share,
+      y: from.y + (to.y - from.y) * share,
+      id: id + 1,
+    }));
   try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x, from.y) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
     for (let step = 1; step <= steps; step++) {
-      const x = from.x + ((to.x - from.x) * step) / steps;
-      const y = from.y + ((to.y - from.y) * step) / steps;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, y) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / steps) });
       await page.waitForTimeout(stepMs);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
   }
+}
+
+/** One finger pressed at `from`, moved to `to` and lifted. */
+export async function fingerDrag(page, from, to, options) {
+  await fingers(page, [[from, to]], options);
 }
 
 // A locator that may also be awaited: `await byTestId(page, 'x')` waits until it is visible and

@@ -8,6 +8,7 @@ import {
   byText,
   DEMO,
   env,
+  fingers,
   gone,
   openApp,
   server,
@@ -698,6 +699,49 @@ test('a double click on a page’s back arrow goes back one page, not two', asyn
       await page.waitForTimeout(800);
       await byTestId(page, below, { timeout: 3000 });
     }
+  } finally {
+    await app.close();
+  }
+});
+
+test("on a phone, two fingers spread over a product's picture zoom in on it and leave that picture on show", async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id, phone: true, path: '/product/1' });
+  try {
+    const { page } = app;
+    const frame = await (await byTestId(page, 'product-carousel')).boundingBox();
+    // The picture whose page stands at the frame's left edge (each picture overhangs its page by 20).
+    const onShow = () =>
+      page.evaluate((left) => {
+        const pictures = [...document.querySelectorAll('[data-testid="product-carousel"] img')];
+        return pictures.findIndex((img) => Math.abs(img.getBoundingClientRect().x + 20 - left) < 2);
+      }, frame.x);
+    // Right after a timed turn has ended, so the next one is seconds away.
+    const first = await onShow();
+    let shown = first;
+    const deadline = Date.now() + 15000;
+    while ((shown === first || shown < 0) && Date.now() < deadline) {
+      await page.waitForTimeout(50);
+      shown = await onShow();
+    }
+    await page.waitForTimeout(1100);
+    shown = await onShow();
+    assert.ok(shown >= 0, 'the pictures never turned by themselves');
+    // One finger holds still and the other spreads away from it, so the point between them
+    // drifts across the picture as a sideways drag would.
+    const y = frame.y + frame.height / 2;
+    const still = { x: frame.x + 60, y };
+    await fingers(page, [
+      [still, still],
+      [
+        { x: frame.x + 150, y },
+        { x: frame.x + frame.width - 10, y: y + 5 },
+      ],
+    ]);
+    await page.waitForTimeout(600);
+    const scale = await page.evaluate(() => window.visualViewport.scale);
+    assert.ok(scale > 1.5, `the page zoomed to ${scale}`);
+    assert.equal(await onShow(), shown, 'the picture on show');
   } finally {
     await app.close();
   }

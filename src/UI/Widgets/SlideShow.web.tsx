@@ -63,8 +63,9 @@ class Pages {
         this.dragged = false;
       },
       onPanResponderMove: (_, g) => {
-        // Pages already turning finish their turn first.
-        if (this.moving) return;
+        // Pages already turning finish their turn first. Two fingers are the browser's zoom: the
+        // point between them drifts as they spread, which is no drag of the pages.
+        if (this.moving || g.numberActiveTouches > 1) return;
         if (!this.dragged && Math.abs(g.dx) <= DRAG_SLOP) return;
         this.dragged = true;
         this.face(directionOf(g), false);
@@ -204,12 +205,13 @@ export function SlideShow<T>({
 
   // In the browser's own terms: a mouse press on a picture would start the browser's own drag of
   // it (or a text selection), which ends the gesture for the pages; the click that ends a drag would
-  // open the page under the pointer; and a finger's vertical swipe should scroll the tab.
+  // open the page under the pointer; a finger's vertical swipe should scroll the tab; and two
+  // fingers spread over a product's picture should zoom in on it, as they do anywhere else.
   const frame = useRef<View>(null);
   useEffect(() => {
     const node = frame.current as unknown as HTMLElement | null;
     if (!node) return undefined;
-    node.style.touchAction = 'pan-y';
+    node.style.touchAction = 'pan-y pinch-zoom';
     // The pages waiting their turn stand outside the clipped frame, and a page reached by Tab
     // would have the browser scroll the frame to show it: the frame would stay shifted, the
     // waiting pages piled up where the page on show belongs and every turn played out of sight.
