@@ -543,6 +543,8 @@ test('the videos tab pages the catalogue videos and a video plays', async () => 
       await page.locator('video').evaluate((v) => getComputedStyle(v).objectFit),
       'cover',
     );
+    // What an iPhone's browser asks before playing a video in the page rather than full screen.
+    assert.equal(await page.locator('video').evaluate((v) => v.playsInline), true);
     await page.waitForFunction(
       () => {
         const video = document.querySelector('video');

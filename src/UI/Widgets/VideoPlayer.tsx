@@ -104,6 +104,9 @@ export function VideoPlayer() {
               style={styles.video}
               contentFit="cover"
               nativeControls
+              // An iPhone's browser takes a video that may not play in its place to full screen
+              // the moment it starts; it plays in the area, and the controls' button goes full.
+              playsInline
               fullscreenOptions={{ enable: true, orientation: 'landscape' }}
               onFullscreenEnter={() => {
                 screenOrientation.turnLandscape();
