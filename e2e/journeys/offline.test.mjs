@@ -120,6 +120,29 @@ test('offline on the login screen: the e-mail check shows a toast and keeps the 
   }
 });
 
+test('the screens’ code failing to download at first: the login screen comes once it is in', async () => {
+  await server.reset();
+  const app = await openApp();
+  const { page, context } = app;
+  try {
+    // The first downloads of the code fail, as on a connection that drops for a moment.
+    let refused = 0;
+    await context.route(/\/screens-[\w-]+\.js$/, (route) => {
+      if (refused < 3) {
+        refused += 1;
+        return route.abort('internetdisconnected');
+      }
+      return route.continue();
+    });
+    await page.reload();
+    await byTestId(page, 'login-screen', { timeout: 30000 });
+    assert.equal(refused, 3);
+    await byTestId(page, 'login-country-field');
+  } finally {
+    await app.close();
+  }
+});
+
 test('300 ms on every request: the start, the home tab, a product and a brand all arrive', async () => {
   await server.reset();
   const app = await openApp({ userid: BUYER, latencyMs: 300 });

@@ -5,6 +5,7 @@
 import React, { Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { debugPrint } from '../platform/debug';
 import type { LaterScreen } from './screens';
 import { colors } from './theme';
 
@@ -31,6 +32,38 @@ export function loadScreens(): Promise<Screens> {
   return loading;
 }
 
+/** How long a screen waits to ask for the code again after a failed download. */
+const SCREENS_RETRY_MS = 3000;
+
+/** The wait before the next try, cut short when the browser is back online. */
+function beforeNextTry(): Promise<void> {
+  return new Promise((resolve) => {
+    const go = () => {
+      clearTimeout(timer);
+      window.removeEventListener('online', go);
+      resolve();
+    };
+    const timer = setTimeout(go, SCREENS_RETRY_MS);
+    window.addEventListener('online', go);
+  });
+}
+
+/**
+ * The screens' code, however many downloads it takes. A screen cannot be drawn without it, and
+ * a download that failed for good would leave nothing on the page at all: the screen keeps its
+ * background colour until the code is in.
+ */
+async function screensOnceIn(): Promise<Screens> {
+  for (;;) {
+    try {
+      return await loadScreens();
+    } catch (error) {
+      debugPrint('exception', String(error));
+      await beforeNextTry();
+    }
+  }
+}
+
 function Pending(): React.ReactElement {
   return <View style={styles.pending} />;
 }
@@ -38,7 +71,7 @@ function Pending(): React.ReactElement {
 /** A stack screen whose code arrives with the screens module. */
 export function lazyScreen<Name extends LaterScreen>(name: Name): React.ComponentType<object> {
   const Lazy = React.lazy(async () => ({
-    default: (await loadScreens())[name]() as React.ComponentType<object>,
+    default: (await screensOnceIn())[name]() as React.ComponentType<object>,
   }));
   function LaterScreenView(props: object): React.ReactElement {
     // Once the code is in, the screen draws straight away: going through a suspended first
