@@ -9,13 +9,13 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useEvent } from 'expo';
-import { useKeepAwake } from 'expo-keep-awake';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop, type AppNavigation } from '../../Helpers/helper';
+import { useKeepScreenOn } from '../../platform/keep_awake';
 import { screenOrientation } from '../../platform/orientation';
 import { startPlayback } from '../../platform/video';
 import type { RootStackParamList } from '../routes';
@@ -27,10 +27,7 @@ export function VideoPlayer() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'VideoPlayer'>>();
   const videoUrl = params?.url ?? '';
   const insets = useSafeAreaInsets();
-  // A tag of this screen's own: one tag shared by all players was let go by a player leaving
-  // after the next one had opened (a back and a quick tap on the next video), and the screen
-  // went dark under that one.
-  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
+  useKeepScreenOn();
 
   // The player is created with the screen and released by the hook when the screen closes.
   const player = useVideoPlayer(videoUrl === '' ? null : videoUrl, (created) => {

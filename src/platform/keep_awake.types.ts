@@ -1,0 +1,2 @@
+/** Keeps the screen on while the component calling it is mounted (a React hook). */
+export type UseKeepScreenOn = () => void;
