@@ -274,6 +274,50 @@ describe('the filter drawer', () => {
     expect(queryHidden('filter-categories')).toBeNull();
   });
 
+  it("a screen reader's swipes move each price handle, within the range, and Apply filters by them", async () => {
+    server.answer('/getuniversalsearch.php', searchAnswer(catalogue));
+    renderBrowsing([{ name: 'SearchResultsFound', params: { title: 'Search' } }]);
+    await loaded();
+    await openFilters();
+    // The drawer stays marked hidden under jest (its slide never ends), and a query by role and
+    // name looks for the name among visible elements only.
+    const handle = (name: string) => {
+      const found = screen.getByLabelText(name, { includeHiddenElements: true });
+      expect(found.props.accessibilityRole).toBe('adjustable');
+      return found;
+    };
+    const swipe = async (name: string, actionName: string, times = 1) => {
+      for (let i = 0; i < times; i++) {
+        await act(async () => {
+          fireEvent(handle(name), 'accessibilityAction', { nativeEvent: { actionName } });
+        });
+      }
+    };
+    expect(handle('Lowest price').props.accessibilityValue).toEqual({ text: '₹0.0' });
+    expect(handle('Highest price').props.accessibilityValue).toEqual({ text: '₹450.0' });
+
+    // A swipe moves a twentieth of the 450 range, in whole rupees; neither end is passed.
+    await swipe('Lowest price', 'decrement');
+    await swipe('Highest price', 'increment');
+    expect(handle('Lowest price').props.accessibilityValue).toEqual({ text: '₹0.0' });
+    expect(handle('Highest price').props.accessibilityValue).toEqual({ text: '₹450.0' });
+    await swipe('Lowest price', 'increment', 5);
+    await swipe('Highest price', 'decrement', 4);
+    expect(handle('Lowest price').props.accessibilityValue).toEqual({ text: '₹115.0' });
+    expect(handle('Highest price').props.accessibilityValue).toEqual({ text: '₹358.0' });
+    // The drawn slider follows.
+    expect(screen.UNSAFE_getByType(MultiSlider).props.values).toEqual([115, 358]);
+
+    await press('filter-apply', true);
+    // The mugs priced 150, 250 and 350.
+    await waitFor(() => expect(screen.getByTestId('header-count')).toHaveTextContent('3 products'));
+
+    // The low handle stops at the high one.
+    await openFilters();
+    await swipe('Lowest price', 'increment', 20);
+    expect(handle('Lowest price').props.accessibilityValue).toEqual({ text: '₹358.0' });
+  });
+
   it.each([
     // the dearest price, the stops expected on the slider
     ['450', 451],

@@ -3,7 +3,7 @@
 // into the view model's filter fields; nothing is filtered until Apply.
 import MultiSlider from '@ptomasroos/react-native-multi-slider';
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useReducer, useRef } from 'react';
+import React, { createContext, useContext, useReducer, useRef } from 'react';
 import { Drawer } from 'react-native-drawer-layout';
 import {
   Platform,
@@ -13,6 +13,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type AccessibilityActionEvent,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -42,6 +43,23 @@ const MOST_PRICE_STOPS = 10000;
 function priceStep(maxValue: number): number {
   return maxValue <= MOST_PRICE_STOPS ? 1 : Math.ceil(maxValue / MOST_PRICE_STOPS);
 }
+
+// A screen reader moves a handle by a swipe rather than a drag. Stop by stop, the dearest
+// product's end would lie thousands of swipes away; twenty swipes cross the whole range.
+const READER_SWIPES = 20;
+
+function readerStep(maxValue: number): number {
+  const step = priceStep(maxValue);
+  return Math.max(step, Math.ceil(maxValue / READER_SWIPES / step) * step);
+}
+
+/** The handles' prices, and how a screen reader's swipe moves one of them. */
+interface PriceHandles {
+  values: readonly [number, number];
+  move(handle: 0 | 1, direction: 1 | -1): void;
+}
+
+const PriceHandlesContext = createContext<PriceHandles | null>(null);
 
 export interface FilterDrawerProps {
   open: boolean;
@@ -140,6 +158,21 @@ function FilterPanel({
     redraw();
   };
 
+  const priceHandles: PriceHandles = {
+    values: [handles[0], handles[1]],
+    move(handle, direction) {
+      const next = [handles[0], handles[1]];
+      const moved = next[handle] + direction * readerStep(vm.maxValue);
+      // The low handle stays at or under the high one, and both within the slider's ends.
+      next[handle] =
+        handle === 0
+          ? Math.min(Math.max(moved, 0), next[1])
+          : Math.max(Math.min(moved, vm.maxValue), next[0]);
+      writeFilter(vm, { lowerValue: next[0], upperValue: next[1] });
+      redraw();
+    },
+  };
+
   return (
     <View style={styles.panel} testID="filter-drawer">
       {/* The status bar lies over the panel's dark band and the dimmed page while it is open. */}
@@ -172,28 +205,30 @@ function FilterPanel({
           </Text>
         </View>
         <View style={[styles.slider, fingerDrags]} testID="filter-slider">
-          <MultiSlider
-            values={handles}
-            min={0}
-            max={vm.maxValue}
-            step={priceStep(vm.maxValue)}
-            sliderLength={sliderLength}
-            allowOverlap
-            snapped
-            onValuesChange={(values: number[]) => {
-              writeFilter(vm, { lowerValue: values[0], upperValue: values[1] });
-              redraw();
-            }}
-            enableLabel
-            customLabel={PressedValueLabel}
-            selectedStyle={{ backgroundColor: colors.accent }}
-            unselectedStyle={{ backgroundColor: colors.grey400 }}
-            trackStyle={styles.track}
-            isMarkersSeparated
-            customMarkerLeft={LowHandle}
-            customMarkerRight={HighHandle}
-            containerStyle={styles.sliderContainer}
-          />
+          <PriceHandlesContext.Provider value={priceHandles}>
+            <MultiSlider
+              values={handles}
+              min={0}
+              max={vm.maxValue}
+              step={priceStep(vm.maxValue)}
+              sliderLength={sliderLength}
+              allowOverlap
+              snapped
+              onValuesChange={(values: number[]) => {
+                writeFilter(vm, { lowerValue: values[0], upperValue: values[1] });
+                redraw();
+              }}
+              enableLabel
+              customLabel={PressedValueLabel}
+              selectedStyle={{ backgroundColor: colors.accent }}
+              unselectedStyle={{ backgroundColor: colors.grey400 }}
+              trackStyle={styles.track}
+              isMarkersSeparated
+              customMarkerLeft={LowHandle}
+              customMarkerRight={HighHandle}
+              containerStyle={styles.sliderContainer}
+            />
+          </PriceHandlesContext.Provider>
         </View>
         {showCategories && names.length > 0 ? (
           <View testID="filter-categories">
@@ -276,13 +311,40 @@ function FilterPanel({
   );
 }
 
-/** The two red discs; each carries a test id so a journey can drag it. */
+/**
+ * The two red discs; each carries a test id so a journey can drag it. On the phones each is also
+ * the screen reader's adjustable control for its end of the range, as the discs alone give a
+ * reader nothing to land on.
+ */
 function LowHandle() {
-  return <View testID="price-handle-low" style={styles.marker} />;
+  return <PriceHandle handle={0} testID="price-handle-low" label="Lowest price" />;
 }
 
 function HighHandle() {
-  return <View testID="price-handle-high" style={styles.marker} />;
+  return <PriceHandle handle={1} testID="price-handle-high" label="Highest price" />;
+}
+
+function PriceHandle({ handle, testID, label }: { handle: 0 | 1; testID: string; label: string }) {
+  const handles = useContext(PriceHandlesContext);
+  if (handles === null || Platform.OS === 'web')
+    return <View testID={testID} style={styles.marker} />;
+  const value = handles.values[handle];
+  const onAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') handles.move(handle, 1);
+    else if (event.nativeEvent.actionName === 'decrement') handles.move(handle, -1);
+  };
+  return (
+    <View
+      testID={testID}
+      style={styles.marker}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: '₹' + formatReal(value) }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAction}
+    />
+  );
 }
 
 interface LabelProps {
