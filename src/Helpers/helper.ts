@@ -2,6 +2,7 @@
 // e-mail, the loading overlay, and the process-wide values.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StackActions } from '@react-navigation/native';
+import { AccessibilityInfo } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { openExternal } from '../platform/links';
@@ -76,6 +77,10 @@ const BLANK_MESSAGE_TEXT = 'Something went wrong, Try again!';
 export function commonToast(text: string): void {
   const shown = text.trim() === '' ? BLANK_MESSAGE_TEXT : text;
   Toast.show({ type: 'orvanta', text1: shown, position: 'bottom', visibilityTime: 3500 });
+  // VoiceOver says nothing of a view that merely appears, and TalkBack's live region only speaks
+  // when the toast's text changes, so the second "Invalid OTP" in a row went unheard. Every toast
+  // is read once this way (a browser has its own alert role for it).
+  AccessibilityInfo.announceForAccessibility(shown);
 }
 
 // Typed by the interface: the plain-Node variant that type checking sees never copies.

@@ -1,6 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { getPreferences } from '../../platform/preferences';
+import { resetToasts } from '../testing/screenStack';
 import {
   accountServerForEachTest,
   broken,
@@ -98,6 +100,26 @@ describe('where the code check leads', () => {
     const stored = await (await getPreferences()).getString('userid');
     expect(stored).toBe(stack.includes('MainScreen') ? completeAccount.id : undefined);
   });
+});
+
+it('a screen reader reads out each wrong-code toast, and no longer finds it once it has gone', async () => {
+  const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+  announce.mockClear();
+  server.answer('/verifyotp.php', refused('Invalid OTP'));
+  openCodeScreen();
+  await type('otp-field', '4321');
+  for (const tries of [1, 2]) {
+    await press('otp-submit');
+    await expectToast('Invalid OTP');
+    await waitFor(() => expect(announce).toHaveBeenCalledTimes(tries));
+  }
+  expect(announce.mock.calls).toEqual([['Invalid OTP'], ['Invalid OTP']]);
+  await resetToasts();
+  // Still drawn, below the screen's edge, but out of the reader's way.
+  expect(screen.getByTestId('toast', { includeHiddenElements: true })).toHaveTextContent(
+    'Invalid OTP',
+  );
+  expect(screen.queryByTestId('toast')).toBeNull();
 });
 
 it('a second tap on "Submit" while the code is checked sends no second check', async () => {

@@ -1,17 +1,23 @@
 // The app's one toast look: white text on black, at the bottom (see `commonToast`).
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
 
 import { colors, fonts } from '../theme';
 
-const orvanta: ToastConfig[string] = ({ text1 }) => (
-  <View
-    style={styles.toast}
-    testID="toast"
-    accessibilityRole="alert"
-    accessibilityLiveRegion="polite"
-  >
+// On the phones `commonToast` has the screen reader read each toast out. The toast stays drawn
+// below the screen's edge once it has gone, where a reader stepping through the screen would
+// still come upon the last message; it is hidden from readers until the next one.
+const phoneReader = (isVisible: boolean) =>
+  Platform.OS === 'web'
+    ? { accessibilityLiveRegion: 'polite' as const }
+    : {
+        accessibilityElementsHidden: !isVisible,
+        importantForAccessibility: isVisible ? ('auto' as const) : ('no-hide-descendants' as const),
+      };
+
+const orvanta: ToastConfig[string] = ({ text1, isVisible }) => (
+  <View style={styles.toast} testID="toast" accessibilityRole="alert" {...phoneReader(isVisible)}>
     <Text style={styles.text} allowFontScaling={false}>
       {text1}
     </Text>
