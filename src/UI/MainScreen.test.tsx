@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import React from 'react';
-import { AppState, BackHandler, Linking, Platform } from 'react-native';
+import { AccessibilityInfo, AppState, BackHandler, Linking, Platform } from 'react-native';
 
 import { App } from '../main';
 import { fcmtoken, setFcmtoken, setUnreadCount, unread_count } from '../Helpers/helper';
@@ -19,7 +19,7 @@ import {
   startCannedServer,
   type CannedServer,
 } from './Main/testing/cannedServer';
-import { barStyle } from './testing/screenStack';
+import { barStyle, isOwnReaderStop } from './testing/screenStack';
 
 // Stands in for the browser's word that another tab of the app changed the stored login.
 const mockChangedElsewhere = new Map<string, Set<(value: string | undefined) => void>>();
@@ -418,6 +418,25 @@ describe('push messages and the unread badge', () => {
     expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('notification-banner'));
     expect(await screen.findByTestId('notifications-screen')).toBeTruthy();
+  });
+
+  it('a screen reader is told of the in-app notice, hears its message and reaches its cross', async () => {
+    jest.mocked(Notifications.getPermissionsAsync).mockResolvedValueOnce({
+      granted: false,
+      status: 'denied',
+    } as Notifications.NotificationPermissionsStatus);
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    await openMain();
+    pushMessage({ title: 'Fair opens', body: 'Hall 3 is open' });
+    const notice = await screen.findByTestId('notification-banner');
+    const said = 'Notification: Fair opens. Hall 3 is open';
+    expect(notice.props.accessibilityLabel).toBe(said);
+    expect(announce).toHaveBeenCalledWith(said);
+    const cross = screen.getByRole('button', { name: 'Dismiss notification' });
+    expect(isOwnReaderStop(cross)).toBe(true);
+    fireEvent.press(cross);
+    expect(screen.queryByTestId('notification-banner')).toBeNull();
   });
 
   it.each([

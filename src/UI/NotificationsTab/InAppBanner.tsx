@@ -2,9 +2,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { LocalNotification } from '../../platform/push.types';
 import { colors, fonts } from '../theme';
 import { currentBanner, dismissBanner, subscribeBanner, tapBanner } from './bannerStore';
 
@@ -17,38 +18,47 @@ export function InAppBanner(): React.ReactElement | null {
 
   useEffect(() => {
     if (!banner) return;
+    // The notice appears over whatever the user was doing; a screen reader would not mention it.
+    AccessibilityInfo.announceForAccessibility(readOut(banner));
     const timer = setTimeout(dismissBanner, BANNER_MS);
     return () => clearTimeout(timer);
   }, [banner]);
 
   if (!banner) return null;
   const picture = banner.bigPicture ? banner.smallPicture || banner.bigPicture : undefined;
+  // The cross lies over the notice rather than inside it: a button within a button is one element
+  // to VoiceOver, which then never reaches the cross.
   return (
     <View pointerEvents="box-none" style={[styles.layer, { top: insets.top + 8 }]}>
-      <Pressable
-        testID="notification-banner"
-        accessibilityRole="button"
-        accessibilityLabel={`Notification: ${banner.title}. Open notifications`}
-        onPress={tapBanner}
-        style={styles.card}
-      >
-        <View style={styles.mark}>
-          <MaterialIcons name="notifications" size={20} color={colors.white} />
-        </View>
-        <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
-            {banner.title}
-          </Text>
-          <Text style={styles.body} numberOfLines={2} allowFontScaling={false}>
-            {banner.body}
-          </Text>
-          {banner.bigPicture ? (
-            <Text style={styles.action} allowFontScaling={false}>
-              SEE DETAILS
+      <View style={styles.card}>
+        <Pressable
+          testID="notification-banner"
+          accessibilityRole="button"
+          accessibilityLabel={readOut(banner)}
+          accessibilityHint="Opens the notifications"
+          onPress={tapBanner}
+          style={styles.open}
+        >
+          <View style={styles.mark}>
+            <MaterialIcons name="notifications" size={20} color={colors.white} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
+              {banner.title}
             </Text>
+            <Text style={styles.body} numberOfLines={2} allowFontScaling={false}>
+              {banner.body}
+            </Text>
+            {banner.bigPicture ? (
+              <Text style={styles.action} allowFontScaling={false}>
+                SEE DETAILS
+              </Text>
+            ) : null}
+          </View>
+          {picture ? (
+            <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" />
           ) : null}
-        </View>
-        {picture ? <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" /> : null}
+        </Pressable>
         <Pressable
           testID="notification-banner-close"
           accessibilityRole="button"
@@ -59,28 +69,43 @@ export function InAppBanner(): React.ReactElement | null {
         >
           <MaterialIcons name="close" size={18} color={colors.grey600} />
         </Pressable>
-      </Pressable>
+      </View>
     </View>
   );
 }
 
+/** The notice as a screen reader says it: its title and its message. */
+function readOut(banner: LocalNotification): string {
+  return `Notification: ${banner.title}. ${banner.body}`;
+}
+
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1000, elevation: 20 },
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    zIndex: 1000,
+    elevation: 20,
+  },
   card: {
     width: '94%',
     maxWidth: 480,
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: 14,
-    paddingVertical: 10,
-    paddingLeft: 10,
-    paddingRight: 30,
     shadowColor: colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
     elevation: 8,
+  },
+  open: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    paddingVertical: 10,
+    paddingLeft: 10,
+    paddingRight: 30,
   },
   mark: {
     width: 36,
@@ -94,7 +119,19 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontFamily: fonts.poppins[600], fontSize: 14, color: colors.text },
   body: { fontFamily: fonts.poppins[400], fontSize: 13, color: colors.grey600 },
-  action: { fontFamily: fonts.poppins[600], fontSize: 11, color: colors.accent, marginTop: 4, letterSpacing: 0.5 },
-  picture: { width: 44, height: 44, borderRadius: 8, marginLeft: 8, backgroundColor: colors.veryLightGrey },
+  action: {
+    fontFamily: fonts.poppins[600],
+    fontSize: 11,
+    color: colors.accent,
+    marginTop: 4,
+    letterSpacing: 0.5,
+  },
+  picture: {
+    width: 44,
+    height: 44,
+    borderRadius: 8,
+    marginLeft: 8,
+    backgroundColor: colors.veryLightGrey,
+  },
   close: { position: 'absolute', top: 6, right: 6 },
 });

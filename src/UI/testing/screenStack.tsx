@@ -126,6 +126,19 @@ export async function press(testID: string, hidden = false): Promise<void> {
   });
 }
 
+type Element = ReturnType<typeof screen.getByTestId>;
+
+/**
+ * Whether the phones' screen readers can land on `element` by itself. Inside another element
+ * marked accessible it is only part of that one's spoken label: VoiceOver never reaches it.
+ */
+export function isOwnReaderStop(element: Element): boolean {
+  for (let above = element.parent; above !== null; above = above.parent) {
+    if (typeof above.type === 'string' && above.props.accessible === true) return false;
+  }
+  return true;
+}
+
 export async function type(testID: string, text: string): Promise<void> {
   await act(async () => {
     fireEvent.changeText(screen.getByTestId(testID), text);
