@@ -13,6 +13,7 @@ import {
   startCannedServer,
   type CannedServer,
 } from '../Main/testing/cannedServer';
+import { isOwnReaderStop } from '../testing/screenStack';
 import { formatNotificationDate } from '../Widgets/notificationsTile';
 import { NotificationsScreen } from './NotificationsScreen';
 import { getNitificationsFun, nextUnreadCount } from './unread';
@@ -111,6 +112,23 @@ describe('notifications screen', () => {
     expect(screen.getByText('Notice 2')).toBeTruthy();
     // The same card shape every time: the date of the record, in the short English form.
     expect(screen.getAllByText('Tue, Sep 7, 1:58 PM').length).toBeGreaterThan(0);
+  });
+
+  it('a screen reader reads each card as one, its message, title and date, with no stop inside', async () => {
+    const answer = notificationsAnswer(2);
+    const data = (answer.body as { data: Record<string, string>[] }).data;
+    data[1].customnotificationTitle = '';
+    server.answer('/getallnotifications.php', answer);
+    await vm.getAllnotifications();
+    renderScreen();
+    await screen.findByText('Message number 1');
+    const card = (id: string) => screen.getByTestId(`notification-${id}`);
+    expect(card('1').props).toMatchObject({
+      accessible: true,
+      accessibilityLabel: 'Message number 1, Notice 1, Tue, Sep 7, 1:58 PM',
+    });
+    expect(card('2').props.accessibilityLabel).toBe('Message number 2, Tue, Sep 7, 1:58 PM');
+    expect(isOwnReaderStop(screen.getByText('Notice 1'))).toBe(false);
   });
 
   it('opened with an empty list stores 0, so the next count sees everything as unread', async () => {

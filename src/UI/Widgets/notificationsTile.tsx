@@ -2,7 +2,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { parseDateTime } from '../../Models/datetime';
 import { notificationImageUrl } from '../../Models/media';
@@ -33,20 +33,49 @@ export function formatNotificationDate(text: string | undefined): string {
   return `${WEEKDAYS[date.getDay()]}, ${MONTHS[date.getMonth()]} ${date.getDate()}, ${hour12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
+/**
+ * On the phones the card is one stop for a screen reader, read as its message, title and date;
+ * on its own each line would be a stop of its own, and the little mark before the title one
+ * more that says nothing.
+ */
+function readAsOne(record: NotificationsParser, date: string) {
+  if (Platform.OS === 'web') return {};
+  const lines = [record.customnotificationMessage, record.customnotificationTitle, date];
+  return {
+    accessible: true,
+    accessibilityLabel: lines.filter((line) => line !== undefined && line.trim() !== '').join(', '),
+  };
+}
+
 function NotificationCard({ record }: { record: NotificationsParser }): React.ReactElement {
   const { width } = useWindowDimensions();
   const [broken, setBroken] = useState(false);
   const address = notificationImageUrl(record);
+  const date = formatNotificationDate(record.customnotificationDatetime);
   return (
-    <View style={styles.outer} testID={`notification-${record.customnotificationID ?? ''}`}>
+    <View
+      style={styles.outer}
+      testID={`notification-${record.customnotificationID ?? ''}`}
+      {...readAsOne(record, date)}
+    >
       <View style={styles.panel}>
         <View style={styles.texts}>
-          <Text style={styles.message} numberOfLines={3} ellipsizeMode="tail" allowFontScaling={false}>
+          <Text
+            style={styles.message}
+            numberOfLines={3}
+            ellipsizeMode="tail"
+            allowFontScaling={false}
+          >
             {record.customnotificationMessage ?? ''}
           </Text>
           <View style={styles.titleRow}>
             <MaterialIcons name="verified" size={10} color={colors.accent} />
-            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" allowFontScaling={false}>
+            <Text
+              style={styles.title}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              allowFontScaling={false}
+            >
               {record.customnotificationTitle ?? ''}
             </Text>
           </View>
@@ -63,8 +92,12 @@ function NotificationCard({ record }: { record: NotificationsParser }): React.Re
           />
         )}
         {/* White on the picture; over the blank strip of a card without one it would vanish. */}
-        <Text style={[styles.date, address === undefined && styles.dateOnBlank]} numberOfLines={1} allowFontScaling={false}>
-          {formatNotificationDate(record.customnotificationDatetime)}
+        <Text
+          style={[styles.date, address === undefined && styles.dateOnBlank]}
+          numberOfLines={1}
+          allowFontScaling={false}
+        >
+          {date}
         </Text>
       </View>
     </View>
@@ -89,7 +122,14 @@ const styles = StyleSheet.create({
   texts: { padding: 10 },
   message: { fontSize: 14, fontFamily: fonts.poppins[400], color: colors.black },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  title: { width: 140, marginLeft: 5, fontSize: 10, fontFamily: fonts.poppins[600], fontWeight: '600', color: colors.black },
+  title: {
+    width: 140,
+    marginLeft: 5,
+    fontSize: 10,
+    fontFamily: fonts.poppins[600],
+    fontWeight: '600',
+    color: colors.black,
+  },
   blank: { height: 50 },
   picture: {
     width: '100%',
