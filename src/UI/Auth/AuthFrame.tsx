@@ -134,7 +134,7 @@ export function AuthHeading({
 }): React.ReactElement {
   return (
     <View style={styles.heading}>
-      <Text style={styles.title} allowFontScaling={false}>
+      <Text style={styles.title} allowFontScaling={false} accessibilityRole="header">
         {title}
       </Text>
       {label !== undefined && (

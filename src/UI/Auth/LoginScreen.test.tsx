@@ -15,7 +15,7 @@ import {
   type,
   type Canned,
 } from './testing/accountHarness';
-import { keyboardOver } from '../testing/screenStack';
+import { headings, keyboardOver } from '../testing/screenStack';
 
 const server = accountServerForEachTest();
 
@@ -26,10 +26,11 @@ async function pickCountry(iso2: string, search: string): Promise<void> {
 }
 
 describe('the step follows the picked country', () => {
-  it('starts with the country step', () => {
+  it('starts with the country step, its title a heading for screen readers', () => {
     renderAccountApp([{ name: 'LoginScreen' }]);
     expect(screen.getByTestId('login-step-country')).toBeTruthy();
     expect(screen.getByText('Select Country')).toBeTruthy();
+    expect(headings()).toEqual(['Your Country!']);
   });
 
   it.each([

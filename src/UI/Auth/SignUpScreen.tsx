@@ -322,7 +322,7 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
         <View
           style={[styles.card, { marginHorizontal: sides.inset, paddingHorizontal: sides.padding }]}
         >
-          <Text style={styles.title} allowFontScaling={false}>
+          <Text style={styles.title} allowFontScaling={false} accessibilityRole="header">
             Your Details!
           </Text>
           <Text style={styles.subtitle} allowFontScaling={false} testID="signup-subtitle">

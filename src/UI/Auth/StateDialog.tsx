@@ -25,7 +25,7 @@ export function StateDialog({ visible, onPick, onClose }: StateDialogProps): Rea
         testID="state-dialog-backdrop"
       />
       <View style={[styles.dialog, { maxHeight: Math.round(height * 0.75) }]} testID="state-dialog">
-        <Text style={styles.title} allowFontScaling={false}>
+        <Text style={styles.title} allowFontScaling={false} accessibilityRole="header">
           Select State
         </Text>
         <FlatList

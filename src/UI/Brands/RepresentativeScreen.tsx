@@ -36,7 +36,7 @@ function RepresentativesScreen({ route }: Props) {
         >
           <MaterialIcons name="arrow-back" size={20} color={colors.accent} />
         </Pressable>
-        <Text style={styles.title} allowFontScaling={false}>
+        <Text style={styles.title} allowFontScaling={false} accessibilityRole="header">
           Representatives
         </Text>
       </View>

@@ -123,6 +123,7 @@ function CompanyProfileScreen({ route }: Props) {
             <Text
               style={[styles.name, { maxWidth: width / 2 }]}
               allowFontScaling={false}
+              accessibilityRole="header"
               testID="brand-name"
             >
               {record.companyname ?? ''}

@@ -18,6 +18,7 @@ import {
   renderBrowsing,
   type Canned,
 } from '../Search/testing/browsingHarness';
+import { headings } from '../testing/screenStack';
 
 const server = browsingServerForEachTest();
 
@@ -83,6 +84,16 @@ describe('the home tab', () => {
     expect(within(strip).getAllByTestId(/^product-tile-\d+$/).length).toBeLessThan(40);
     // Nothing seen yet: every notification counts as unread.
     expect(unread_count).toBe(5);
+  });
+
+  it("offers screen readers the categories' title as a heading", async () => {
+    answerAll();
+    renderBrowsing([{ name: 'HomeHost' }]);
+    await waitFor(() => {
+      for (const id of HEADINGS) expect(screen.getByTestId(id)).toBeTruthy();
+    });
+    // The other sections' titles lead to their listings and are read as those links.
+    expect(headings()).toEqual(expect.arrayContaining(['Explore Categories']));
   });
 
   it('with every list empty shows no section at all', async () => {

@@ -85,7 +85,7 @@ export function ContactDialog({
 }: ContactDialogProps): React.ReactElement {
   return (
     <DialogFrame visible={visible} onDismiss={onClose} testID="contact-dialog">
-      <Text style={styles.contactTitle} allowFontScaling={false}>
+      <Text style={styles.contactTitle} allowFontScaling={false} accessibilityRole="header">
         Pravel Exhibitions Pvt. Ltd.
       </Text>
       <Image
@@ -121,7 +121,7 @@ export function ExitDialog({
 }): React.ReactElement {
   return (
     <DialogFrame visible={visible} onDismiss={onNo} testID="exit-dialog">
-      <Text style={styles.title} allowFontScaling={false}>
+      <Text style={styles.title} allowFontScaling={false} accessibilityRole="header">
         Are you sure?
       </Text>
       <Text style={styles.text} allowFontScaling={false}>

@@ -14,7 +14,8 @@ import { notificationsTile } from '../Widgets/notificationsTile';
 import { DarkStatusIcons } from '../Widgets/StatusIcons';
 import { markNotificationsSeen } from './unread';
 
-const keyOf = (record: NotificationsParser, index: number) => `${record.customnotificationID ?? 'n'}-${index}`;
+const keyOf = (record: NotificationsParser, index: number) =>
+  `${record.customnotificationID ?? 'n'}-${index}`;
 
 function NotificationsScreenView(): React.ReactElement {
   const navigation = useNavigation<AppNavigation>();
@@ -40,7 +41,7 @@ function NotificationsScreenView(): React.ReactElement {
         >
           <MaterialIcons name="arrow-back-ios" size={20} color={colors.accent} />
         </Pressable>
-        <Text style={styles.title} allowFontScaling={false}>
+        <Text style={styles.title} allowFontScaling={false} accessibilityRole="header">
           Notifications
         </Text>
       </View>

@@ -14,6 +14,7 @@ import {
   SITE,
   watchPlatform,
 } from './testing/detailsHarness';
+import { headings } from '../testing/screenStack';
 import { tabVal } from './productDetails';
 
 let platform: ReturnType<typeof watchPlatform>;
@@ -151,6 +152,16 @@ describe('sections', () => {
     expect(
       within(screen.getByTestId('product-similar')).getByTestId('product-tile-21'),
     ).toBeTruthy();
+  });
+
+  it("offers screen readers the product's name and its sections' titles as headings", async () => {
+    server.answer(
+      '/getproductsbyid.php',
+      productAnswer('5', { morefrom: [listed('11')], similar: [listed('21')] }),
+    );
+    openProduct();
+    await shown('product-about');
+    expect(headings()).toEqual(['Product 5', 'More From Acme Gifts', 'Similar Products']);
   });
 
   it('the Videos tab lists the videos, or nothing without them', async () => {

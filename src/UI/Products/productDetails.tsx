@@ -110,6 +110,7 @@ function ProductDetailsScreen({ route }: Props) {
           <Text
             style={[styles.title, { width: boxWidth }]}
             allowFontScaling={false}
+            accessibilityRole="header"
             testID="product-name"
           >
             {record.productname ?? ''}

@@ -20,7 +20,7 @@ import {
   shownCount,
   submitSearch,
 } from './testing/browsingHarness';
-import { gone } from '../testing/screenStack';
+import { gone, headings } from '../testing/screenStack';
 
 const server = browsingServerForEachTest();
 
@@ -272,6 +272,21 @@ describe('the filter drawer', () => {
     expect(app.vm.categories).toEqual(['Mugs', 'Gifts']);
     await openFilters();
     expect(queryHidden('filter-categories')).toBeNull();
+  });
+
+  it("offers screen readers the page's title and the panel's titles as headings", async () => {
+    server.answer('/getuniversalsearch.php', searchAnswer(catalogue));
+    renderBrowsing([{ name: 'SearchResultsFound', params: { title: 'Search' } }]);
+    await loaded();
+    expect(headings()).toEqual(['Search']);
+    await openFilters();
+    // The panel's slide never ends under jest, so it stays marked hidden.
+    expect(headings(true)).toEqual([
+      'Search',
+      'Product Filter',
+      'Filter by Price (₹)',
+      'Filter by Category',
+    ]);
   });
 
   it("a screen reader's swipes move each price handle, within the range, and Apply filters by them", async () => {

@@ -4,12 +4,12 @@ import { Platform, StyleSheet, Text } from 'react-native';
 
 import { EnquiryDialog } from './EnquiryDialog';
 import { KeyboardAvoiding } from './KeyboardAvoiding';
-import { keyboardOver } from '../testing/screenStack';
+import { headings, keyboardOver } from '../testing/screenStack';
 
 const paddingBottom = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).paddingBottom;
 
-it('names its three fields for screen readers, which do not read a placeholder once text is in', () => {
+it('names its heading and its three fields for screen readers, which do not read a placeholder once text is in', () => {
   const noop = () => {};
   render(
     <EnquiryDialog
@@ -26,6 +26,8 @@ it('names its three fields for screen readers, which do not read a placeholder o
   expect(screen.getByLabelText('Subject').props.value).toBe('Mugs');
   expect(screen.getByLabelText('Description').props.value).toBe('Printed');
   expect(screen.getByLabelText('Quantity').props.value).toBe('200');
+  // Its title is the heading a screen reader lands on in the dialog.
+  expect(headings()).toEqual(['Tell Us']);
 });
 
 describe('the enquiry dialog and the keyboard', () => {

@@ -55,7 +55,7 @@ export function EnquiryDialog({
                 end={{ x: 1, y: 0 }}
                 style={styles.band}
               >
-                <Text allowFontScaling={false} style={styles.bandTitle}>
+                <Text allowFontScaling={false} style={styles.bandTitle} accessibilityRole="header">
                   Tell Us
                 </Text>
                 <CloseButton colour={colors.white} onPress={onClose} />

@@ -178,7 +178,7 @@ function FilterPanel({
       {/* The status bar lies over the panel's dark band and the dimmed page while it is open. */}
       <LightStatusIcons />
       <View style={[styles.band, { paddingTop: BAND_TOP + insetTop }]}>
-        <Text allowFontScaling={false} style={styles.bandTitle}>
+        <Text allowFontScaling={false} style={styles.bandTitle} accessibilityRole="header">
           Product Filter
         </Text>
         <Pressable
@@ -193,7 +193,7 @@ function FilterPanel({
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
-        <Text allowFontScaling={false} style={styles.sectionTitle}>
+        <Text allowFontScaling={false} style={styles.sectionTitle} accessibilityRole="header">
           {'Filter by Price (' + '₹' + ')'}
         </Text>
         <View style={styles.rangeRow}>
@@ -232,7 +232,7 @@ function FilterPanel({
         </View>
         {showCategories && names.length > 0 ? (
           <View testID="filter-categories">
-            <Text allowFontScaling={false} style={styles.sectionTitle}>
+            <Text allowFontScaling={false} style={styles.sectionTitle} accessibilityRole="header">
               Filter by Category
             </Text>
             <View style={styles.categories}>

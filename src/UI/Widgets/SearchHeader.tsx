@@ -98,6 +98,7 @@ export function SearchHeader(props: SearchHeaderProps) {
               numberOfLines={1}
               ellipsizeMode="tail"
               style={styles.title}
+              accessibilityRole="header"
               testID="header-title"
             >
               {props.title}

@@ -10,9 +10,11 @@ function styled(
   colour: number,
   style: TextStyle,
   lines?: number,
+  role?: 'header',
 ): React.ReactElement {
   return (
     <Text
+      accessibilityRole={role}
       allowFontScaling={false}
       maxFontSizeMultiplier={1}
       numberOfLines={lines}
@@ -25,11 +27,20 @@ function styled(
 }
 
 export function commonTitleCenter(text: string, colour: number): React.ReactElement {
-  return styled(text, colour, { fontFamily: fonts.poppins[400], fontSize: 12, textAlign: 'center' });
+  return styled(text, colour, {
+    fontFamily: fonts.poppins[400],
+    fontSize: 12,
+    textAlign: 'center',
+  });
 }
 
 export function commonTitleBoldCenter(text: string, colour: number): React.ReactElement {
-  return styled(text, colour, { fontFamily: fonts.poppins[700], fontSize: 15, fontWeight: '700', textAlign: 'center' });
+  return styled(text, colour, {
+    fontFamily: fonts.poppins[700],
+    fontSize: 15,
+    fontWeight: '700',
+    textAlign: 'center',
+  });
 }
 
 export function commonTag(text: string, colour: number): React.ReactElement {
@@ -37,15 +48,27 @@ export function commonTag(text: string, colour: number): React.ReactElement {
 }
 
 export function commonTagBold(text: string, size: number, colour: number): React.ReactElement {
-  return styled(text, colour, { fontFamily: fonts.poppins[600], fontSize: size, fontWeight: '600' }, 1);
+  return styled(
+    text,
+    colour,
+    { fontFamily: fonts.poppins[600], fontSize: size, fontWeight: '600' },
+    1,
+  );
 }
 
 export function commonTagBoldMaxLine3(text: string, colour: number): React.ReactElement {
   return styled(text, colour, { fontFamily: fonts.poppins[400], fontSize: 14 }, 3);
 }
 
+/** A section's heading, which screen readers offer among the page's headings. */
 export function commonTitleBold(text: string, size: number, colour: number): React.ReactElement {
-  return styled(text, colour, { fontFamily: fonts.openSans[600], fontSize: size, fontWeight: '600' });
+  return styled(
+    text,
+    colour,
+    { fontFamily: fonts.openSans[600], fontSize: size, fontWeight: '600' },
+    undefined,
+    'header',
+  );
 }
 
 export function commonTitle(text: string, size: number, colour: number): React.ReactElement {

@@ -139,6 +139,14 @@ export function isOwnReaderStop(element: Element): boolean {
   return true;
 }
 
+/** The texts the phones' screen readers offer as headings, in screen order. */
+export function headings(includeHiddenElements = false): string[] {
+  return screen
+    .queryAllByRole('header', { includeHiddenElements })
+    .filter(isOwnReaderStop)
+    .map((element) => ([] as unknown[]).concat(element.props.children).join(''));
+}
+
 export async function type(testID: string, text: string): Promise<void> {
   await act(async () => {
     fireEvent.changeText(screen.getByTestId(testID), text);
