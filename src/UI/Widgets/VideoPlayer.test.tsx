@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import * as Orientation from 'expo-screen-orientation';
-import { StatusBar } from 'react-native';
+import { AccessibilityInfo, StatusBar } from 'react-native';
 
 // The native module the library's hook calls (the package exports no path to it).
 import nativeKeepAwake from '../../../node_modules/expo-keep-awake/src/ExpoKeepAwake';
@@ -105,6 +105,19 @@ describe('the video player', () => {
     await act(async () => mockPlayers[0].emit('error'));
     expect(screen.getByTestId('video-error')).toBeTruthy();
     expect(screen.queryByTestId('video-view')).toBeNull();
+  });
+
+  it('tells a screen reader in words that the video cannot be played', async () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    openPlayer();
+    await act(async () => mockPlayers[0].emit('readyToPlay'));
+    expect(announce).not.toHaveBeenCalled();
+    await act(async () => mockPlayers[0].emit('error'));
+    expect(announce.mock.calls).toEqual([['This video cannot be played']]);
+    expect(screen.getByRole('image', { name: 'This video cannot be played' })).toBe(
+      screen.getByTestId('video-error'),
+    );
   });
 
   it('keeps portrait outside full screen and turns landscape without system bars inside', async () => {

@@ -11,7 +11,14 @@ import {
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop, type AppNavigation } from '../../Helpers/helper';
@@ -21,6 +28,8 @@ import { startPlayback } from '../../platform/video';
 import type { RootStackParamList } from '../routes';
 import { colors, fonts } from '../theme';
 import { LightStatusIcons } from './StatusIcons';
+
+const VIDEO_FAILED = 'This video cannot be played';
 
 export function VideoPlayer() {
   const navigation = useNavigation<AppNavigation>();
@@ -71,6 +80,12 @@ export function VideoPlayer() {
   const failed = status === 'error' || videoUrl === '';
   const ready = status === 'readyToPlay';
 
+  // The white mark is all that says the video failed; a screen reader is told in words, when it
+  // happens and on the mark itself.
+  useEffect(() => {
+    if (failed) AccessibilityInfo.announceForAccessibility(VIDEO_FAILED);
+  }, [failed]);
+
   return (
     <View style={styles.root} testID="video-player">
       <LightStatusIcons />
@@ -118,6 +133,8 @@ export function VideoPlayer() {
               name="error-outline"
               size={40}
               color={colors.white}
+              accessibilityRole="image"
+              accessibilityLabel={VIDEO_FAILED}
               testID="video-error"
             />
           ) : !ready ? (
