@@ -206,6 +206,40 @@ describe('main screen start', () => {
   });
 });
 
+it("sends the home tab's loads as the profile arrives, before the tabs are drawn, and anew at each opening of the tab", async () => {
+  const vm = new CustomViewModel();
+  const tabsDrawnAtLoad: boolean[] = [];
+  const ads = jest.spyOn(vm, 'getAlladvertisement');
+  ads.mockImplementation(function (this: CustomViewModel) {
+    tabsDrawnAtLoad.push(
+      screen.queryByTestId('greeting', { includeHiddenElements: true }) !== null,
+    );
+    return CustomViewModel.prototype.getAlladvertisement.call(this);
+  });
+  render(<App viewModel={vm} />);
+  await screen.findByTestId('greeting', {}, { timeout: 5000 });
+  const HOME_LOADS = [
+    'getalladvertisement.php',
+    'getallcategories.php',
+    'getallexhibitors.php',
+    'getallproducts.php',
+    'getallnotifications.php',
+    'getallfeaturedproducts.php',
+    'getallfeaturedexhibitors.php',
+  ];
+  const sent = () =>
+    HOME_LOADS.map((name) => server.seen.filter((r) => r.path.endsWith(name)).length);
+  await waitFor(() => expect(sent()).toEqual(HOME_LOADS.map(() => 1)));
+  expect(tabsDrawnAtLoad).toEqual([false]);
+
+  // Another tab and back: the home tab opens with loads of its own, not the first ones again.
+  fireEvent.press(screen.getByTestId('tab-shortlist'));
+  fireEvent.press(await screen.findByTestId('tab-home'));
+  await screen.findByTestId('greeting');
+  await waitFor(() => expect(sent()).toEqual(HOME_LOADS.map(() => 2)));
+  expect(tabsDrawnAtLoad).toEqual([false, true]);
+});
+
 describe('browser addresses', () => {
   // The browser's back and forward buttons hand the navigator the address of a history entry.
   const stateAt = (path: string) => linking.getStateFromPath?.(path, linking.config);

@@ -36,7 +36,7 @@ import { armBackAtRoot, exitApp, onBackAtRoot } from '../platform/exit';
 import { getPreferences, onChangedElsewhere } from '../platform/preferences';
 import { pushSeam } from '../platform/push';
 import { useViewModel } from '../View Models/ViewModelContext';
-import { HomeScreen } from './HomeTab/HomeScreen';
+import { HomeScreen, sendHomeLoads, type HomeLoads } from './HomeTab/HomeScreen';
 import { BottomBar } from './Main/BottomBar';
 import { ContactDialog, ExitDialog } from './Main/Dialogs';
 import { DrawerContent, type DrawerEntryKey } from './Main/DrawerContent';
@@ -109,6 +109,20 @@ function MainScreenView(): React.ReactElement {
   const alive = useRef(true);
   // The stored id this screen loaded its profile with; unset until it has been read.
   const actingFor = useRef<string | undefined>(undefined);
+  // The tab on show, for the profile's arrival; and the home tab's loads sent then, until the tab
+  // takes them as it opens.
+  const tabOnShow = useRef(selectedTab);
+  const homeLoads = useRef<HomeLoads | null>(null);
+  useLayoutEffect(() => {
+    tabOnShow.current = selectedTab;
+    // Loads left untaken (the tabs were never drawn) are no home tab's to open with later.
+    if (selectedTab !== 0) homeLoads.current = null;
+  }, [selectedTab]);
+  const takeHomeLoads = useCallback(() => {
+    const loads = homeLoads.current;
+    homeLoads.current = null;
+    return loads;
+  }, []);
 
   const openNotifications = useCallback(() => {
     debugPrint('tttttttttttttxxxxxxxxxxxx');
@@ -148,6 +162,9 @@ function MainScreenView(): React.ReactElement {
       pushReplacement(navigation, 'LoginScreen');
       return;
     }
+    // The home tab's loads go out now rather than once the tabs have been drawn, which takes a
+    // while on a slow phone: they travel meanwhile.
+    homeLoads.current = tabOnShow.current === 0 ? sendHomeLoads(vm) : null;
     setPhase('tabs');
     pushSeam.tokenRegistered();
     const target = startLinkTarget(await takeStartLink());
@@ -303,6 +320,7 @@ function MainScreenView(): React.ReactElement {
       case 0:
         return (
           <HomeScreen
+            takeLoads={takeHomeLoads}
             header={
               <HomeHeader
                 firstName={vm.profileDataParser.firstname ?? ''}

@@ -2,7 +2,7 @@
 // the latest notifications. The tab keeps no catalogue data of its own; it starts the shared view
 // model's loads and draws each section as soon as its list arrives.
 import { useNavigation } from '@react-navigation/native';
-import React, { useLayoutEffect, useMemo, useReducer, useState } from 'react';
+import React, { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -32,6 +32,31 @@ import { ImageSlider } from './ImageSlider';
 export interface HomeScreenProps {
   /** Drawn above the tab inside its scroll (the main screen's greeting bar). */
   header?: React.ReactElement | null;
+  /**
+   * The tab's loads when they were sent for it just before it was put on screen (see
+   * `sendHomeLoads`); called once, as the tab opens. Without them, or when it gives nothing, the
+   * tab sends its own.
+   */
+  takeLoads?: () => HomeLoads | null;
+}
+
+/** The home tab's seven loads under way: settles with the unread count last seen. */
+export type HomeLoads = Promise<number>;
+
+/**
+ * All seven loads of the home tab at once; each list draws as it arrives, in whatever order.
+ * The main screen sends them the moment the profile has come, so they travel while the tabs are
+ * drawn rather than after.
+ */
+export function sendHomeLoads(vm: CustomViewModel): HomeLoads {
+  vm.getAlladvertisement().catch(ignore);
+  vm.getallCategories().catch(ignore);
+  vm.getAllbrands().catch(ignore);
+  vm.getAllproducts().catch(ignore);
+  const unread = getNitificationsFun(vm);
+  vm.getFeaturedproducts().catch(ignore);
+  vm.getFeaturedbrands().catch(ignore);
+  return unread;
 }
 
 // A failed load leaves its list empty and its section away; nothing is shown for it.
@@ -183,23 +208,18 @@ const STRIPS = [
   },
 ] as const;
 
-export function HomeScreen({ header }: HomeScreenProps = {}) {
+export function HomeScreen({ header, takeLoads }: HomeScreenProps = {}) {
   const vm = useViewModel();
   const [, setNotiCount] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const clearOfBar = useFocusClearOfBottomBar();
+  // Asked once, as the tab opens.
+  const loadsSentFor = useRef(takeLoads);
 
   // Sent as the tab is put on screen, not after the browser has painted it.
   useLayoutEffect(() => {
-    // All seven loads at once; each list draws as it arrives, in whatever order.
     const initTask = () => {
-      vm.getAlladvertisement().catch(ignore);
-      vm.getallCategories().catch(ignore);
-      vm.getAllbrands().catch(ignore);
-      vm.getAllproducts().catch(ignore);
-      getNitificationsFun(vm).then(setNotiCount, ignore);
-      vm.getFeaturedproducts().catch(ignore);
-      vm.getFeaturedbrands().catch(ignore);
+      (loadsSentFor.current?.() ?? sendHomeLoads(vm)).then(setNotiCount, ignore);
     };
     initTask();
     // The loads have emptied their lists without a notice, and the first drawing showed what an
