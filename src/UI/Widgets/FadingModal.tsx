@@ -13,10 +13,28 @@ export interface FadingModalProps {
   children: React.ReactNode;
 }
 
+/**
+ * What the frame filling a modal tells VoiceOver. A see-through modal leaves the screen under it
+ * in place, and VoiceOver went on swiping from the dialog into that screen; marked modal, the
+ * frame keeps it in the dialog. The two-finger scrub closes the dialog as a tap beside it does
+ * (omitted for one that cannot be closed). Android shows a modal in a window of its own, where
+ * TalkBack stays, and its back gesture already calls the modal's `onRequestClose`.
+ */
+export function readerModal(onEscape?: () => void): {
+  accessibilityViewIsModal: true;
+  onAccessibilityEscape?: () => void;
+} {
+  return { accessibilityViewIsModal: true, onAccessibilityEscape: onEscape };
+}
+
 export function FadingModal({ visible, onRequestClose, style, children }: FadingModalProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
-      <View style={[styles.frame, style]} pointerEvents={visible ? 'auto' : 'box-only'}>
+      <View
+        style={[styles.frame, style]}
+        pointerEvents={visible ? 'auto' : 'box-only'}
+        {...readerModal(visible ? onRequestClose : undefined)}
+      >
         {children}
       </View>
     </Modal>

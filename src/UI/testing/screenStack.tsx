@@ -139,6 +139,23 @@ export function isOwnReaderStop(element: Element): boolean {
   return true;
 }
 
+/**
+ * Whether VoiceOver stays inside the modal (a dialog, sheet or overlay) that holds `element`: the
+ * view filling that modal must be marked modal, or a see-through modal lets VoiceOver swipe on
+ * into the screen under it.
+ */
+export function readerKeptIn(element: Element): boolean {
+  // The host view a modal draws as, beside the component of the same name.
+  const isModalHost = (at: Element) => (at.type as unknown) === 'Modal';
+  let modal: Element | null = element.parent;
+  while (modal !== null && !isModalHost(modal)) modal = modal.parent;
+  if (modal === null) return false;
+  let root: Element | undefined = modal;
+  while (root !== undefined && (root === modal || typeof root.type !== 'string'))
+    root = root.children.find((child): child is Element => typeof child !== 'string');
+  return root?.props.accessibilityViewIsModal === true;
+}
+
 /** The texts the phones' screen readers offer as headings, in screen order. */
 export function headings(includeHiddenElements = false): string[] {
   return screen
