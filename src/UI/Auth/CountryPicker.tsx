@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fieldInRow, fonts, ownFocusMark } from '../theme';
 import { countryChoices, searchCountries, type CountryChoice } from './countries';
+import { readerModal } from '../Widgets/FadingModal';
 import { KeyboardAvoiding } from '../Widgets/KeyboardAvoiding';
 
 export interface CountryPickerProps {
@@ -69,7 +70,11 @@ export function CountryPicker({
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
-      <KeyboardAvoiding style={styles.flex} testID="country-picker-frame">
+      <KeyboardAvoiding
+        style={styles.flex}
+        testID="country-picker-frame"
+        {...readerModal(visible ? close : undefined)}
+      >
         <Pressable
           style={styles.backdrop}
           onPress={close}

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ import {
   type,
   type Canned,
 } from './testing/accountHarness';
-import { headings, keyboardOver } from '../testing/screenStack';
+import { headings, keyboardOver, readerKeptIn } from '../testing/screenStack';
 
 const server = accountServerForEachTest();
 
@@ -76,6 +76,21 @@ describe('the step follows the picked country', () => {
     await press('login-country-field');
     await press('country-picker-backdrop');
     expect(screen.getByTestId('login-step-country')).toBeTruthy();
+  });
+
+  it('keeps VoiceOver in the sheet, whose two-finger scrub closes it as a tap above it does', async () => {
+    renderAccountApp([{ name: 'LoginScreen' }]);
+    await press('login-country-field');
+    await type('country-search', 'xyz');
+    expect(readerKeptIn(screen.getByTestId('country-search'))).toBe(true);
+    await act(async () => {
+      fireEvent(screen.getByTestId('country-search'), 'accessibilityEscape');
+    });
+    expect(screen.queryByTestId('country-picker')).toBeNull();
+    expect(screen.getByTestId('login-step-country')).toBeTruthy();
+    // Opened again, it starts with an empty search, as after a tap above it.
+    await press('login-country-field');
+    expect(screen.getByTestId('country-search').props.value).toBe('');
   });
 });
 

@@ -3,20 +3,30 @@
 // shrinks the window for the keyboard, and a window it did shrink leaves nothing covered, so
 // nothing is padded twice. The browser's own page handles its keyboard.
 import React from 'react';
-import { KeyboardAvoidingView, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
-export function KeyboardAvoiding(props: {
+export function KeyboardAvoiding({
+  style,
+  children,
+  ...rest
+}: {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: React.ReactNode;
-}): React.ReactElement {
+} & Pick<ViewProps, 'accessibilityViewIsModal' | 'onAccessibilityEscape'>): React.ReactElement {
   return (
     <KeyboardAvoidingView
-      style={props.style}
+      style={style}
       behavior={Platform.OS === 'web' ? undefined : 'padding'}
-      testID={props.testID}
+      {...rest}
     >
-      {props.children}
+      {children}
     </KeyboardAvoidingView>
   );
 }
