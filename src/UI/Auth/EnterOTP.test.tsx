@@ -111,9 +111,15 @@ it('a screen reader reads out each wrong-code toast, and no longer finds it once
   for (const tries of [1, 2]) {
     await press('otp-submit');
     await expectToast('Invalid OTP');
-    await waitFor(() => expect(announce).toHaveBeenCalledTimes(tries));
+    // The check's overlay is read out first, then its outcome.
+    await waitFor(() => expect(announce).toHaveBeenCalledTimes(tries * 2));
   }
-  expect(announce.mock.calls).toEqual([['Invalid OTP'], ['Invalid OTP']]);
+  expect(announce.mock.calls).toEqual([
+    ['validating...'],
+    ['Invalid OTP'],
+    ['validating...'],
+    ['Invalid OTP'],
+  ]);
   await resetToasts();
   // Still drawn, below the screen's edge, but out of the reader's way.
   expect(screen.getByTestId('toast', { includeHiddenElements: true })).toHaveTextContent(

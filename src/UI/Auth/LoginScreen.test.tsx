@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -293,6 +293,24 @@ describe('where the login leads', () => {
     expect(screen.getByTestId('loading-status')).toHaveTextContent('validating...');
     await waitFor(() => expect(app.stack()).toEqual(['LoginScreen', 'EnterPasswordScreen']));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('a screen reader hears "validating..." and is kept to the overlay, one busy element', async () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    server.answer('/checkemailexists.php', { ...ok({ id: '1' }), delayMs: 300 });
+    const app = renderAccountApp([{ name: 'LoginScreen' }]);
+    await pickCountry('GB', 'United Kingdom');
+    // The blank overlay under the rising country sheet is not read out over the sheet.
+    expect(announce).not.toHaveBeenCalled();
+    await type('login-email', 'x@example.test');
+    await press('login-next');
+    const box = screen.getByLabelText('validating...');
+    expect(box.props).toMatchObject({ accessibilityRole: 'progressbar', accessible: true });
+    expect(box.props.accessibilityState).toEqual({ busy: true });
+    expect(readerKeptIn(box)).toBe(true);
+    expect(announce.mock.calls).toEqual([['validating...']]);
+    await waitFor(() => expect(app.stack()).toEqual(['LoginScreen', 'EnterPasswordScreen']));
   });
 });
 

@@ -1,18 +1,30 @@
 // The blocking overlay with a status text the account screens show while a request runs.
 import React, { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  Modal,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { colors, fonts } from '../theme';
+import { readerModal } from './FadingModal';
 import { loadingStatus, subscribeLoading } from './loadingStore';
 
 export function LoadingOverlay(): React.ReactElement | null {
   const status = useSyncExternalStore(subscribeLoading, loadingStatus, loadingStatus);
   const overlay = useFocusKeptOnHide(status !== null);
+  useStatusRead(status);
   if (status === null) return null;
   return (
     <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
-      <View ref={overlay} style={styles.backdrop} testID="loading-overlay">
-        <View style={styles.box}>
+      {/* It takes every tap until the request ends: VoiceOver is kept out of the screen under it
+          too, and finds one busy element saying what runs. */}
+      <View ref={overlay} style={styles.backdrop} testID="loading-overlay" {...readerModal()}>
+        <View style={styles.box} testID="loading-box" {...phoneReader(status)}>
           <ActivityIndicator size="large" color={colors.accent} />
           {status !== '' && (
             <Text style={styles.status} allowFontScaling={false} testID="loading-status">
@@ -23,6 +35,29 @@ export function LoadingOverlay(): React.ReactElement | null {
       </View>
     </Modal>
   );
+}
+
+// The browser keeps the box as it was: there it must not become a focus stop of its own.
+const phoneReader = (status: string) =>
+  Platform.OS === 'web'
+    ? {}
+    : {
+        accessible: true,
+        accessibilityRole: 'progressbar' as const,
+        accessibilityLabel: status === '' ? 'Loading' : status,
+        accessibilityState: { busy: true },
+      };
+
+/**
+ * The phones' screen readers say nothing of an overlay that merely appears: a listener who sent a
+ * form heard nothing while it was checked, and found the screen's buttons dead. Each status is
+ * read out as it is shown. The blank one only covers the short moment in which the country sheet
+ * rises, and is not worth interrupting that sheet for.
+ */
+function useStatusRead(status: string | null): void {
+  useEffect(() => {
+    if (status !== null && status !== '') AccessibilityInfo.announceForAccessibility(status);
+  }, [status]);
 }
 
 /**
