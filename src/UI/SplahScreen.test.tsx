@@ -1,18 +1,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { AccessibilityInfo, Linking } from 'react-native';
 
 import { App } from '../main';
 import { setServerAddresses } from '../Helpers/config';
 import { currentVerion, userid } from '../Helpers/helper';
 import { CustomViewModel } from '../View Models/CustomViewModel';
 import { navigationRef } from './AppNavigator';
-import { closedPort, DEFAULT_VERSIONS, startCannedServer, type CannedServer } from './Main/testing/cannedServer';
+import {
+  closedPort,
+  DEFAULT_VERSIONS,
+  startCannedServer,
+  type CannedServer,
+} from './Main/testing/cannedServer';
 import { startSplashChecks, versionGate } from './SplahScreen';
 
 // The installed app as the device reports it: build 1, version 1.0.0 (as app.json says).
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0', nativeBuildVersion: '1' }));
+jest.mock('expo-application', () => ({
+  nativeApplicationVersion: '1.0.0',
+  nativeBuildVersion: '1',
+}));
 
 let server: CannedServer;
 let debugLines: string[];
@@ -40,7 +48,12 @@ async function startApp() {
 }
 
 describe('version rule', () => {
-  const record = { androidVersion: '5', iosVersion: '3', playstore: 'https://play/x', appstore: 'https://apps/x' };
+  const record = {
+    androidVersion: '5',
+    iosVersion: '3',
+    playstore: 'https://play/x',
+    appstore: 'https://apps/x',
+  };
 
   it.each([
     ['android', '5', { kind: 'pass' }],
@@ -58,8 +71,13 @@ describe('version rule', () => {
   });
 
   it("ignores the other platform's number, even when it is missing or not a number", () => {
-    expect(versionGate({ iosVersion: '1', androidVersion: 'soon' }, 'ios', '1')).toEqual({ kind: 'pass' });
-    expect(versionGate({ androidVersion: '9' }, 'android', '3')).toEqual({ kind: 'update', link: '' });
+    expect(versionGate({ iosVersion: '1', androidVersion: 'soon' }, 'ios', '1')).toEqual({
+      kind: 'pass',
+    });
+    expect(versionGate({ androidVersion: '9' }, 'android', '3')).toEqual({
+      kind: 'update',
+      link: '',
+    });
     expect(versionGate({ androidVersion: '1' }, 'ios', '1')).toEqual({ kind: 'unusable' });
   });
 });
@@ -71,8 +89,16 @@ describe('splash checks and routing', () => {
     expect(navigationRef.canGoBack()).toBe(false);
     expect(userid).toBe('');
     expect(currentVerion).toBe('1.0.0');
-    expect(debugLines.slice(0, 4)).toEqual(['**********checkInternet', 'connected', '**********CheckVrson', '1']);
-    expect(server.seen.map((r) => `${r.method} ${r.path}`).slice(0, 2)).toEqual(['HEAD /', 'GET /mobileapp/appversion.php']);
+    expect(debugLines.slice(0, 4)).toEqual([
+      '**********checkInternet',
+      'connected',
+      '**********CheckVrson',
+      '1',
+    ]);
+    expect(server.seen.map((r) => `${r.method} ${r.path}`).slice(0, 2)).toEqual([
+      'HEAD /',
+      'GET /mobileapp/appversion.php',
+    ]);
   });
 
   it.each([
@@ -135,7 +161,10 @@ describe('splash checks and routing', () => {
   it.each([
     ['a dropped connection', { drop: true }],
     ['a body that is not JSON', { body: '<html>' }],
-    ['a build number that is not a number', { body: { ...DEFAULT_VERSIONS, ios_version: 'latest' } }],
+    [
+      'a build number that is not a number',
+      { body: { ...DEFAULT_VERSIONS, ios_version: 'latest' } },
+    ],
   ])('offers Retry after %s instead of spinning', async (_label, canned) => {
     server.answer('/appversion.php', canned);
     await startApp();
@@ -159,5 +188,38 @@ describe('splash checks and routing', () => {
     expect(debugLines.filter((l) => l === '**********checkInternet')).toHaveLength(2);
     expect(firstSplash).toBeDefined();
     expect(navigationRef.canGoBack()).toBe(false);
+  });
+});
+
+describe('the splash and screen readers', () => {
+  it('names its progress while it checks', async () => {
+    const vm = new CustomViewModel();
+    vm.getAppVersion = () => new Promise(() => {});
+    render(<App viewModel={vm} />);
+    const progress = await screen.findByTestId('splash-progress');
+    expect(progress.props.accessibilityLabel).toBe('Loading');
+  });
+
+  it.each([
+    [
+      'offline',
+      async () => setServerAddresses({ connectivityProbeHost: `127.0.0.1:${await closedPort()}` }),
+      "You're offline, Check your connection!",
+    ],
+    [
+      'a dropped version request',
+      async () => server.answer('/appversion.php', { drop: true }),
+      "Couldn't start Orvanta. Please try again.",
+    ],
+  ])("%s: the message taking the progress's place is read out", async (_label, arrange, text) => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    await arrange();
+    await startApp();
+    await screen.findByText(text);
+    await waitFor(() => expect(announce).toHaveBeenCalledWith(text));
+    // Once, and last: after the toast of a failed request, if any.
+    expect(announce.mock.calls.filter(([said]) => said === text)).toHaveLength(1);
+    expect(announce.mock.lastCall).toEqual([text]);
   });
 });

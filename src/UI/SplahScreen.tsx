@@ -6,6 +6,7 @@ import Constants from 'expo-constants';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useState } from 'react';
 import {
+  AccessibilityInfo,
   ActivityIndicator,
   ImageBackground,
   Image,
@@ -203,6 +204,9 @@ function takeSplashChecks(): SplashChecks | null {
   return checks;
 }
 
+const OFFLINE_TEXT = "You're offline, Check your connection!";
+const PROBLEM_TEXT = "Couldn't start Orvanta. Please try again.";
+
 function SplahScreenView(): React.ReactElement {
   const navigation = useNavigation<AppNavigation>();
   const vm = useViewModel();
@@ -261,6 +265,12 @@ function SplahScreenView(): React.ReactElement {
   };
 
   const stuck = phase.name === 'problem';
+  const notice = isOffline ? OFFLINE_TEXT : stuck ? PROBLEM_TEXT : null;
+  // The message takes the progress's place unseen by a screen reader, whose listener went on
+  // waiting: it is read out as it appears.
+  useEffect(() => {
+    if (notice !== null) AccessibilityInfo.announceForAccessibility(notice);
+  }, [notice]);
   return (
     <View style={styles.root} testID="splash-screen" accessibilityLabel={`build ${buildNumber}`}>
       <ImageBackground
@@ -294,12 +304,10 @@ function SplahScreenView(): React.ReactElement {
         style={[styles.bottom, { paddingBottom: 30 + insets.bottom }]}
         onLayout={(event) => setBottomHeight(event.nativeEvent.layout.height)}
       >
-        {isOffline || stuck ? (
+        {notice !== null ? (
           <View style={styles.offline} testID={isOffline ? 'splash-offline' : 'splash-problem'}>
             <Text style={styles.offlineText} allowFontScaling={false}>
-              {isOffline
-                ? "You're offline, Check your connection!"
-                : "Couldn't start Orvanta. Please try again."}
+              {notice}
             </Text>
             <Pressable
               testID="splash-retry"
@@ -318,6 +326,7 @@ function SplahScreenView(): React.ReactElement {
           <View style={styles.powered}>
             <ActivityIndicator
               testID="splash-progress"
+              accessibilityLabel="Loading"
               color={colors.white}
               size="large"
               style={styles.spinner}
