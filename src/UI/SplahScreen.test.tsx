@@ -15,6 +15,7 @@ import {
   type CannedServer,
 } from './Main/testing/cannedServer';
 import { startSplashChecks, versionGate } from './SplahScreen';
+import { headings, readerKeptIn } from './testing/screenStack';
 
 // The installed app as the device reports it: build 1, version 1.0.0 (as app.json says).
 jest.mock('expo-application', () => ({
@@ -198,6 +199,17 @@ describe('the splash and screen readers', () => {
     render(<App viewModel={vm} />);
     const progress = await screen.findByTestId('splash-progress');
     expect(progress.props.accessibilityLabel).toBe('Loading');
+  });
+
+  it('keeps VoiceOver in the update dialog, whose title is a heading and which nothing closes', async () => {
+    server.answer('/appversion.php', { body: { ...DEFAULT_VERSIONS, ios_version: '2' } });
+    await startApp();
+    const update = await screen.findByTestId('update-button');
+    expect(readerKeptIn(update)).toBe(true);
+    expect(headings()).toEqual(['Update Required!']);
+    fireEvent(update, 'accessibilityEscape');
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.getByTestId('update-dialog')).toBeTruthy();
   });
 
   it.each([

@@ -40,6 +40,7 @@ import { probeConnectivity } from '../platform/probe';
 import type { CustomViewModel } from '../View Models/CustomViewModel';
 import { useViewModel } from '../View Models/ViewModelContext';
 import { loadScreens } from './lazyScreens';
+import { readerModal } from './Widgets/FadingModal';
 import { colors, fonts } from './theme';
 
 export interface PublishedVersions {
@@ -347,9 +348,10 @@ function SplahScreenView(): React.ReactElement {
         animationType="fade"
         onRequestClose={() => {}}
       >
-        <View style={styles.dialogBackdrop}>
+        {/* VoiceOver is kept to the dialog, as a finger is; it has no way out to offer. */}
+        <View style={styles.dialogBackdrop} {...readerModal()}>
           <View style={styles.dialog} testID="update-dialog" accessibilityRole="alert">
-            <Text style={styles.dialogTitle} allowFontScaling={false}>
+            <Text style={styles.dialogTitle} allowFontScaling={false} accessibilityRole="header">
               Update Required!
             </Text>
             <Text style={styles.dialogText} allowFontScaling={false}>
