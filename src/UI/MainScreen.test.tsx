@@ -596,6 +596,17 @@ describe('drawer and dialogs', () => {
     expect(currentRoute()?.params).toMatchObject({ url: DEFAULT_VERSIONS.policy });
   });
 
+  it("closes the open drawer on VoiceOver's two-finger scrub, as a tap beside it does", async () => {
+    await openMain();
+    fireEvent.press(screen.getByTestId('menu-button'));
+    expect(screen.getByTestId('drawer', hidden).props['aria-hidden']).toBe(false);
+    fireEvent(screen.getByTestId('drawer-faq', hidden), 'accessibilityEscape');
+    await waitFor(() =>
+      expect(screen.getByTestId('drawer', hidden).props['aria-hidden']).toBe(true),
+    );
+    expect(currentRoute()?.name).toBe('MainScreen');
+  });
+
   it("darkens the status bar icons over the open drawer's white page, and only then", async () => {
     await openMain();
     const before = await barStyle();

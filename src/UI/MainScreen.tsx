@@ -400,7 +400,12 @@ function MainScreenView(): React.ReactElement {
       overlayStyle={styles.noOverlay}
       swipeEdgeWidth={40}
       renderDrawerContent={() => (
-        <DrawerContent version={version} onEntry={onEntry} open={drawerOpen} />
+        <DrawerContent
+          version={version}
+          onEntry={onEntry}
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+        />
       )}
     >
       <View ref={pageBeside} style={[styles.page, drawerOpen && styles.aside]} testID="main-screen">

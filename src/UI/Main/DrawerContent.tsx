@@ -32,11 +32,14 @@ export function DrawerContent({
   version,
   onEntry,
   open,
+  onClose,
 }: {
   version: string;
   onEntry: (key: DrawerEntryKey) => void;
   /** While closed the drawer lies behind the screen: no focus or screen reader reaches into it. */
   open: boolean;
+  /** VoiceOver's two-finger scrub closes the open drawer, as a tap beside it does. */
+  onClose: () => void;
 }): React.ReactElement {
   const insets = useSafeAreaInsets();
   const firstEntry = useRef<View>(null);
@@ -48,6 +51,7 @@ export function DrawerContent({
       testID="drawer"
       aria-hidden={!open}
       focusable={false}
+      onAccessibilityEscape={open ? onClose : undefined}
     >
       <Image
         source={require('../../../assets/logo.png')}
