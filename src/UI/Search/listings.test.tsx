@@ -187,6 +187,20 @@ describe('the back key with the filter panel open', () => {
   });
 });
 
+describe("VoiceOver's two-finger scrub in the open filter panel", () => {
+  it('closes the panel, as its cross does, and leaves the listing on screen', async () => {
+    server.answer('/getuniversalsearch.php', searchAnswer(many(4, (n) => product(n))));
+    const app = renderBrowsing([{ name: 'SearchResultsFound' }, { name: 'AllProducts' }]);
+    await loaded();
+    await press('filters-button');
+    await act(async () => {
+      fireEvent(getHidden('filter-apply'), 'accessibilityEscape');
+    });
+    await waitFor(() => expect(queryHidden('filter-drawer')).toBeNull());
+    expect(app.top().name).toBe('AllProducts');
+  });
+});
+
 describe('the status bar over the listing', () => {
   it('has dark icons over the white header, light ones while the dark filter panel is open', async () => {
     server.answer('/getuniversalsearch.php', searchAnswer(many(4, (n) => product(n))));

@@ -174,7 +174,8 @@ function FilterPanel({
   };
 
   return (
-    <View style={styles.panel} testID="filter-drawer">
+    // VoiceOver's two-finger scrub closes the panel, as its cross and a tap beside it do.
+    <View style={styles.panel} testID="filter-drawer" onAccessibilityEscape={onClose}>
       {/* The status bar lies over the panel's dark band and the dimmed page while it is open. */}
       <LightStatusIcons />
       <View style={[styles.band, { paddingTop: BAND_TOP + insetTop }]}>
