@@ -1,6 +1,6 @@
 import MultiSlider from '@ptomasroos/react-native-multi-slider';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { AccessibilityInfo, BackHandler } from 'react-native';
 
 import { ProductParser } from '../../Models/ProductParser';
 import {
@@ -198,6 +198,40 @@ describe("VoiceOver's two-finger scrub in the open filter panel", () => {
     });
     await waitFor(() => expect(queryHidden('filter-drawer')).toBeNull());
     expect(app.top().name).toBe('AllProducts');
+  });
+});
+
+describe("the phones' screen reader and the filter panel", () => {
+  // Here the drawer reports the end of its closing slide, but not of its opening one, which the
+  // UI thread would: that report is made by hand.
+  const slidIn = () =>
+    act(async () => {
+      fireEvent(getHidden('filters-button'), 'transitionEnd', false);
+    });
+  /** The testIDs of what the reader's focus was put on, in order. */
+  const focusedIDs = () =>
+    jest
+      .mocked(AccessibilityInfo.sendAccessibilityEvent)
+      .mock.calls.map(([target, kind]) => [
+        (target as unknown as { props: { testID?: string } }).props.testID,
+        kind,
+      ]);
+
+  it('is put on the cross once the panel has slid in, and back on Filters once it has gone', async () => {
+    jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
+    server.answer('/getuniversalsearch.php', searchAnswer(many(4, (n) => product(n))));
+    renderBrowsing([{ name: 'AllProducts' }]);
+    await loaded();
+    await press('filters-button');
+    await slidIn();
+    expect(focusedIDs()).toEqual([['filter-close', 'focus']]);
+    await press('filter-close', true);
+    await waitFor(() =>
+      expect(focusedIDs()).toEqual([
+        ['filter-close', 'focus'],
+        ['filters-button', 'focus'],
+      ]),
+    );
   });
 });
 

@@ -25,7 +25,12 @@ import { toggleCategory, writeFilter } from './filterFields';
 import { keyboardPress } from './keyboardPress';
 import { LightStatusIcons } from './StatusIcons';
 import { useEscapeKey } from './useEscapeKey';
-import { useFocusWhileOpen, useInertWhileOpen } from './useFocusWhileOpen';
+import {
+  moveReaderTo,
+  PanelOpenerContext,
+  useFocusWhileOpen,
+  useInertWhileOpen,
+} from './useFocusWhileOpen';
 
 /** A real number as the filter shows it: always with its decimal point (100.0, 2499.5). */
 export function formatReal(value: number): string {
@@ -92,11 +97,14 @@ export function FilterDrawer({
   // page's start, went on into the results under the dimmed layer.
   const behind = useRef<View>(null);
   useInertWhileOpen(open, behind);
+  const opener = useRef<View>(null);
+  const closeButton = useRef<View>(null);
   return (
     <Drawer
       open={open}
       onOpen={() => {}}
       onClose={onClose}
+      onTransitionEnd={(closing) => moveReaderTo(closing ? opener : closeButton)}
       drawerPosition="right"
       drawerType="front"
       swipeEnabled={false}
@@ -104,6 +112,7 @@ export function FilterDrawer({
       renderDrawerContent={() =>
         open ? (
           <FilterPanel
+            closeButton={closeButton}
             sliderLength={drawerWidth - SIDE_PADDING * 2 - 20}
             showCategories={showCategories}
             onApply={onApply}
@@ -114,13 +123,15 @@ export function FilterDrawer({
       }
     >
       <View ref={behind} style={styles.behind}>
-        {children}
+        <PanelOpenerContext.Provider value={opener}>{children}</PanelOpenerContext.Provider>
       </View>
     </Drawer>
   );
 }
 
 interface FilterPanelProps {
+  /** The panel's cross, where the focus goes as it opens. */
+  closeButton: React.RefObject<View | null>;
   sliderLength: number;
   showCategories: boolean;
   onApply(): void;
@@ -129,6 +140,7 @@ interface FilterPanelProps {
 }
 
 function FilterPanel({
+  closeButton,
   sliderLength,
   showCategories,
   onApply,
@@ -142,7 +154,6 @@ function FilterPanel({
   const { width } = useWindowDimensions();
   // The panel is drawn only while open: it takes the focus as it comes, and gives it back as it
   // goes.
-  const closeButton = useRef<View>(null);
   useFocusWhileOpen(true, closeButton);
   // The panel runs the screen's full height, up under the status bar and down under the home
   // indicator or the navigation buttons, which must not cover Apply and Clear.

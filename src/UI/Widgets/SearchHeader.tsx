@@ -17,6 +17,7 @@ import { colors, fieldInRow, fonts, ownFocusMark } from '../theme';
 
 import { useHeaderTop } from './headerTop';
 import { DarkStatusIcons } from './StatusIcons';
+import { usePanelOpener } from './useFocusWhileOpen';
 
 export interface SearchHeaderProps {
   /** Bar height: 100 on the subcategories screen, 70 on the results and listings. */
@@ -150,8 +151,11 @@ function IconButton({
 
 /** The red-outlined "Filters" button, with a dot while a filter is applied. */
 export function FiltersButton({ applied, onPress }: { applied: boolean; onPress(): void }) {
+  // Where a phone's screen reader is put back once the filter panel has closed.
+  const opener = usePanelOpener();
   return (
     <Pressable
+      ref={opener}
       testID="filters-button"
       accessibilityRole="button"
       accessibilityLabel={applied ? 'Filters, applied' : 'Filters'}

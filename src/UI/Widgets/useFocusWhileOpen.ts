@@ -1,7 +1,26 @@
 // Keyboard focus for a panel that opens over or beside a screen (the side drawer, the filter), on
-// the web; phones move no keyboard focus.
-import { useEffect, useLayoutEffect, type RefObject } from 'react';
-import { Platform, type View } from 'react-native';
+// the web; phones move no keyboard focus, but their screen readers' focus.
+import { createContext, useContext, useEffect, useLayoutEffect, type RefObject } from 'react';
+import { AccessibilityInfo, Platform, type View } from 'react-native';
+
+/**
+ * On the phones, puts the screen reader's focus on `target`: on a panel once it has slid in, on
+ * the button it was opened from once it has slid out. Otherwise VoiceOver and TalkBack stay on
+ * what the slide hid or took away, and the listener's next swipe starts from nowhere. The browser
+ * moves its keyboard focus instead (`useFocusWhileOpen`).
+ */
+export function moveReaderTo(target: RefObject<View | null>): void {
+  if (Platform.OS === 'web' || target.current === null) return;
+  AccessibilityInfo.sendAccessibilityEvent(target.current, 'focus');
+}
+
+/** The button that opens the panel of the screen around it, given by the panel's host. */
+export const PanelOpenerContext = createContext<RefObject<View | null> | null>(null);
+
+/** The ref for the button that opens the panel of the screen around it, if it has one. */
+export function usePanelOpener(): RefObject<View | null> | undefined {
+  return useContext(PanelOpenerContext) ?? undefined;
+}
 
 /**
  * While `open`, the keyboard focus sits on `first`, so Tab goes through the panel rather than on
