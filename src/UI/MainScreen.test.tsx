@@ -19,7 +19,7 @@ import {
   startCannedServer,
   type CannedServer,
 } from './Main/testing/cannedServer';
-import { barStyle, isOwnReaderStop } from './testing/screenStack';
+import { barStyle, isOwnReaderStop, readerFocusMoves } from './testing/screenStack';
 
 // Stands in for the browser's word that another tab of the app changed the stored login.
 const mockChangedElsewhere = new Map<string, Set<(value: string | undefined) => void>>();
@@ -605,6 +605,42 @@ describe('drawer and dialogs', () => {
       expect(screen.getByTestId('drawer', hidden).props['aria-hidden']).toBe(true),
     );
     expect(currentRoute()?.name).toBe('MainScreen');
+  });
+
+  describe("a phone's screen reader and the drawer", () => {
+    // The opening slide's end, which the UI thread would report, is reported by hand.
+    const slidIn = () =>
+      act(async () => {
+        fireEvent(screen.getByTestId('main-screen', hidden), 'transitionEnd', false);
+      });
+
+    it('is put on the first entry once the drawer has slid in, and back on the menu button once it has gone', async () => {
+      jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
+      await openMain();
+      fireEvent.press(screen.getByTestId('menu-button'));
+      await slidIn();
+      expect(readerFocusMoves()).toEqual([['drawer-advertise', 'focus']]);
+      fireEvent.press(screen.getByTestId('menu-button', hidden));
+      await waitFor(() =>
+        expect(readerFocusMoves()).toEqual([
+          ['drawer-advertise', 'focus'],
+          ['menu-button', 'focus'],
+        ]),
+      );
+    });
+
+    it('is left on a page an entry opened over the main screen', async () => {
+      jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
+      await openMain();
+      fireEvent.press(screen.getByTestId('menu-button'));
+      await slidIn();
+      fireEvent.press(screen.getByTestId('drawer-privacy', hidden));
+      await waitFor(() => expect(currentRoute()?.name).toBe('WebViewScrenn'));
+      await act(async () => {
+        fireEvent(screen.getByTestId('main-screen', hidden), 'transitionEnd', true);
+      });
+      expect(readerFocusMoves()).toEqual([['drawer-advertise', 'focus']]);
+    });
   });
 
   it("darkens the status bar icons over the open drawer's white page, and only then", async () => {

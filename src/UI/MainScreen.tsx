@@ -51,7 +51,7 @@ import { showAwesomeNotifications } from './NotificationsTab/showAwesomeNotifica
 import { getNitificationsFun as countUnread } from './NotificationsTab/unread';
 import { colors, fonts } from './theme';
 import { useEscapeKey } from './Widgets/useEscapeKey';
-import { useInertWhileOpen } from './Widgets/useFocusWhileOpen';
+import { moveReaderTo, PanelOpenerContext, useInertWhileOpen } from './Widgets/useFocusWhileOpen';
 import { DarkStatusIcons } from './Widgets/StatusIcons';
 
 const ADVERTISE_SUBJECT = 'Advertise Query from Orvanta Sourcing App';
@@ -264,6 +264,14 @@ function MainScreenView(): React.ReactElement {
   useEscapeKey(drawerOpen && !contactOpen && !exitOpen, () => setDrawerOpen(false));
   const pageBeside = useRef<View>(null);
   useInertWhileOpen(drawerOpen, pageBeside);
+  // On the phones the screen reader follows the drawer: into it once it has slid in, back to the
+  // menu button once it has slid out, unless an entry has opened a page over this screen.
+  const menuButton = useRef<View>(null);
+  const firstEntry = useRef<View>(null);
+  const onDrawerSlid = (closing: boolean) => {
+    drawerProps.onTransitionEnd();
+    if (navigation.isFocused()) moveReaderTo(closing ? menuButton : firstEntry);
+  };
 
   const links = vm.appVersionParser;
   const storeLink = (devicePlatform === 'android' ? links?.playstore : links?.appstore) ?? '';
@@ -395,6 +403,7 @@ function MainScreenView(): React.ReactElement {
     <Drawer
       open={drawerOpen}
       {...drawerProps}
+      onTransitionEnd={onDrawerSlid}
       drawerType="slide"
       drawerStyle={styles.drawer}
       overlayStyle={styles.noOverlay}
@@ -405,6 +414,7 @@ function MainScreenView(): React.ReactElement {
           onEntry={onEntry}
           open={drawerOpen}
           onClose={() => setDrawerOpen(false)}
+          firstEntry={firstEntry}
         />
       )}
     >
@@ -412,7 +422,9 @@ function MainScreenView(): React.ReactElement {
         {/* The open drawer's white page lies under the status bar's clock. */}
         {drawerOpen ? <DarkStatusIcons /> : null}
         <View style={styles.body} testID={`main-tab-${selectedTab}`}>
-          {_getBody(selectedTab)}
+          <PanelOpenerContext.Provider value={menuButton}>
+            {_getBody(selectedTab)}
+          </PanelOpenerContext.Provider>
         </View>
         <BottomBar selected={selectedTab} onSelect={setSelectedTab} />
       </View>

@@ -1,6 +1,6 @@
 // The side drawer behind the main screen: the organiser's links and the version line.
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useRef } from 'react';
+import React, { type RefObject } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,6 +33,7 @@ export function DrawerContent({
   onEntry,
   open,
   onClose,
+  firstEntry,
 }: {
   version: string;
   onEntry: (key: DrawerEntryKey) => void;
@@ -40,9 +41,10 @@ export function DrawerContent({
   open: boolean;
   /** VoiceOver's two-finger scrub closes the open drawer, as a tap beside it does. */
   onClose: () => void;
+  /** The first entry, where the focus goes as the drawer opens. */
+  firstEntry: RefObject<View | null>;
 }): React.ReactElement {
   const insets = useSafeAreaInsets();
-  const firstEntry = useRef<View>(null);
   useFocusWhileOpen(open, firstEntry);
   return (
     <ScrollView

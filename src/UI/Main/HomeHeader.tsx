@@ -13,6 +13,7 @@ import {
 
 import { colors, fonts } from '../theme';
 import { useHeaderTop } from '../Widgets/headerTop';
+import { usePanelOpener } from '../Widgets/useFocusWhileOpen';
 
 export interface HomeHeaderProps {
   firstName: string;
@@ -56,9 +57,12 @@ export function HomeHeader({
 }: HomeHeaderProps): React.ReactElement {
   const { width } = useWindowDimensions();
   const top = useHeaderTop({ ios: 45, other: 30 });
+  // Where a phone's screen reader is put back once the drawer has closed.
+  const opener = usePanelOpener();
   return (
     <View style={[styles.bar, { paddingTop: top }]} testID="home-header">
       <Pressable
+        ref={opener}
         testID="menu-button"
         accessibilityRole="button"
         accessibilityLabel={drawerOpen ? 'Close menu' : 'Open menu'}

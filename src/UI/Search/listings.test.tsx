@@ -21,7 +21,7 @@ import {
   shownCount,
   submitSearch,
 } from './testing/browsingHarness';
-import { barStyle } from '../testing/screenStack';
+import { barStyle, readerFocusMoves } from '../testing/screenStack';
 
 const server = browsingServerForEachTest();
 
@@ -208,14 +208,6 @@ describe("the phones' screen reader and the filter panel", () => {
     act(async () => {
       fireEvent(getHidden('filters-button'), 'transitionEnd', false);
     });
-  /** The testIDs of what the reader's focus was put on, in order. */
-  const focusedIDs = () =>
-    jest
-      .mocked(AccessibilityInfo.sendAccessibilityEvent)
-      .mock.calls.map(([target, kind]) => [
-        (target as unknown as { props: { testID?: string } }).props.testID,
-        kind,
-      ]);
 
   it('is put on the cross once the panel has slid in, and back on Filters once it has gone', async () => {
     jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
@@ -224,10 +216,10 @@ describe("the phones' screen reader and the filter panel", () => {
     await loaded();
     await press('filters-button');
     await slidIn();
-    expect(focusedIDs()).toEqual([['filter-close', 'focus']]);
+    expect(readerFocusMoves()).toEqual([['filter-close', 'focus']]);
     await press('filter-close', true);
     await waitFor(() =>
-      expect(focusedIDs()).toEqual([
+      expect(readerFocusMoves()).toEqual([
         ['filter-close', 'focus'],
         ['filters-button', 'focus'],
       ]),

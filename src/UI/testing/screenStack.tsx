@@ -10,7 +10,7 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter, StatusBar, Text, View } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, StatusBar, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { ProfileDataParser } from '../../Models/ProfileDataParser';
@@ -154,6 +154,16 @@ export function readerKeptIn(element: Element): boolean {
   while (root !== undefined && (root === modal || typeof root.type !== 'string'))
     root = root.children.find((child): child is Element => typeof child !== 'string');
   return root?.props.accessibilityViewIsModal === true;
+}
+
+/** The testIDs of what the phones' screen readers' focus was put on, in order. */
+export function readerFocusMoves(): [string | undefined, string][] {
+  return jest
+    .mocked(AccessibilityInfo.sendAccessibilityEvent)
+    .mock.calls.map(([target, kind]) => [
+      (target as unknown as { props: { testID?: string } }).props.testID,
+      kind,
+    ]);
 }
 
 /** The texts the phones' screen readers offer as headings, in screen order. */
