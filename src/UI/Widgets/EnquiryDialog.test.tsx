@@ -9,26 +9,33 @@ import { headings, keyboardOver } from '../testing/screenStack';
 const paddingBottom = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).paddingBottom;
 
-it('names its heading and its three fields for screen readers, which do not read a placeholder once text is in', () => {
-  const noop = () => {};
-  render(
-    <EnquiryDialog
-      visible
-      variant="listing"
-      subjectField="Mugs"
-      descriptionField="Printed"
-      quantityField="200"
-      onChange={noop}
-      onClose={noop}
-      onSubmit={noop}
-    />,
-  );
-  expect(screen.getByLabelText('Subject').props.value).toBe('Mugs');
-  expect(screen.getByLabelText('Description').props.value).toBe('Printed');
-  expect(screen.getByLabelText('Quantity').props.value).toBe('200');
-  // Its title is the heading a screen reader lands on in the dialog.
-  expect(headings()).toEqual(['Tell Us']);
-});
+it.each([
+  ['listing', 'Tell Us'],
+  ['search', "Tell us what\nyou're looking for..."],
+  ['shortlist', "Tell us what\nyou're looking for..."],
+] as const)(
+  '%s: names its heading and its three fields for screen readers, which do not read a placeholder once text is in',
+  (variant, title) => {
+    const noop = () => {};
+    render(
+      <EnquiryDialog
+        visible
+        variant={variant}
+        subjectField="Mugs"
+        descriptionField="Printed"
+        quantityField="200"
+        onChange={noop}
+        onClose={noop}
+        onSubmit={noop}
+      />,
+    );
+    expect(screen.getByLabelText('Subject').props.value).toBe('Mugs');
+    expect(screen.getByLabelText('Description').props.value).toBe('Printed');
+    expect(screen.getByLabelText('Quantity').props.value).toBe('200');
+    // Its title is the heading a screen reader lands on in the dialog.
+    expect(headings()).toEqual([title]);
+  },
+);
 
 describe('the enquiry dialog and the keyboard', () => {
   afterEach(() => jest.restoreAllMocks());

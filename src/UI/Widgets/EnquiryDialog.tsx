@@ -65,6 +65,7 @@ export function EnquiryDialog({
                 <Text
                   allowFontScaling={false}
                   style={[styles.topTitle, shortlist && styles.shortlistTitle]}
+                  accessibilityRole="header"
                 >
                   {"Tell us what\nyou're looking for..."}
                 </Text>
