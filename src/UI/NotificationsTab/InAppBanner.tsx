@@ -1,7 +1,7 @@
 // The notice at the top of the app for a notification the platform could not show itself.
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,12 +9,15 @@ import type { LocalNotification } from '../../platform/push.types';
 import { colors, fonts } from '../theme';
 import { currentBanner, dismissBanner, subscribeBanner, tapBanner } from './bannerStore';
 
+const PLACEHOLDER = require('../../../assets/dummy1.jpg');
+
 /** Long enough to read a title and two lines, short enough not to cover the header for long. */
 export const BANNER_MS = 8000;
 
 export function InAppBanner(): React.ReactElement | null {
   const banner = useSyncExternalStore(subscribeBanner, currentBanner, currentBanner);
   const insets = useSafeAreaInsets();
+  const [failedPictures, setFailedPictures] = useState<ReadonlySet<string>>(() => new Set());
 
   useEffect(() => {
     if (!banner) return;
@@ -25,7 +28,11 @@ export function InAppBanner(): React.ReactElement | null {
   }, [banner]);
 
   if (!banner) return null;
-  const picture = banner.bigPicture ? banner.smallPicture || banner.bigPicture : undefined;
+  // The small picture, else the large one; when neither arrives the app's own picture keeps the
+  // notice from showing an empty square.
+  const pictures = banner.bigPicture ? [banner.smallPicture, banner.bigPicture] : [];
+  const offered = pictures.filter((address): address is string => !!address);
+  const picture = offered.find((address) => !failedPictures.has(address));
   // The cross lies over the notice rather than inside it: a button within a button is one element
   // to VoiceOver, which then never reaches the cross.
   return (
@@ -55,8 +62,16 @@ export function InAppBanner(): React.ReactElement | null {
               </Text>
             ) : null}
           </View>
-          {picture ? (
-            <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" />
+          {offered.length > 0 ? (
+            <Image
+              testID="notification-banner-picture"
+              source={picture ? { uri: picture } : PLACEHOLDER}
+              onError={() => {
+                if (picture) setFailedPictures((failed) => new Set(failed).add(picture));
+              }}
+              style={styles.picture}
+              contentFit="cover"
+            />
           ) : null}
         </Pressable>
         <Pressable
