@@ -229,6 +229,43 @@ test("a picture that cannot be loaded shows the app's own picture in its place",
   }
 });
 
+test('a picture still on its way lies on a light grey ground, which goes once it is in', async () => {
+  const app = await openHome();
+  try {
+    const { page, context } = app;
+    let release;
+    const held = new Promise((resolve) => {
+      release = resolve;
+    });
+    await context.route(/\/uploads\/brands\/logo-\d+\.png$/, async (route) => {
+      await held;
+      await route.continue().catch(() => {});
+    });
+    await page.reload();
+    const tile = page.locator('[data-testid^="brand-tile-image-"]').first();
+    await tile.scrollIntoViewIfNeeded();
+    const ground = () =>
+      tile.evaluate((frame) => ({
+        ground: getComputedStyle(frame).backgroundColor,
+        // As set when the picture came in; the fade to it takes a moment.
+        shown: frame.querySelector('img').style.opacity,
+      }));
+    await page.waitForTimeout(500);
+    assert.deepEqual(await ground(), { ground: 'rgb(238, 238, 238)', shown: '0' });
+    release();
+    await page.waitForFunction(
+      (frame) =>
+        frame.querySelector('img').complete &&
+        getComputedStyle(frame).backgroundColor === 'rgba(0, 0, 0, 0)',
+      await tile.elementHandle(),
+      { timeout: 15000 },
+    );
+    assert.equal((await ground()).shown, '1');
+  } finally {
+    await app.close();
+  }
+});
+
 test('a category leads to its subcategories, which narrow by text and open their results', async () => {
   const app = await openHome();
   try {

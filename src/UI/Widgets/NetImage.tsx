@@ -1,5 +1,6 @@
 // A network picture with the app's own picture standing in when there is no address or the
-// address cannot be loaded, so a list never shows a broken-image frame.
+// address cannot be loaded, so a list never shows a broken-image frame, and a light grey ground
+// while it is on its way, so a slow one does not leave a blank white box.
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import type { StyleProp, ImageStyle } from 'react-native';
@@ -14,6 +15,9 @@ export interface NetImageProps {
   testID?: string;
 }
 
+/** A plain light grey (#EEEEEE) as the image view draws placeholders. */
+export const LOADING_GROUND = { blurhash: '00RW0b' };
+
 export function NetImage({ uri, fallback, style, contentFit = 'fill', testID }: NetImageProps) {
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
   const usable = uri !== undefined && uri !== '' && failedUri !== uri;
@@ -22,6 +26,9 @@ export function NetImage({ uri, fallback, style, contentFit = 'fill', testID }: 
       testID={testID}
       source={usable ? { uri } : fallback}
       recyclingKey={uri}
+      // Taken away once the picture is drawn: a logo with clear parts shows what lies beneath.
+      placeholder={LOADING_GROUND}
+      placeholderContentFit="fill"
       style={style}
       contentFit={contentFit}
       transition={150}
