@@ -602,6 +602,52 @@ test('representatives show the buttons their fields allow and hand over the righ
   }
 });
 
+test("a representative's photo lies on a light grey ground while on its way, and one that cannot be loaded gives way to the placeholder portrait", async () => {
+  await server.reset();
+  const brand = await findBrand(
+    (b) => (b.representative ?? []).filter((r) => r.profilepic).length >= 2,
+  );
+  const [slow, gone] = brand.representative.filter((r) => r.profilepic);
+  const app = await openApp({ userid: DEMO.emailUser.id, path: `/brand/${brand.id}` });
+  const { page, context } = app;
+  try {
+    let release;
+    const held = new Promise((resolve) => {
+      release = resolve;
+    });
+    await context.route(`**/${slow.profilepic}`, async (route) => {
+      await held;
+      await route.continue().catch(() => {});
+    });
+    await context.route(`**/${gone.profilepic}`, (route) =>
+      route.fulfill({ status: 404, body: 'Not found' }),
+    );
+    await on(page, 'brand-profile', 'talk-to-representatives').click();
+    await byTestId(page, 'representatives');
+    const photo = (rep) => on(page, 'representatives', `representative-photo-${rep.id}`);
+    const look = (rep) =>
+      photo(rep).evaluate((frame) => ({
+        ground: getComputedStyle(frame).backgroundColor,
+        picture: frame.querySelector('img').src.split('/').pop(),
+      }));
+    await waitFor(
+      async () => /^profile\./.test((await look(gone)).picture),
+      'the placeholder portrait',
+    );
+    assert.deepEqual(await look(slow), {
+      ground: 'rgb(238, 238, 238)',
+      picture: slow.profilepic.split('/').pop(),
+    });
+    release();
+    await waitFor(
+      async () => (await look(slow)).ground === 'rgba(0, 0, 0, 0)',
+      'the photo to come in',
+    );
+  } finally {
+    await app.close();
+  }
+});
+
 test('share texts of a product and a brand, with their links', async () => {
   const { app, page, productId } = await openProductOfBrand();
   const product = await productOf(productId);

@@ -2,7 +2,7 @@
 // exhibitor filled in.
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
@@ -14,6 +14,7 @@ import {
 import { exhibitorMediaUrl } from '../../Models/media';
 import type { Representative } from '../../Models/Representative';
 import { colors, fonts } from '../theme';
+import { NetImage } from './NetImage';
 
 export const QUERY_SUBJECT = 'Query for your products from Orvanta Sourcing App';
 
@@ -51,7 +52,6 @@ const whatsappPicture = require('../../../assets/whatsapp.png');
 
 function RepresentativeTile({ representative }: { representative: Representative }) {
   const { width } = useWindowDimensions();
-  const [portraitFailed, setPortraitFailed] = useState(false);
   const portrait = exhibitorMediaUrl(representative.profilepic);
   const { phone, whatsapp, email } = representative;
   const key = representative.id ?? 'none';
@@ -62,12 +62,12 @@ function RepresentativeTile({ representative }: { representative: Representative
   return (
     <View style={styles.card} testID={`representative-${key}`}>
       <View style={styles.row}>
-        <Image
+        <NetImage
+          testID={`representative-photo-${key}`}
+          uri={portrait}
+          fallback={placeholderPortrait}
           style={styles.portrait}
-          source={portrait && !portraitFailed ? { uri: portrait } : placeholderPortrait}
           contentFit="cover"
-          onError={() => setPortraitFailed(true)}
-          accessibilityIgnoresInvertColors
         />
         <View style={[styles.nameColumn, { maxWidth: (width * 2) / 3 }]}>
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail" allowFontScaling={false}>
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     boxShadow: `0px 0px 10px 10px ${colors.grey100}`,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  portrait: { width: 70, height: 70, borderRadius: 35, backgroundColor: colors.white },
+  portrait: { width: 70, height: 70, borderRadius: 35 },
   nameColumn: { flex: 1 },
   name: { fontFamily: fonts.poppins[400], fontSize: 18, color: colors.black },
   designation: { fontFamily: fonts.poppins[400], fontSize: 12, color: colors.accent },
