@@ -70,7 +70,7 @@ test('first start without an account opens the login screen, and back does not r
   const app = await openApp();
   try {
     await byTestId(app.page, 'login-screen');
-    assert.equal(await app.page.title(), 'Orvanta');
+    assert.equal(await app.page.title(), 'Log in - Orvanta');
     assert.equal(await app.page.evaluate(() => localStorage.getItem('userid')), null);
     // The text faces come ahead of the code; the main screen's icon set does not, or the browser
     // warns of a preloaded font the login screen never used.

@@ -66,6 +66,60 @@ export const screenOptions: StackNavigationOptions = {
   cardStyle: { backgroundColor: colors.white },
 };
 
+/** What each screen is called in the browser's tab until it names itself (a product, a tab). */
+export function screenTitle(route: { name: string; params?: object }): string | undefined {
+  const params = (route.params ?? {}) as Record<string, unknown>;
+  const text = (key: string) => {
+    const value = params[key];
+    return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+  };
+  switch (route.name as keyof RootStackParamList) {
+    case 'splahScreen':
+      return undefined;
+    case 'LoginScreen':
+      return 'Log in';
+    case 'EnterPasswordScreen':
+      return 'Password';
+    case 'EnterOTP':
+      return 'Verification code';
+    case 'SignUpScreen':
+      return 'Your details';
+    case 'MainScreen':
+      return 'Home';
+    case 'NotificationsScreen':
+      return 'Notifications';
+    case 'SubCategoriesScreen':
+      return text('categoryName') ?? 'Category';
+    case 'SearchResultsFound':
+      return text('title') ?? 'Search';
+    case 'AllProducts':
+      return 'Products';
+    case 'AllFeaturedProducts':
+      return 'Featured Products';
+    case 'AllBrands':
+      return 'Brands';
+    case 'AllFeaturedBrands':
+      return 'Featured Brands';
+    case 'productDetails':
+      return 'Product';
+    case 'CompanyProfile':
+      return 'Brand';
+    case 'RepresentativeScreen':
+      return 'Representatives';
+    case 'VideoPlayer':
+      return text('title') ?? 'Video';
+    case 'WebViewScrenn':
+      return text('title');
+    default:
+      return undefined;
+  }
+}
+
+/** The browser tab's text: the screen's title and the app's name, or the name alone. */
+export function documentTitle(title: string | undefined): string {
+  return title ? `${title} - Orvanta` : 'Orvanta';
+}
+
 /** Address of each screen in the browser. */
 export const screenPaths: Record<keyof RootStackParamList, string> = {
   splahScreen: '',
@@ -157,12 +211,15 @@ export function AppNavigator(): React.ReactElement {
       ref={navigationRef}
       linking={linking}
       theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
-      documentTitle={{ formatter: () => 'Orvanta' }}
+      documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
       onReady={() => {
         navigatorReady = true;
       }}
     >
-      <Stack.Navigator initialRouteName="splahScreen" screenOptions={screenOptions}>
+      <Stack.Navigator
+        initialRouteName="splahScreen"
+        screenOptions={({ route }) => ({ ...screenOptions, title: screenTitle(route) })}
+      >
         <Stack.Screen name="splahScreen" component={splahScreen} />
         <Stack.Screen name="LoginScreen" component={LoginScreen} />
         <Stack.Screen name="EnterPasswordScreen" component={EnterPasswordScreen} />

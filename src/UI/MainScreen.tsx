@@ -37,7 +37,7 @@ import { getPreferences, onChangedElsewhere } from '../platform/preferences';
 import { pushSeam } from '../platform/push';
 import { useViewModel } from '../View Models/ViewModelContext';
 import { HomeScreen, sendHomeLoads, type HomeLoads } from './HomeTab/HomeScreen';
-import { BottomBar } from './Main/BottomBar';
+import { BottomBar, TABS } from './Main/BottomBar';
 import { ContactDialog, ExitDialog } from './Main/Dialogs';
 import { DrawerContent, type DrawerEntryKey } from './Main/DrawerContent';
 import { useDrawerState } from './Main/drawerState';
@@ -49,6 +49,7 @@ import { onBannerTap } from './NotificationsTab/bannerStore';
 import { awesome_notification_init } from './NotificationsTab/NotificationsInit';
 import { showAwesomeNotifications } from './NotificationsTab/showAwesomeNotifications';
 import { getNitificationsFun as countUnread } from './NotificationsTab/unread';
+import { useScreenTitle } from './screenTitle';
 import { colors, fonts } from './theme';
 import { useEscapeKey } from './Widgets/useEscapeKey';
 import { moveReaderTo, PanelOpenerContext, useInertWhileOpen } from './Widgets/useFocusWhileOpen';
@@ -101,6 +102,7 @@ function MainScreenView(): React.ReactElement {
   const version = useVersionText();
 
   const [selectedTab, setSelectedTab] = useState(0);
+  useScreenTitle(TABS[selectedTab]?.label);
   const [phase, setPhase] = useState<Phase>('starting');
   const profileLoaded = phase === 'tabs';
   const { open: drawerOpen, setOpen: setDrawerOpen, drawerProps } = useDrawerState();

@@ -11,6 +11,7 @@ import type { BrandsDetailsParser } from '../../Models/BrandsDetailsParser';
 import { adminMediaUrl } from '../../Models/media';
 import { useViewModel } from '../../View Models/ViewModelContext';
 import type { RootStackParamList } from '../routes';
+import { useScreenTitle } from '../screenTitle';
 import { colors, fonts } from '../theme';
 import { brochureTile } from '../Widgets/brochureTile';
 import {
@@ -71,6 +72,7 @@ function CompanyProfileScreen({ route }: Props) {
   const fetch = useCallback(() => vm.getBrandsbyid(brandId), [vm, brandId]);
   const read = useCallback(() => vm.brandsDetailsParser, [vm]);
   const record = useOwnDetailRecord('brand', vm.brandsDetailsParser, fetch, read);
+  useScreenTitle(record?.companyname);
 
   // Opening a company page starts every open company page on "About".
   React.useEffect(() => {

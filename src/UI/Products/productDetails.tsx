@@ -11,6 +11,7 @@ import { adminMediaUrl, completeMediaUrl } from '../../Models/media';
 import type { ProductDetailsParser } from '../../Models/ProductDetailsParser';
 import { useViewModel } from '../../View Models/ViewModelContext';
 import type { RootStackParamList } from '../routes';
+import { useScreenTitle } from '../screenTitle';
 import { colors, fonts } from '../theme';
 import {
   ContactButtons,
@@ -74,6 +75,7 @@ function ProductDetailsScreen({ route }: Props) {
   }, [vm, productId]);
   const read = useCallback(() => vm.productDetailsParser, [vm]);
   const record = useOwnDetailRecord('product', vm.productDetailsParser, fetch, read);
+  useScreenTitle(record?.productname);
 
   // Opening a product page starts every open product page on "About".
   React.useEffect(() => {
