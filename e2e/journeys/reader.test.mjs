@@ -2,7 +2,39 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, byText, DEMO, openApp, server } from '../harness.mjs';
+import { byTestId, byText, DEMO, gone, openApp, server } from '../harness.mjs';
+
+/** Records each text a live region of the page is given, as a screen reader hears it. */
+async function listen(page) {
+  await page.evaluate(() => {
+    window.__heard = [];
+    const liveOf = (node) => {
+      const element = node.nodeType === Node.ELEMENT_NODE ? node : node.parentElement;
+      return element?.closest(
+        '[aria-live]:not([aria-live="off"]), [role="alert"], [role="status"]',
+      );
+    };
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        const region = liveOf(change.target);
+        const text = region?.textContent?.trim();
+        if (text && window.__heard.at(-1) !== text) window.__heard.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** Waits until a live region has been given a text that `expected` matches. */
+async function heard(page, expected) {
+  const deadline = Date.now() + 10000;
+  let texts = [];
+  while (Date.now() < deadline) {
+    texts = await page.evaluate(() => window.__heard);
+    if (texts.some((text) => expected.test(text))) return texts;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`nothing like ${expected} was read out; heard ${JSON.stringify(texts)}`);
+}
 
 async function titleBecomes(page, expected) {
   await page
@@ -54,5 +86,44 @@ test('the browser tab names the page on show, as each page opens and on the way 
     await titleBecomes(page, 'Coffee Mugs - Orvanta');
   } finally {
     await home.close();
+  }
+});
+
+test('a notice arriving and a request being checked are read out', async () => {
+  await server.reset();
+  const home = await openApp({ userid: DEMO.emailUser.id });
+  try {
+    const { page } = home;
+    await byTestId(page, 'greeting');
+    await page.waitForFunction(() => window.__orvantaPush?.connected === true, null, {
+      timeout: 15000,
+    });
+    await listen(page);
+    await server.notify({ title: 'Hall 3 is open', body: 'Meet 40 new exhibitors today.' });
+    await byTestId(page, 'notification-banner');
+    await heard(page, /^Notification: Hall 3 is open\. Meet 40 new exhibitors today\.$/);
+  } finally {
+    await home.close();
+  }
+
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await (await byTestId(page, 'login-country-field')).click();
+    await (await byTestId(page, 'country-search')).fill('United Kingdom');
+    await (await byTestId(page, 'country-GB')).click();
+    await gone(page, 'country-picker');
+    await (await byTestId(page, 'login-email')).fill(DEMO.emailUser.email);
+    await (await byTestId(page, 'login-next')).click();
+    await byTestId(page, 'password-screen');
+    await server.fault('verifyPassword.php', 'delay', 1500);
+    await listen(page);
+    await (await byTestId(page, 'password-field')).fill(DEMO.emailUser.password);
+    await (await byTestId(page, 'password-next')).click();
+    await heard(page, /^validating\.\.\.$/);
+    await byTestId(page, 'main-screen');
+  } finally {
+    await server.clearFaults();
+    await app.close();
   }
 });

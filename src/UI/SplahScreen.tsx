@@ -6,7 +6,6 @@ import Constants from 'expo-constants';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useState } from 'react';
 import {
-  AccessibilityInfo,
   ActivityIndicator,
   ImageBackground,
   Image,
@@ -42,6 +41,7 @@ import { useViewModel } from '../View Models/ViewModelContext';
 import { loadScreens } from './lazyScreens';
 import { readerModal } from './Widgets/FadingModal';
 import { colors, fonts } from './theme';
+import { announce } from '../platform/announce';
 
 export interface PublishedVersions {
   androidVersion?: string | null;
@@ -270,7 +270,7 @@ function SplahScreenView(): React.ReactElement {
   // The message takes the progress's place unseen by a screen reader, whose listener went on
   // waiting: it is read out as it appears.
   useEffect(() => {
-    if (notice !== null) AccessibilityInfo.announceForAccessibility(notice);
+    if (notice !== null) announce(notice);
   }, [notice]);
   return (
     <View style={styles.root} testID="splash-screen" accessibilityLabel={`build ${buildNumber}`}>

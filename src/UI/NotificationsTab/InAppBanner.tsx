@@ -2,12 +2,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LocalNotification } from '../../platform/push.types';
 import { colors, fonts } from '../theme';
 import { currentBanner, dismissBanner, subscribeBanner, tapBanner } from './bannerStore';
+import { announce } from '../../platform/announce';
 
 const PLACEHOLDER = require('../../../assets/dummy1.jpg');
 
@@ -22,7 +23,7 @@ export function InAppBanner(): React.ReactElement | null {
   useEffect(() => {
     if (!banner) return;
     // The notice appears over whatever the user was doing; a screen reader would not mention it.
-    AccessibilityInfo.announceForAccessibility(readOut(banner));
+    announce(readOut(banner));
     const timer = setTimeout(dismissBanner, BANNER_MS);
     return () => clearTimeout(timer);
   }, [banner]);

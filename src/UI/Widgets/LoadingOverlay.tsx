@@ -1,18 +1,11 @@
 // The blocking overlay with a status text the account screens show while a request runs.
 import React, { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import {
-  AccessibilityInfo,
-  ActivityIndicator,
-  Modal,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../theme';
 import { readerModal } from './FadingModal';
 import { loadingStatus, subscribeLoading } from './loadingStore';
+import { announce } from '../../platform/announce';
 
 export function LoadingOverlay(): React.ReactElement | null {
   const status = useSyncExternalStore(subscribeLoading, loadingStatus, loadingStatus);
@@ -56,7 +49,7 @@ const phoneReader = (status: string) =>
  */
 function useStatusRead(status: string | null): void {
   useEffect(() => {
-    if (status !== null && status !== '') AccessibilityInfo.announceForAccessibility(status);
+    if (status !== null && status !== '') announce(status);
   }, [status]);
 }
 

@@ -11,14 +11,7 @@ import {
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import React, { useCallback, useEffect, useRef } from 'react';
-import {
-  AccessibilityInfo,
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop, type AppNavigation } from '../../Helpers/helper';
@@ -28,6 +21,7 @@ import { startPlayback } from '../../platform/video';
 import type { RootStackParamList } from '../routes';
 import { colors, fonts } from '../theme';
 import { LightStatusIcons } from './StatusIcons';
+import { announce } from '../../platform/announce';
 
 const VIDEO_FAILED = 'This video cannot be played';
 
@@ -83,7 +77,7 @@ export function VideoPlayer() {
   // The white mark is all that says the video failed; a screen reader is told in words, when it
   // happens and on the mark itself.
   useEffect(() => {
-    if (failed) AccessibilityInfo.announceForAccessibility(VIDEO_FAILED);
+    if (failed) announce(VIDEO_FAILED);
   }, [failed]);
 
   return (
