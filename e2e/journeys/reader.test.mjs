@@ -127,3 +127,50 @@ test('a notice arriving and a request being checked are read out', async () => {
     await app.close();
   }
 });
+
+test('the count of what a search or a filter leaves is read out', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  try {
+    const { page } = app;
+    await byTestId(page, 'home-products');
+    await byTestId(page, 'category-1').click();
+    await byText(page, 'Showing 5 sub categories');
+    await listen(page);
+    await byTestId(page, 'header-search').click();
+    const narrow = await byTestId(page, 'search-field');
+    await narrow.fill('COFFEE');
+    await narrow.press('Enter');
+    await heard(page, /^Showing 2 sub categories$/);
+  } finally {
+    await app.close();
+  }
+
+  const search = await openApp({ userid: DEMO.emailUser.id });
+  try {
+    const { page } = search;
+    await byTestId(page, 'home-products');
+    await byTestId(page, 'search-button').click();
+    await byTestId(page, 'results-products');
+    await byTestId(page, 'filters-button').click();
+    await byTestId(page, 'filter-drawer');
+    await listen(page);
+    await byTestId(page, 'filter-category-Drinkware').click();
+    await byTestId(page, 'filter-apply').click();
+    await gone(page, 'filter-drawer');
+    const [narrowed] = (await heard(page, /^\d+ products$/)).filter((t) =>
+      /^\d+ products$/.test(t),
+    );
+    assert.notEqual(narrowed, '600 products', 'the filter leaves fewer products');
+
+    await listen(page);
+    await byTestId(page, 'header-search').click();
+    const field = page.getByTestId('search-results').getByTestId('search-field');
+    await field.fill('diary');
+    await field.press('Enter');
+    const texts = await heard(page, /^24 products$/);
+    assert.ok(!texts.includes('0 products'), `no count while the search runs: ${texts}`);
+  } finally {
+    await search.close();
+  }
+});

@@ -21,6 +21,7 @@ import { colors, fonts } from '../theme';
 import { softShadow } from '../Widgets/browsingStyles';
 import { EmptyResults } from '../Widgets/EmptyResults';
 import { SearchHeader } from '../Widgets/SearchHeader';
+import { useReadOut } from '../Widgets/useReadOut';
 
 type Load = 'loading' | 'loaded' | 'failed';
 
@@ -67,6 +68,7 @@ export function SubCategoriesScreen() {
 
   const list = vm.filteredSubCategoryList;
   const isLoaded = load !== 'loading';
+  useReadOut(load === 'loaded' ? 'Showing ' + list.length + ' sub categories' : null);
 
   return (
     <View style={styles.root} testID="subcategories-screen">

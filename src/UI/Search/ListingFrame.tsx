@@ -17,6 +17,7 @@ import { PagedGrid, usePaging } from '../Widgets/PagedGrid';
 import { FiltersButton, SearchHeader } from '../Widgets/SearchHeader';
 import { BodySpinner } from './BodySpinner';
 import { useFetchState } from './fetchState';
+import { useReadOut } from '../Widgets/useReadOut';
 
 export interface ListingFilter {
   /**
@@ -160,6 +161,9 @@ export function ListingFrame<T>(props: ListingProps<T>) {
     );
   };
 
+  const countLine = props.countLine?.(fetchState.state === 'loaded' ? shown.length : 0);
+  useReadOut(fetchState.isLoaded ? countLine : null);
+
   const screen = (
     <View style={styles.root} testID={props.testID}>
       <SearchHeader
@@ -169,11 +173,7 @@ export function ListingFrame<T>(props: ListingProps<T>) {
         // still hold what an earlier opening narrowed it to (the featured listing fills it only
         // once its own load is in); a failed load shows no products, neither those it read
         // before the fault nor those of an earlier opening.
-        subtitle={
-          props.countLine
-            ? props.countLine(fetchState.state === 'loaded' ? shown.length : 0)
-            : undefined
-        }
+        subtitle={countLine}
         isSearching={isSearching}
         searchField={searchField}
         onChangeSearch={setSearchField}

@@ -24,6 +24,7 @@ import { videoTile } from '../Widgets/videoTile';
 import { BodySpinner } from './BodySpinner';
 import { useFetchState } from './fetchState';
 import { ResultTabs } from './ResultTabs';
+import { useReadOut } from '../Widgets/useReadOut';
 
 const productKey = (p: ProductParserWithAssets, i: number) => `${p.productids ?? p.id ?? 'p'}-${i}`;
 const brandKey = (b: BrandsParser, i: number) => `${b.id ?? 'b'}-${i}`;
@@ -104,6 +105,9 @@ export function SearchResultsFound() {
     getResults('');
   };
 
+  const countLine = (fetchState.failed ? 0 : vm.resultProductsList.length) + ' products';
+  useReadOut(fetchState.isLoaded ? countLine : null);
+
   const body = () => {
     if (!fetchState.isLoaded) return <BodySpinner />;
     if (fetchState.failed) return <EmptyResults onRetry={() => getResults(fieldNow.current)} />;
@@ -178,7 +182,7 @@ export function SearchResultsFound() {
           title={title}
           // A fetch that could not be read shows none of the products it had read before the
           // fault, and the count says so too.
-          subtitle={(fetchState.failed ? 0 : vm.resultProductsList.length) + ' products'}
+          subtitle={countLine}
           isSearching={isSearching}
           searchField={searchField}
           onChangeSearch={setField}
