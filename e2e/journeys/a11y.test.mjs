@@ -113,16 +113,20 @@ async function statelessChoices(page) {
   );
 }
 
-/** Presses Tab until the element with `testId` has the focus (at most `limit` presses). */
+/**
+ * Presses Tab until the element with `testId` (or one of several ids) has the focus (at most
+ * `limit` presses).
+ */
 async function tabTo(page, testId, limit = 25) {
+  const ids = [testId].flat();
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
     const at = await page.evaluate(() =>
       document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'),
     );
-    if (at === testId) return;
+    if (ids.includes(at)) return;
   }
-  assert.fail(`"${testId}" not reached with ${limit} presses of Tab`);
+  assert.fail(`"${ids.join('" or "')}" not reached with ${limit} presses of Tab`);
 }
 
 /** On the login screen: the country field, Enter, the search, the country found, Enter. */
@@ -778,9 +782,20 @@ test('the paging line keeps the keyboard focus while the next ten load and once 
       .first()
       .waitFor();
     await byTestId(page, 'shortlist-search').focus();
-    // Scrolled into view, the line may already have asked for ten more on its own.
-    await tabTo(page, 'paging-status', 40);
+    // Scrolled into view, the line may already have asked for ten more on its own: it is reached
+    // while loading, and keeps the focus once they are in.
+    await tabTo(page, ['paging-status', 'paging-status-loading'], 40);
+    // The line, with the focus on it, once no ten are on their way.
+    const settled = () =>
+      page
+        .waitForFunction(
+          () => document.activeElement?.getAttribute('data-testid') === 'paging-status',
+          undefined,
+          { timeout: 5000 },
+        )
+        .catch(() => {});
     for (let press = 0; press < 3; press++) {
+      await settled();
       const now = await focused();
       assert.equal(now.id, 'paging-status', `the focus after ${press} presses of Enter`);
       if (now.text === 'No more results!') break;
