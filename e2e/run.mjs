@@ -6,6 +6,7 @@
 //   node e2e/run.mjs                       every e2e/journeys/*.test.mjs
 //   node e2e/run.mjs e2e/journeys/shell.test.mjs
 //   E2E_REUSE_BUILD=1 node e2e/run.mjs ... reuse the last build when the app's sources are unchanged
+//   E2E_ONLY='<pattern>' node e2e/run.mjs ...  only the journeys whose names match the pattern
 //
 // The build and server helpers are exported for the other scripts (npm start, screenshots).
 import { spawn } from 'node:child_process';
@@ -258,7 +259,13 @@ async function main(argv) {
   try {
     code = await run(
       process.execPath,
-      ['--test', '--test-concurrency=1', '--test-timeout=180000', ...journeys],
+      [
+        '--test',
+        '--test-concurrency=1',
+        '--test-timeout=180000',
+        ...(process.env.E2E_ONLY ? [`--test-name-pattern=${process.env.E2E_ONLY}`] : []),
+        ...journeys,
+      ],
       {
         env: {
           ...process.env,

@@ -731,21 +731,18 @@ test('Tab through the advertisements leaves one slide on show, and it still turn
     const frame = await page.getByTestId('image-slider').boundingBox();
     /** The slides that stand in the frame once no turn is under way. */
     const inFrame = async () => {
-      await page.waitForFunction(
-        (left) =>
-          [...document.querySelectorAll('[data-testid^="ad-slide-"]')].some(
-            (slide) => Math.abs(slide.getBoundingClientRect().x - left) < 1,
-          ),
+      // One look at the page: a second one could land in the middle of the next turn.
+      const found = await page.waitForFunction(
+        (left) => {
+          const standing = [...document.querySelectorAll('[data-testid^="ad-slide-"]')]
+            .filter((slide) => Math.abs(slide.getBoundingClientRect().x - left) < 1)
+            .map((slide) => slide.dataset.testid);
+          return standing.length > 0 ? standing : null;
+        },
         frame.x,
         { timeout: 3000 },
       );
-      return page.evaluate(
-        (left) =>
-          [...document.querySelectorAll('[data-testid^="ad-slide-"]')]
-            .filter((slide) => Math.abs(slide.getBoundingClientRect().x - left) < 1)
-            .map((slide) => slide.dataset.testid),
-        frame.x,
-      );
+      return found.jsonValue();
     };
     // From the bell, through the six slides, on to the first category.
     await byTestId(page, 'bell-button').focus();
