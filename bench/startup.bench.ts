@@ -246,16 +246,16 @@ const STREAM = is('EventSource', /\/push\/stream$/);
 
 /**
  * What each step of the start waits for, as the code has it: the page itself sends the probe and
- * preloads the other screens' chunk beside the entry script; the version check follows the probe
- * (sent by the page's first script when it is answered); the main screen (the profile) needs the
- * version answer and both scripts; the home loads and the push stream follow the profile.
+ * preloads the other screens' chunk beside the entry script; the page's first script sends the
+ * version check when the probe is answered, the profile once the version answer lets the build
+ * run, and the home loads once the profile is given; the push stream follows the profile.
  */
 const WAITS_FOR: [Match, Match[]][] = [
   [ENTRY, [DOCUMENT]],
   [PROBE, [DOCUMENT]],
   [SCREENS, [DOCUMENT]],
   [VERSION, [PROBE]],
-  [PROFILE, [VERSION, ENTRY, SCREENS]],
+  [PROFILE, [VERSION]],
   [HOME, [PROFILE]],
   [STREAM, [PROFILE]],
 ];

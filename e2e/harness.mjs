@@ -50,17 +50,20 @@ async function call(method, path, body) {
     body: payload === undefined ? undefined : JSON.stringify(payload),
   });
   const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text.slice(0, 200)}`);
+  if (!response.ok)
+    throw new Error(`${method} ${path} answered ${response.status}: ${text.slice(0, 200)}`);
   return text === '' ? undefined : JSON.parse(text);
 }
 
 /** The catalogue server's test-mode routes. */
 export const server = {
   /** One fault per endpoint ("getallproducts.php"): "500", "not-json", "status-bool", "number", "no-data", "drop", "delay". */
-  fault: (endpoint, kind, ms) => call('POST', '/__test/fault', { endpoint, kind, ...(ms === undefined ? {} : { ms }) }),
+  fault: (endpoint, kind, ms) =>
+    call('POST', '/__test/fault', { endpoint, kind, ...(ms === undefined ? {} : { ms }) }),
   clearFaults: () => call('DELETE', '/__test/faults'),
   /** The last one-time code sent to `mobileno`. */
-  otp: async (mobileno) => (await call('GET', `/__test/otp?mobileno=${encodeURIComponent(mobileno)}`)).otp,
+  otp: async (mobileno) =>
+    (await call('GET', `/__test/otp?mobileno=${encodeURIComponent(mobileno)}`)).otp,
   /** The last requests, newest last: `[{ path, fields }]` with passwords and codes masked. */
   requests: () => call('GET', '/__test/requests'),
   enquiries: () => call('GET', '/__test/enquiries'),
@@ -79,8 +82,13 @@ let browserPromise = null;
 function browser() {
   if (!browserPromise) {
     const executablePath = findChromium();
-    if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
-    browserPromise = chromium.launch({ executablePath, headless: true, args: ['--no-sandbox', '--disable-dev-shm-usage'] });
+    if (!executablePath)
+      throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
+    browserPromise = chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--no-sandbox', '--disable-dev-shm-usage'],
+    });
   }
   return browserPromise;
 }
@@ -96,10 +104,22 @@ const NETWORK_TYPES = new Set(['fetch', 'xhr', 'eventsource', 'websocket']);
  * unless `userid` (or `storage`) is given. `offline` makes every request of the app fail as on a
  * device without network until `setOffline(false)`; `latencyMs` delays each of them. `phone`
  * opens it as a phone's browser does: 390 x 844 (or `viewport`), a touch screen, a mobile page.
+ * `holdScripts`, an async function, holds the page's scripts (the app's code) back until it ends.
  * `close()` throws when the page saw an error or an unhandled rejection.
  */
-export async function openApp({ userid, path, offline = false, latencyMs, viewport, storage, phone = false } = {}) {
-  const context = await (await browser()).newContext({
+export async function openApp({
+  userid,
+  path,
+  offline = false,
+  latencyMs,
+  viewport,
+  storage,
+  phone = false,
+  holdScripts,
+} = {}) {
+  const context = await (
+    await browser()
+  ).newContext({
     viewport: viewport ?? (phone ? { width: 390, height: 844 } : { width: 412, height: 900 }),
     deviceScaleFactor: phone ? 3 : 1,
     ...(phone ? { isMobile: true, hasTouch: true } : {}),
@@ -121,7 +141,9 @@ export async function openApp({ userid, path, offline = false, latencyMs, viewpo
     }
     window.addEventListener('unhandledrejection', (event) => {
       const reason = event.reason;
-      window.__e2eReportError?.('unhandled rejection: ' + (reason && reason.stack ? reason.stack : String(reason)));
+      window.__e2eReportError?.(
+        'unhandled rejection: ' + (reason && reason.stack ? reason.stack : String(reason)),
+      );
     });
   }, seed);
   await context.exposeBinding('__e2eReportError', (_source, message) => {
@@ -131,6 +153,7 @@ export async function openApp({ userid, path, offline = false, latencyMs, viewpo
   let isOffline = offline;
   await context.route('**/*', async (route) => {
     const request = route.request();
+    if (holdScripts && request.resourceType() === 'script') await holdScripts();
     if (NETWORK_TYPES.has(request.resourceType())) {
       if (isOffline) return route.abort('internetdisconnected');
       if (latencyMs) await new Promise((r) => setTimeout(r, latencyMs));
@@ -180,7 +203,10 @@ export async function fingers(page, tracks, { steps = 10, stepMs = 30 } = {}) {
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
     for (let step = 1; step <= steps; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / steps) });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(step / steps),
+      });
       await page.waitForTimeout(stepMs);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -229,8 +255,13 @@ export async function backOnHomeAsksToExit(page) {
 
 /** Waits until no visible element has `data-testid` = `id`. */
 export async function gone(page, id, { timeout = 20000 } = {}) {
-  await page.getByTestId(id).filter({ visible: true }).first().waitFor({ state: 'detached', timeout }).catch(async () => {
-    const left = await page.getByTestId(id).filter({ visible: true }).count();
-    if (left > 0) throw new Error(`"${id}" is still on screen`);
-  });
+  await page
+    .getByTestId(id)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'detached', timeout })
+    .catch(async () => {
+      const left = await page.getByTestId(id).filter({ visible: true }).count();
+      if (left > 0) throw new Error(`"${id}" is still on screen`);
+    });
 }

@@ -84,6 +84,65 @@ test('first start without an account opens the login screen, and back does not r
   }
 });
 
+/** The start's own requests (version, profile, the home tab's loads), each with its count. */
+const START_PATHS = [
+  'appversion.php',
+  'getprofile.php',
+  'getalladvertisement.php',
+  'getallcategories.php',
+  'getallexhibitors.php',
+  'getallproducts.php',
+  'getallnotifications.php',
+  'getallfeaturedproducts.php',
+  'getallfeaturedexhibitors.php',
+];
+const START_ONCE = Object.fromEntries(START_PATHS.map((name) => [name, 1]));
+const startRequests = (requests) =>
+  Object.fromEntries(
+    START_PATHS.map((name) => [
+      name,
+      requests.filter((r) => r.path === `/mobileapp/${name}`).length,
+    ]),
+  );
+
+test("with the app's code slow to come, the page itself starts a stored account's main screen, and the app takes it over", async () => {
+  await server.reset();
+  let seenBeforeCode = null;
+  const app = await openApp({
+    userid: DEMO.emailUser.id,
+    // The code comes once the page has sent the home loads (or after 10 s, and the test fails).
+    holdScripts: async () => {
+      if (seenBeforeCode) return;
+      const deadline = Date.now() + 10000;
+      let seen = startRequests(await server.requests());
+      while (seen['getallfeaturedexhibitors.php'] === 0 && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        seen = startRequests(await server.requests());
+      }
+      seenBeforeCode ??= seen;
+    },
+  });
+  try {
+    assert.deepEqual(seenBeforeCode, START_ONCE, 'sent by the page before the code came');
+    assert.equal(await (await byTestId(app.page, 'greeting')).innerText(), 'Hi, Ananya 👋');
+    await byTestId(app.page, 'home-products');
+    await byTestId(app.page, 'bell-badge');
+    const requests = await server.requests();
+    assert.deepEqual(startRequests(requests), START_ONCE, 'nothing asked twice');
+    // The push layer goes on with the token that profile request registered.
+    const profile = requests.find((r) => r.path === '/mobileapp/getprofile.php');
+    await app.page.waitForFunction(() => window.__orvantaPush?.connected === true, undefined, {
+      timeout: 10000,
+    });
+    assert.equal(
+      await app.page.evaluate(() => window.__orvantaPush.token),
+      profile.fields.fcmtoken,
+    );
+  } finally {
+    await app.close();
+  }
+});
+
 test('a published build above the running one stops the app with an update dialog that no tap closes', async () => {
   await server.reset();
   await server.publishedBuild(5);
@@ -104,6 +163,8 @@ test('a published build above the running one stops the app with an update dialo
     await byTestId(app.page, 'update-dialog');
     assert.equal(await app.page.getByTestId('main-screen').count(), 0);
     assert.equal(await app.page.getByTestId('login-screen').count(), 0);
+    // Nor did the page itself go on to the account's profile.
+    assert.equal(startRequests(await server.requests())['getprofile.php'], 0);
   } finally {
     await server.publishedBuild(null);
     await app.close();
@@ -182,21 +243,16 @@ test('a stored account lands on the main screen with the greeting and the unread
       face.replace(/"/g, '').split(',')[0].trim(),
       { timeout: 10000 },
     );
-    // The page sends the version request ahead of the app's code; the app takes that answer
-    // rather than asking again.
-    const asked = (await server.requests()).map((r) => r.path);
-    assert.deepEqual(
-      ['/mobileapp/appversion.php', '/mobileapp/getprofile.php'].map(
-        (p) => asked.filter((a) => a === p).length,
-      ),
-      [1, 1],
-    );
     const badge = await byTestId(app.page, 'bell-badge');
     const unread = Number(await badge.innerText());
     assert.ok(
       unread >= 1,
       `the demo catalogue has notifications for this account (badge ${unread})`,
     );
+    // The page sends the start's requests ahead of the app's code; the app takes those answers
+    // rather than asking again.
+    await byTestId(app.page, 'home-products');
+    assert.deepEqual(startRequests(await server.requests()), START_ONCE);
 
     // First use: every listed notification is unread, and opening the list marks them seen.
     await byTestId(app.page, 'bell-button').click();

@@ -31,6 +31,7 @@ import {
   type AppNavigation,
 } from '../Helpers/helper';
 import { debugPrint } from '../platform/debug';
+import { dropEarlyRequests } from '../platform/early_requests';
 import { devicePlatform } from '../platform/device';
 import { armBackAtRoot, exitApp, onBackAtRoot } from '../platform/exit';
 import { getPreferences, onChangedElsewhere } from '../platform/preferences';
@@ -156,17 +157,21 @@ function MainScreenView(): React.ReactElement {
     } catch (error) {
       // An answer the app cannot read: neither a profile nor a refusal.
       debugPrint('exception', String(error));
+      dropEarlyRequests();
       if (alive.current) setPhase('failed');
       return;
     }
-    if (!alive.current) return;
-    if (result !== 'success') {
-      pushReplacement(navigation, 'LoginScreen');
+    if (!alive.current || result !== 'success') {
+      dropEarlyRequests();
+      if (alive.current) pushReplacement(navigation, 'LoginScreen');
       return;
     }
     // The home tab's loads go out now rather than once the tabs have been drawn, which takes a
     // while on a slow phone: they travel meanwhile.
     homeLoads.current = tabOnShow.current === 0 ? sendHomeLoads(vm) : null;
+    // Whatever the page sent ahead of the start and the start did not take is not this app's to
+    // take later: a later load must not come with an answer from before.
+    dropEarlyRequests();
     setPhase('tabs');
     pushSeam.tokenRegistered();
     const target = startLinkTarget(await takeStartLink());

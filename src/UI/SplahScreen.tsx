@@ -32,7 +32,7 @@ import { SizeConfig } from '../Helpers/size_config';
 import { getAppInfo } from '../platform/app_info';
 import { debugPrint } from '../platform/debug';
 import { devicePlatform } from '../platform/device';
-import { hasArrived } from '../platform/early_requests';
+import { dropEarlyRequests, hasArrived } from '../platform/early_requests';
 import type { DevicePlatform } from '../platform/device.types';
 import { getPreferences } from '../platform/preferences';
 import { probeConnectivity } from '../platform/probe';
@@ -187,7 +187,11 @@ export function runSplashChecks(vm: CustomViewModel): SplashChecks {
     debugPrint('exception', String(error));
     return { kind: 'problem' };
   });
-  outcome.then(() => tellBuild(''));
+  outcome.then((end) => {
+    tellBuild('');
+    // Only the main screen goes on with what the page sent ahead (the profile and home loads).
+    if (end.kind !== 'route' || end.stored === '') dropEarlyRequests();
+  });
   return { build, outcome };
 }
 

@@ -1,4 +1,9 @@
-import { hasArrived, takeEarlyRequest } from './early_requests.web';
+import {
+  dropEarlyRequests,
+  earlyPushToken,
+  hasArrived,
+  takeEarlyRequest,
+} from './early_requests.web';
 import { probeWithFetch, PROBE_TIMEOUT_MS } from './probe.http';
 
 type Early = NonNullable<Window['__orvantaEarly']>;
@@ -23,6 +28,61 @@ describe('requests the page sent before the app', () => {
     expect(taken?.response).toBe(answer);
     expect(takeEarlyRequest('http://127.0.0.1:4000/mobileapp/appversion.php')).toBeNull();
   });
+
+  it('hands over a form post only for the same method and body, and a request it has not sent ends its own', () => {
+    const url = 'http://127.0.0.1:4000/mobileapp/getprofile.php';
+    const body = 'userid=1001&fcmtoken=web-1&platform=ios';
+    const answer = Promise.resolve(new Response('{}'));
+    const entries: Early = { [url]: { url, method: 'POST', body, response: answer } };
+    plant(entries);
+    expect(
+      takeEarlyRequest(url, { method: 'POST', body: 'userid=1002&fcmtoken=web-1&platform=ios' }),
+    ).toBeNull();
+    expect(entries.closed).toBe(true);
+    expect(takeEarlyRequest(url, { method: 'GET', body })).toBeNull();
+    expect(takeEarlyRequest(url, { method: 'POST', body })?.response).toBe(answer);
+
+    // A post without fields matches an entry whose body is empty.
+    const home = 'http://127.0.0.1:4000/mobileapp/getallproducts.php';
+    const list = Promise.resolve(new Response('{}'));
+    plant({ [home]: { url: home, method: 'POST', body: '', response: list } });
+    expect(takeEarlyRequest(home, { method: 'POST' })?.response).toBe(list);
+  });
+
+  it('at the end of the start drops what is left, letting its answers go, and sends nothing more', async () => {
+    const cancel = jest.fn(() => Promise.resolve());
+    const url = 'http://127.0.0.1:4000/mobileapp/getallproducts.php';
+    const entries: Early = {
+      [url]: {
+        url,
+        method: 'POST',
+        body: '',
+        response: Promise.resolve({ body: { cancel } } as unknown as Response),
+      },
+      answered: ['http://127.0.0.1:4000/mobileapp/appversion.php'],
+    };
+    plant(entries);
+    dropEarlyRequests();
+    expect(entries.closed).toBe(true);
+    expect(takeEarlyRequest(url, { method: 'POST' })).toBeNull();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(cancel).toHaveBeenCalled();
+    expect(hasArrived('http://127.0.0.1:4000/mobileapp/appversion.php')).toBe(true);
+  });
+
+  it.each([
+    ['web-0f8e9d7c-6b5a-4c3d-9e2f-1a0b9c8d7e6f', 'web-0f8e9d7c-6b5a-4c3d-9e2f-1a0b9c8d7e6f'],
+    ['web-<img src=x>', null],
+    ['0f8e9d7c-6b5a-4c3d-9e2f-1a0b9c8d7e6f', null],
+    [42, null],
+  ])(
+    'takes the push token %p the page made only when it is one of its own (%p)',
+    (token, taken) => {
+      plant({ pushToken: token as string });
+      expect(earlyPushToken()).toBe(taken);
+    },
+  );
 
   it('tells which of its requests the page has had answered', () => {
     const url = 'http://127.0.0.1:4000/mobileapp/appversion.php';

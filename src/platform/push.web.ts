@@ -3,6 +3,7 @@
 // the browser's own notifications show them when the user allows it.
 import { adminServerUrl } from '../Helpers/config';
 import { debugPrint } from './debug';
+import { earlyPushToken } from './early_requests.web';
 import { textData, type PushMessage, type PushSeam } from './push.types';
 
 const RECONNECT_MS = 3000;
@@ -16,15 +17,17 @@ declare global {
 
 function randomToken(): string {
   const cryptoApi = typeof crypto !== 'undefined' ? crypto : undefined;
-  if (cryptoApi && typeof cryptoApi.randomUUID === 'function') return 'web-' + cryptoApi.randomUUID();
+  if (cryptoApi && typeof cryptoApi.randomUUID === 'function')
+    return 'web-' + cryptoApi.randomUUID();
   const bytes = new Uint8Array(16);
   if (cryptoApi) cryptoApi.getRandomValues(bytes);
   else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
   return 'web-' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-// One token for the life of the page; it is never stored.
-const token = randomToken();
+// One token for the life of the page, never stored: the one the page's own first profile request
+// carried, when it sent one, so that the app's profile request is that very request.
+const token = earlyPushToken() ?? randomToken();
 const messageListeners = new Set<(message: PushMessage) => void>();
 const tapListeners = new Set<(action: string | undefined) => void>();
 let source: EventSource | null = null;
@@ -49,7 +52,10 @@ function connect(): void {
       debugPrint('push message not readable');
       return;
     }
-    const message: PushMessage = { messageId: (event as MessageEvent).lastEventId || undefined, data };
+    const message: PushMessage = {
+      messageId: (event as MessageEvent).lastEventId || undefined,
+      data,
+    };
     for (const listener of [...messageListeners]) listener(message);
   });
   stream.onerror = () => {
@@ -79,7 +85,9 @@ function disconnect(): void {
 }
 
 function notificationApi(): typeof Notification | undefined {
-  return typeof window !== 'undefined' && 'Notification' in window ? window.Notification : undefined;
+  return typeof window !== 'undefined' && 'Notification' in window
+    ? window.Notification
+    : undefined;
 }
 
 const seam = {

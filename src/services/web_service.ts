@@ -18,7 +18,6 @@ import { adminServerUrl } from '../Helpers/config';
 import { debugPrint } from '../platform/debug';
 import { devicePlatform } from '../platform/device';
 import { takeEarlyRequest } from '../platform/early_requests';
-import type { EarlyRequest } from '../platform/early_requests.types';
 import { appendUploadFile } from '../platform/upload_file';
 import type { UploadFile } from '../platform/upload_file.types';
 
@@ -44,8 +43,7 @@ type Fields = readonly (readonly [string, string])[];
 
 export class WebService {
   getAppVersion(): Promise<WebResult> {
-    // The web page may have asked already, as soon as its probe was answered.
-    return this.request('/appversion.php', { method: 'GET' }, takeEarlyRequest(adminServerUrl + '/appversion.php'));
+    return this.request('/appversion.php', { method: 'GET' });
   }
 
   getallCategories(): Promise<WebResult> {
@@ -262,9 +260,16 @@ export class WebService {
     });
   }
 
-  private async request(path: string, init: RequestInit, started?: EarlyRequest | null): Promise<WebResult> {
+  private async request(
+    path: string,
+    init: RequestInit & { method: string; body?: string },
+  ): Promise<WebResult> {
     try {
-      const response = await (started?.response ?? fetch(adminServerUrl + path, init));
+      const url = adminServerUrl + path;
+      // In the browser the page itself may have sent this very request while the app's code
+      // was on its way (the start's version, profile and home loads).
+      const started = takeEarlyRequest(url, { method: init.method, body: init.body });
+      const response = await (started?.response ?? fetch(url, init));
       if (response.status !== 200) {
         discardBody(response);
         return 'error';
