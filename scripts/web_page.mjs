@@ -137,6 +137,8 @@ function earlyScript({ probe, version, admin }, fonts, buildNumber) {
   function send(key, url, init) {
     if (early.closed) return null;
     var response = fetch(url, init);
+    // A failure is the app's to handle once it takes the request, not the page's to report.
+    response.catch(function () {});
     early[key] = { url: url, method: init.method, body: init.body || '', response: response };
     return response;
   }
