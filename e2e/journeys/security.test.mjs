@@ -149,10 +149,12 @@ test("the page's first script asks only https addresses or this machine's, and c
   assert.deepEqual(earlyAddresses(settings('https://api.orvanta.example/mobileapp', 'api.orvanta.example')), {
     probe: 'https://api.orvanta.example/',
     version: 'https://api.orvanta.example/mobileapp/appversion.php',
+    admin: 'https://api.orvanta.example/mobileapp',
   });
   assert.deepEqual(earlyAddresses(settings('http://127.0.0.1:4000/mobileapp', '127.0.0.1:4000')), {
     probe: 'http://127.0.0.1:4000/',
     version: 'http://127.0.0.1:4000/mobileapp/appversion.php',
+    admin: 'http://127.0.0.1:4000/mobileapp',
   });
   for (const admin of ['http://api.orvanta.example/mobileapp', 'http://localhost.example.org/mobileapp', 'javascript:alert(1)//', '']) {
     assert.equal(earlyAddresses(settings(admin, '127.0.0.1:4000')), null, admin);
