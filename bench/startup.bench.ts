@@ -17,12 +17,20 @@
 // toolkit's own empty screen (bench/toolkit): React Native for Web and the stack navigator with
 // one screen of plain boxes. Its median is what the toolkit alone costs on this machine; the app's
 // start and the 0 ms target are printed as multiples of it, which a busy host skews far less.
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type CDPSession } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Request } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/index';
 import { findFile, sendBuildFile, sendFile } from '../server/static';
@@ -51,7 +59,7 @@ interface Traced {
   id: string;
   url: string;
   type: string;
-  /** Seconds, the browser's monotonic clock. */
+  /** Seconds, the wall clock. */
   sent: number;
   ended: number | null;
 }
@@ -112,7 +120,13 @@ async function buildToolkitScreen(tools: Runner, dir: string): Promise<string> {
   );
   writeFileSync(
     join(project, 'app.json'),
-    json({ expo: { name: 'toolkit-screen', slug: 'toolkit-screen', web: { output: 'single', bundler: 'metro' } } }),
+    json({
+      expo: {
+        name: 'toolkit-screen',
+        slug: 'toolkit-screen',
+        web: { output: 'single', bundler: 'metro' },
+      },
+    }),
   );
   writeFileSync(
     join(project, 'metro.config.js'),
@@ -142,24 +156,41 @@ async function serveFolder(dir: string): Promise<{ server: Server; url: string }
 // ------------------------------------------------------------------------------------------------
 // One cold start
 
-function recorder(session: CDPSession): Map<string, Traced> {
-  const requests = new Map<string, Traced>();
-  session.on('Network.requestWillBeSent', (event) => {
-    if (event.request.url.startsWith('data:')) return;
-    requests.set(event.requestId, {
-      id: event.requestId,
-      url: event.request.url,
-      type: event.type ?? 'Other',
-      sent: event.timestamp,
+/**
+ * Every request of the page and of its workers (the page's first script sends part of the start
+ * from one), as the browser context reports them: a page's own CDP session does not see a
+ * worker's requests.
+ */
+function recorder(context: BrowserContext): Map<Request, Traced> {
+  const requests = new Map<Request, Traced>();
+  const TYPES: Record<string, string> = {
+    document: 'Document',
+    script: 'Script',
+    fetch: 'Fetch',
+    eventsource: 'EventSource',
+    font: 'Font',
+    image: 'Image',
+  };
+  context.on('request', (request) => {
+    if (request.url().startsWith('data:')) return;
+    requests.set(request, {
+      id: String(requests.size),
+      url: request.url(),
+      type: TYPES[request.resourceType()] ?? 'Other',
+      sent: Date.now() / 1000,
       ended: null,
     });
   });
-  const end = (event: { requestId: string; timestamp: number }) => {
-    const request = requests.get(event.requestId);
-    if (request) request.ended = event.timestamp;
+  const end = (request: Request) => {
+    const traced = requests.get(request);
+    if (!traced) return;
+    const timing = request.timing();
+    if (timing.startTime > 0) traced.sent = timing.startTime / 1000;
+    traced.ended =
+      timing.responseEnd >= 0 ? traced.sent + timing.responseEnd / 1000 : Date.now() / 1000;
   };
-  session.on('Network.loadingFinished', end);
-  session.on('Network.loadingFailed', end);
+  context.on('requestfinished', end);
+  context.on('requestfailed', end);
   return requests;
 }
 
@@ -190,9 +221,9 @@ async function coldStart(browser: Browser, baseUrl: string, latency: number): Pr
         observer.observe(document, { childList: true, subtree: true, attributes: true });
       }
     `);
+    const trace = recorder(context);
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
-    const trace = recorder(session);
     await session.send('Network.enable');
     await session.send('Network.emulateNetworkConditions', {
       offline: false,
@@ -246,7 +277,7 @@ const STREAM = is('EventSource', /\/push\/stream$/);
 
 /**
  * What each step of the start waits for, as the code has it: the page itself sends the probe and
- * preloads the other screens' chunk beside the entry script; the page's first script sends the
+ * preloads the other screens' chunk beside the entry script; the page's first script (its worker) sends the
  * version check when the probe is answered, the profile once the version answer lets the build
  * run, and the home loads once the profile is given; the push stream follows the profile.
  */
@@ -342,7 +373,9 @@ function printTimeline(run: Run): void {
   const t0 = Math.min(...run.requests.map((r) => r.sent));
   const ms = (t: number) => ((t - t0) * 1000).toFixed(0).padStart(6);
   for (const r of [...run.requests].sort((a, b) => a.sent - b.sent)) {
-    console.log(`${ms(r.sent)}${r.ended === null ? '     -' : ms(r.ended)}  ${r.type.padEnd(12)}${nameOf(r.url)}`);
+    console.log(
+      `${ms(r.sent)}${r.ended === null ? '     -' : ms(r.ended)}  ${r.type.padEnd(12)}${nameOf(r.url)}`,
+    );
   }
   console.log(`home sections on screen at ${run.readyMs.toFixed(0)} ms`);
 }
@@ -399,7 +432,9 @@ async function main(): Promise<void> {
     try {
       toolkit = await serveFolder(await buildToolkitScreen(tools, toolkitDir));
     } catch (error) {
-      console.log(`the toolkit's empty screen could not be built, so it is not measured: ${String(error)}`);
+      console.log(
+        `the toolkit's empty screen could not be built, so it is not measured: ${String(error)}`,
+      );
     }
     try {
       server = await start();
@@ -426,7 +461,8 @@ async function main(): Promise<void> {
       const runs: Run[] = [];
       for (let i = 0; i < RUNS; i++) {
         runs.push(await coldStart(browser, baseUrl, latency));
-        if (toolkit && latency === 0) toolkitTimes.push((await coldStart(browser, toolkit.url, 0)).readyMs);
+        if (toolkit && latency === 0)
+          toolkitTimes.push((await coldStart(browser, toolkit.url, 0)).readyMs);
       }
       results.push({ latency, runs });
     }
@@ -441,7 +477,9 @@ async function main(): Promise<void> {
     chain.forEach((step, i) => console.log(`  ${String(i + 1).padStart(2)}. ${step}`));
     console.log('');
     console.log(`medians of ${RUNS} cold starts, navigation to every home section on screen`);
-    console.log(`${'latency'.padEnd(10)}${'start'.padStart(10)}${'floor'.padStart(10)}${'over'.padStart(10)}   runs`);
+    console.log(
+      `${'latency'.padEnd(10)}${'start'.padStart(10)}${'floor'.padStart(10)}${'over'.padStart(10)}   runs`,
+    );
     let passed = true;
     for (const { latency, runs } of results) {
       const times = runs.map((r) => r.readyMs);
@@ -467,10 +505,15 @@ async function main(): Promise<void> {
       );
     }
     if (stolen !== null) {
-      const busyHost = stolen > 0.1 ? ' (a busy host: every start ran slower than on a machine of its own)' : '';
-      console.log(`processor time the host gave to others during the starts: ${(stolen * 100).toFixed(0)} %${busyHost}`);
+      const busyHost =
+        stolen > 0.1 ? ' (a busy host: every start ran slower than on a machine of its own)' : '';
+      console.log(
+        `processor time the host gave to others during the starts: ${(stolen * 100).toFixed(0)} %${busyHost}`,
+      );
     }
-    console.log(`target: within the floor + ${SLACK_MS} ms at every latency: ${passed ? 'PASS' : 'FAIL'}`);
+    console.log(
+      `target: within the floor + ${SLACK_MS} ms at every latency: ${passed ? 'PASS' : 'FAIL'}`,
+    );
     process.exitCode = passed ? 0 : 1;
   } finally {
     await browser?.close();

@@ -114,143 +114,281 @@ function startFonts(outDir) {
 function faceRules(fonts) {
   const rules = [];
   for (const href of fonts) {
-    const file = /\/@expo-google-fonts\/[\w-]+\/[\w-]+\/([A-Za-z0-9_]+)\.[0-9a-f]+\.ttf$/.exec(href);
+    const file = /\/@expo-google-fonts\/[\w-]+\/[\w-]+\/([A-Za-z0-9_]+)\.[0-9a-f]+\.ttf$/.exec(
+      href,
+    );
     if (!file || !/^[\w@./-]+$/.test(href)) continue;
     rules.push(`@font-face{font-family:"${file[1]}";src:url("${href}");font-display:auto}`);
   }
   return rules.length > 0 ? `<style id="orvanta-faces">${rules.join('')}</style>` : null;
 }
 
-function earlyScript({ probe, version, admin }, fonts, buildNumber) {
-  return `<script>
-(function () {
+/**
+ * The page's first script, run as the page is read (given its settings as `config`). The probe
+ * and the fonts go from the page; the version request and what follows it from a worker of its
+ * own, so that they go out on time while the page is busy running the app's code.
+ */
+function earlyPage(config) {
   if (typeof fetch !== 'function') return;
-  var early = (window.__orvantaEarly = {});
+  const early = (window.__orvantaEarly = {});
+  const waiting = {};
   try {
     // The push token the profile request registers; the app's push layer goes on with it.
     if (typeof crypto === 'object' && typeof crypto.randomUUID === 'function') {
       early.pushToken = 'web-' + crypto.randomUUID();
     }
-  } catch (error) {}
+  } catch {}
 
-  // A request the app would send next, left for it to take; none once it has begun on its own.
-  function send(key, url, init) {
-    if (early.closed) return null;
-    var response = fetch(url, init);
+  // An entry the app takes in place of sending the request itself; its answer comes later.
+  function expect(key, url, method, body) {
+    const entry = { url, method, body: body || '' };
+    entry.response = new Promise((resolve, reject) => {
+      waiting[key] = { resolve, reject };
+    });
     // A failure is the app's to handle once it takes the request, not the page's to report.
-    response.catch(function () {});
-    early[key] = { url: url, method: init.method, body: init.body || '', response: response };
-    return response;
+    entry.response.catch(() => {});
+    early[key] = entry;
   }
-  // The answer as the app reads it (status 200, strict UTF-8, JSON); null when it is not that.
-  function answerJson(response) {
-    if (response.status !== 200 || typeof TextDecoder !== 'function') return null;
-    return response.clone().arrayBuffer().then(function (bytes) {
-      return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-    }).catch(function () {
-      return null;
-    });
-  }
-  function isObject(value) {
-    return value !== null && typeof value === 'object' && !Array.isArray(value);
-  }
-  function wholeNumber(text) {
-    if (typeof text !== 'string' || !/^\\s*[+-]?\\d+\\s*$/.test(text)) return null;
-    var n = parseInt(text.trim(), 10);
-    return Number.isSafeInteger(n) ? n : null;
-  }
-  // The splash's version rule: a record the app can read, and this build not below the
-  // published one.
-  function buildMayRun(record) {
-    if (!isObject(record)) return false;
-    var texts = ${scriptValue(VERSION_TEXTS)};
-    for (var i = 0; i < texts.length; i++) {
-      var value = record[texts[i]];
-      if (value !== undefined && value !== null && typeof value !== 'string') return false;
+  function settle(key, message) {
+    const pending = waiting[key];
+    if (!pending) return;
+    delete waiting[key];
+    if (message.failed !== undefined) {
+      pending.reject(new TypeError(message.failed));
+      return;
     }
-    var published = wholeNumber(record.ios_version);
-    var running = wholeNumber(${scriptValue(buildNumber)});
-    return published !== null && running !== null && running >= published;
-  }
-  function formValue(value) {
-    return encodeURIComponent(value)
-      .replace(/[!'()~]/g, function (c) {
-        return '%' + c.charCodeAt(0).toString(16).toUpperCase();
-      })
-      .replace(/%20/g, '+');
-  }
-  // What the main screen does first: the profile, then, once it is given, the home tab's loads.
-  function startMainScreen() {
-    var userid = null;
+    const answer = message.answer;
     try {
-      userid = window.localStorage.getItem('userid');
-    } catch (error) {}
-    if (!userid || !early.pushToken) return;
-    var profile = send('profile', ${scriptValue(admin + '/getprofile.php')}, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-      body: 'userid=' + formValue(userid) + '&fcmtoken=' + formValue(early.pushToken) + '&platform=ios',
-    });
-    if (!profile) return;
-    profile.then(answerJson).then(function (answer) {
-      if (!isObject(answer) || answer.status !== 'true' || !isObject(answer.data)) return;
-      ${scriptValue(HOME_LOADS.map((name) => `${admin}/${name}`))}.forEach(function (url) {
-        send(url, url, { method: 'POST' });
-      });
-    }).catch(function () {});
+      const empty = [101, 204, 205, 304].includes(answer.status);
+      pending.resolve(
+        new Response(empty ? null : answer.bytes, {
+          status: answer.status,
+          statusText: answer.statusText,
+          headers: answer.headers,
+        }),
+      );
+    } catch {
+      pending.reject(new TypeError('The answer could not be handed over'));
+    }
   }
+
+  // Made at once, so that it is ready when the probe is answered.
+  let worker = null;
+  try {
+    if (typeof Worker === 'function' && typeof Blob === 'function') {
+      const source = new Blob(['(' + config.worker + ')()'], { type: 'text/javascript' });
+      worker = new Worker(URL.createObjectURL(source));
+      worker.onmessage = (event) => {
+        const message = event.data;
+        if (message.sent) {
+          // Announced before the answer that leads the app to it; none once the app has begun
+          // on its own.
+          if (!early.closed) {
+            expect(message.key, message.sent.url, message.sent.method, message.sent.body);
+          }
+          return;
+        }
+        if (message.key === 'version') early.answered = [config.version];
+        settle(message.key, message);
+      };
+    }
+  } catch {
+    worker = null;
+  }
+  // Called by the app once it sends requests of its own, or the start is over.
+  early.close = () => {
+    early.closed = true;
+    if (worker) worker.postMessage('close');
+  };
 
   try {
-    var controller = typeof AbortController === 'function' ? new AbortController() : null;
-    var answer = fetch(${scriptValue(probe)}, {
+    const controller = typeof AbortController === 'function' ? new AbortController() : null;
+    const answer = fetch(config.probe, {
       method: 'HEAD',
       cache: 'no-store',
       mode: 'no-cors',
       signal: controller ? controller.signal : undefined,
     });
     early.probe = {
-      url: ${scriptValue(probe)},
+      url: config.probe,
       response: answer,
-      abort: controller ? function () { controller.abort(); } : undefined,
+      abort: controller ? () => controller.abort() : undefined,
     };
-    answer.then(function () {
-      var versionAnswer = send('version', ${scriptValue(version)}, { method: 'GET' });
-      if (!versionAnswer) return;
-      versionAnswer.then(function (response) {
-        early.answered = [${scriptValue(version)}];
-        return answerJson(response);
-      }).then(function (record) {
-        if (buildMayRun(record)) {
-          setTimeout(function () {
-            try {
-              startMainScreen();
-            } catch (error) {}
-          }, 50);
+    answer.then(
+      () => {
+        if (early.closed) return;
+        let userid = null;
+        try {
+          userid = window.localStorage.getItem('userid');
+        } catch {}
+        if (worker) {
+          expect('version', config.version, 'GET');
+          worker.postMessage({
+            version: config.version,
+            profile: config.profile,
+            home: config.home,
+            texts: config.texts,
+            build: config.build,
+            userid,
+            token: early.pushToken || null,
+          });
+        } else {
+          // Without a worker the page asks only for the version.
+          const versionAnswer = fetch(config.version, { method: 'GET' });
+          versionAnswer.then(
+            () => {
+              early.answered = [config.version];
+            },
+            () => {},
+          );
+          early.version = { url: config.version, method: 'GET', body: '', response: versionAnswer };
         }
-      }).catch(function () {});
-      // The faces follow at once: asked for later, as the app draws, they would hold the
-      // connections the profile and home requests need. The icon set is drawn first by the main
-      // screen, so it comes only when an account is stored: on the login screen the browser
-      // would warn of a preloaded font that nothing used.
-      var signedIn = false;
-      try {
-        signedIn = window.localStorage.getItem('userid') !== null;
-      } catch (error) {}
-      ${scriptValue(fonts.text)}.concat(signedIn ? ${scriptValue(fonts.icons)} : []).forEach(function (href) {
-        var link = document.createElement('link');
-        link.rel = 'preload';
-        link.as = 'font';
-        link.type = 'font/ttf';
-        link.crossOrigin = 'anonymous';
-        link.href = href;
-        document.head.appendChild(link);
-      });
-    }, function () {});
-  } catch (error) {
+        // The faces follow at once: asked for later, as the app draws, they would hold the
+        // connections the profile and home requests need. They yield to the version request.
+        // The icon set is drawn first by the main screen, so it comes only when an account is
+        // stored: on the login screen the browser would warn of a preloaded font that nothing
+        // used.
+        config.fonts.concat(userid !== null ? config.icons : []).forEach((href) => {
+          const link = document.createElement('link');
+          link.rel = 'preload';
+          link.as = 'font';
+          link.type = 'font/ttf';
+          link.crossOrigin = 'anonymous';
+          link.fetchPriority = 'low';
+          link.href = href;
+          document.head.appendChild(link);
+        });
+      },
+      () => {},
+    );
+  } catch {
     window.__orvantaEarly = {};
   }
-})();
-</script>`;
+}
+
+/**
+ * The page's worker: the version request, then, as the splash and the main screen would, the
+ * profile of the stored account 50 ms after a version answer that lets this build run, and the
+ * home tab's loads once the profile is given. Each answer goes to the page whole. A request is
+ * announced to the page before the answer that leads the app to it, and once announced it is
+ * sent; after the page says "close" nothing more is announced.
+ */
+function earlyWorker() {
+  let closed = false;
+
+  /** The whole answer, or what failed. */
+  function fetchWhole(url, init) {
+    return fetch(url, init)
+      .then((response) =>
+        response.arrayBuffer().then((bytes) => ({
+          answer: {
+            status: response.status,
+            statusText: response.statusText,
+            headers: Array.from(response.headers.entries()),
+            bytes,
+            at: performance.now(),
+          },
+        })),
+      )
+      .catch((error) => ({ failed: String((error && error.message) || error) }));
+  }
+  function hand(key, result) {
+    self.postMessage({ key, ...result });
+  }
+  function announce(key, url, init) {
+    self.postMessage({ key, sent: { url, method: init.method, body: init.body || '' } });
+  }
+  // The answer as the app reads it (status 200, strict UTF-8, JSON); null when it is not that.
+  function answerJson(result) {
+    const answer = result.answer;
+    if (!answer || answer.status !== 200 || typeof TextDecoder !== 'function') return null;
+    try {
+      return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(answer.bytes));
+    } catch {
+      return null;
+    }
+  }
+  function isObject(value) {
+    return value !== null && typeof value === 'object' && !Array.isArray(value);
+  }
+  function wholeNumber(text) {
+    if (typeof text !== 'string' || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
+    const n = parseInt(text.trim(), 10);
+    return Number.isSafeInteger(n) ? n : null;
+  }
+  // The splash's version rule: a record the app can read, and this build not below the
+  // published one.
+  function buildMayRun(record, config) {
+    if (!isObject(record)) return false;
+    for (const key of config.texts) {
+      const value = record[key];
+      if (value !== undefined && value !== null && typeof value !== 'string') return false;
+    }
+    const published = wholeNumber(record.ios_version);
+    const running = wholeNumber(config.build);
+    return published !== null && running !== null && running >= published;
+  }
+  function formValue(value) {
+    return encodeURIComponent(value)
+      .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+      .replace(/%20/g, '+');
+  }
+  // The main screen's profile request for the stored account; null when there is none.
+  function profileRequest(config) {
+    if (!config.userid || !config.token) return null;
+    try {
+      const body = `userid=${formValue(config.userid)}&fcmtoken=${formValue(config.token)}&platform=ios`;
+      return {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body,
+      };
+    } catch {
+      // Text the form cannot carry as it is (a lone surrogate): the app sends its own.
+      return null;
+    }
+  }
+  function loadHome(config, result) {
+    const profile = answerJson(result);
+    const given = isObject(profile) && profile.status === 'true' && isObject(profile.data);
+    const loads = given && !closed ? config.home : [];
+    for (const url of loads) announce(url, url, { method: 'POST' });
+    hand('profile', result);
+    for (const url of loads) fetchWhole(url, { method: 'POST' }).then((r) => hand(url, r));
+  }
+
+  self.onmessage = (event) => {
+    const config = event.data;
+    if (config === 'close') {
+      closed = true;
+      return;
+    }
+    fetchWhole(config.version, { method: 'GET', priority: 'high' }).then((result) => {
+      const runs = buildMayRun(answerJson(result), config);
+      const init = runs && !closed ? profileRequest(config) : null;
+      if (init) announce('profile', config.profile, init);
+      hand('version', result);
+      if (!init) return;
+      // 50 ms after the answer came in, as the splash waits.
+      const wait = Math.max(0, 50 - (performance.now() - result.answer.at));
+      setTimeout(() => fetchWhole(config.profile, init).then((r) => loadHome(config, r)), wait);
+    });
+  };
+}
+
+function earlyScript({ probe, version, admin }, fonts, buildNumber) {
+  const config = {
+    probe,
+    version,
+    profile: `${admin}/getprofile.php`,
+    home: HOME_LOADS.map((name) => `${admin}/${name}`),
+    texts: VERSION_TEXTS,
+    build: buildNumber,
+    fonts: fonts.text,
+    icons: fonts.icons,
+    worker: earlyWorker.toString(),
+  };
+  return `<script>\n(${earlyPage.toString()})(${scriptValue(config)});\n</script>`;
 }
 
 /** Rewrites `outDir`/index.html; `env` holds the EXPO_PUBLIC_ settings the build used. */

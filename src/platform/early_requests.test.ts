@@ -33,13 +33,16 @@ describe('requests the page sent before the app', () => {
     const url = 'http://127.0.0.1:4000/mobileapp/getprofile.php';
     const body = 'userid=1001&fcmtoken=web-1&platform=ios';
     const answer = Promise.resolve(new Response('{}'));
-    const entries: Early = { [url]: { url, method: 'POST', body, response: answer } };
+    const close = jest.fn();
+    const entries: Early = { [url]: { url, method: 'POST', body, response: answer }, close };
     plant(entries);
     expect(
       takeEarlyRequest(url, { method: 'POST', body: 'userid=1002&fcmtoken=web-1&platform=ios' }),
     ).toBeNull();
     expect(entries.closed).toBe(true);
     expect(takeEarlyRequest(url, { method: 'GET', body })).toBeNull();
+    // The page hears it once.
+    expect(close).toHaveBeenCalledTimes(1);
     expect(takeEarlyRequest(url, { method: 'POST', body })?.response).toBe(answer);
 
     // A post without fields matches an entry whose body is empty.

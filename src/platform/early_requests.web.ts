@@ -21,13 +21,15 @@ interface PageRequest {
 declare global {
   interface Window {
     __orvantaEarly?: {
-      [key: string]: PageRequest | string[] | string | boolean | undefined;
+      [key: string]: PageRequest | string[] | string | boolean | (() => void) | undefined;
       /** The addresses whose answers have begun to arrive. */
       answered?: string[];
       /** The push token the page's profile request carries. */
       pushToken?: string;
       /** Set once the app sends requests of its own: the page sends nothing more. */
       closed?: boolean;
+      /** Tells the page so. */
+      close?: () => void;
     };
   }
 }
@@ -57,9 +59,19 @@ export const takeEarlyRequest: TakeEarlyRequest = (url, send) => {
     const taken: EarlyRequest = { response: entry.response, abort: entry.abort };
     return taken;
   }
-  entries.closed = true;
+  close(entries);
   return null;
 };
+
+function close(entries: NonNullable<Window['__orvantaEarly']>): void {
+  if (entries.closed) return;
+  entries.closed = true;
+  try {
+    if (typeof entries.close === 'function') entries.close();
+  } catch {
+    // The page's own script is not the app's to be stopped by.
+  }
+}
 
 /** Whether the page's own request for `url` has been answered (its headers are in). */
 export const hasArrived: HasArrived = (url) => {
@@ -70,7 +82,7 @@ export const hasArrived: HasArrived = (url) => {
 export const dropEarlyRequests: DropEarlyRequests = () => {
   const entries = early();
   if (!entries) return;
-  entries.closed = true;
+  close(entries);
   for (const key of Object.keys(entries)) {
     const entry = entries[key];
     if (!isPageRequest(entry)) continue;
