@@ -105,6 +105,7 @@ const NETWORK_TYPES = new Set(['fetch', 'xhr', 'eventsource', 'websocket']);
  * device without network until `setOffline(false)`; `latencyMs` delays each of them. `phone`
  * opens it as a phone's browser does: 390 x 844 (or `viewport`), a touch screen, a mobile page.
  * `holdScripts`, an async function, holds the page's scripts (the app's code) back until it ends.
+ * `pageScript`, a function, runs in the page before its own scripts.
  * `close()` throws when the page saw an error or an unhandled rejection.
  */
 export async function openApp({
@@ -116,6 +117,7 @@ export async function openApp({
   storage,
   phone = false,
   holdScripts,
+  pageScript,
 } = {}) {
   const context = await (
     await browser()
@@ -161,6 +163,7 @@ export async function openApp({
     return route.continue();
   });
 
+  if (pageScript) await context.addInitScript(pageScript);
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error));
 

@@ -191,6 +191,24 @@ function earlyPage(config) {
         if (message.key === 'version') early.answered = [config.version];
         settle(message.key, message);
       };
+      // A worker that cannot run (a page rule against it, say): the page asks for the version
+      // itself, and whatever the worker had announced fails, as a dropped request does.
+      worker.onerror = () => {
+        worker = null;
+        for (const key of Object.keys(waiting)) {
+          if (key !== 'version') settle(key, { failed: 'The request was not sent' });
+        }
+        if (!waiting.version) return;
+        const pending = waiting.version;
+        delete waiting.version;
+        fetch(config.version, { method: 'GET' }).then(
+          (response) => {
+            early.answered = [config.version];
+            pending.resolve(response);
+          },
+          (error) => pending.reject(error),
+        );
+      };
     }
   } catch {
     worker = null;

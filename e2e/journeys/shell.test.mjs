@@ -143,6 +143,30 @@ test("with the app's code slow to come, the page itself starts a stored account'
   }
 });
 
+test('a page whose worker cannot run still starts, and asks for nothing twice', async () => {
+  await server.reset();
+  const app = await openApp({
+    userid: DEMO.emailUser.id,
+    // As where a page rule forbids workers: made, then reporting an error instead of running.
+    pageScript: () => {
+      window.Worker = function () {
+        const worker = new EventTarget();
+        worker.postMessage = () => {};
+        setTimeout(() => worker.onerror?.(new Event('error')), 0);
+        return worker;
+      };
+    },
+  });
+  try {
+    assert.equal(await (await byTestId(app.page, 'greeting')).innerText(), 'Hi, Ananya 👋');
+    await byTestId(app.page, 'home-products');
+    await byTestId(app.page, 'bell-badge');
+    assert.deepEqual(startRequests(await server.requests()), START_ONCE);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a published build above the running one stops the app with an update dialog that no tap closes', async () => {
   await server.reset();
   await server.publishedBuild(5);
