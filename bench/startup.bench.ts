@@ -44,16 +44,11 @@ const SLACK_MS = 250;
 const CONNECTIONS_PER_HOST = 6;
 const DEMO_USERID = '1001';
 
-/** What the home tab loads; the start ends when all seven have answered. */
-const HOME_LOADS = [
-  'getalladvertisement.php',
-  'getallcategories.php',
-  'getallexhibitors.php',
-  'getallproducts.php',
-  'getallnotifications.php',
-  'getallfeaturedproducts.php',
-  'getallfeaturedexhibitors.php',
-];
+/**
+ * What the home tab loads, as the page's first script names them (scripts/web_page.mjs); the
+ * start ends when all seven have answered. Read at the start of main().
+ */
+let HOME_LOADS: readonly string[] = [];
 
 interface Traced {
   id: string;
@@ -410,6 +405,8 @@ function stolenShare(before: number[] | null, after: number[] | null): number | 
 }
 
 async function main(): Promise<void> {
+  const page = '../scripts/web_page.mjs';
+  HOME_LOADS = ((await import(page)) as { HOME_LOADS: string[] }).HOME_LOADS;
   const tools = await runner();
   const { prepareBuild, findChromium } = tools;
   const executablePath = process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium';

@@ -59,21 +59,6 @@ export const HOME_LOADS = [
   'getallfeaturedexhibitors.php',
 ];
 
-/** The text fields of the published version record (src/Models/AppVersionParser.ts). */
-export const VERSION_TEXTS = [
-  'android_version',
-  'ios_version',
-  'playstore',
-  'appstore',
-  'phone',
-  'email',
-  'website',
-  'aboutus',
-  'policy',
-  'faq',
-  'terms',
-];
-
 /** The build number the web build runs as: app.json's iOS one (src/platform/app_info.web.ts). */
 function webBuildNumber() {
   try {
@@ -245,7 +230,6 @@ function earlyPage(config) {
             version: config.version,
             profile: config.profile,
             home: config.home,
-            texts: config.texts,
             build: config.build,
             userid,
             token: early.pushToken || null,
@@ -334,13 +318,12 @@ function earlyWorker() {
     const n = parseInt(text.trim(), 10);
     return Number.isSafeInteger(n) ? n : null;
   }
-  // The splash's version rule: a record the app can read, and this build not below the
-  // published one.
+  // The splash's version rule: a record the app can read (here, more strictly, one that holds
+  // only texts), and this build not below the published one.
   function buildMayRun(record, config) {
     if (!isObject(record)) return false;
-    for (const key of config.texts) {
-      const value = record[key];
-      if (value !== undefined && value !== null && typeof value !== 'string') return false;
+    for (const value of Object.values(record)) {
+      if (value !== null && typeof value !== 'string') return false;
     }
     const published = wholeNumber(record.ios_version);
     const running = wholeNumber(config.build);
@@ -400,7 +383,6 @@ function earlyScript({ probe, version, admin }, fonts, buildNumber) {
     version,
     profile: `${admin}/getprofile.php`,
     home: HOME_LOADS.map((name) => `${admin}/${name}`),
-    texts: VERSION_TEXTS,
     build: buildNumber,
     fonts: fonts.text,
     icons: fonts.icons,

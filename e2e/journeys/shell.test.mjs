@@ -12,6 +12,7 @@ import {
   openApp,
   server,
 } from '../harness.mjs';
+import { HOME_LOADS } from '../../scripts/web_page.mjs';
 
 async function post(endpoint, fields = {}) {
   const response = await fetch(`${env().adminServerUrl}/${endpoint}`, {
@@ -85,17 +86,7 @@ test('first start without an account opens the login screen, and back does not r
 });
 
 /** The start's own requests (version, profile, the home tab's loads), each with its count. */
-const START_PATHS = [
-  'appversion.php',
-  'getprofile.php',
-  'getalladvertisement.php',
-  'getallcategories.php',
-  'getallexhibitors.php',
-  'getallproducts.php',
-  'getallnotifications.php',
-  'getallfeaturedproducts.php',
-  'getallfeaturedexhibitors.php',
-];
+const START_PATHS = ['appversion.php', 'getprofile.php', ...HOME_LOADS];
 const START_ONCE = Object.fromEntries(START_PATHS.map((name) => [name, 1]));
 const startRequests = (requests) =>
   Object.fromEntries(
