@@ -106,7 +106,7 @@ test("with the app's code slow to come, the page itself starts a stored account'
       if (seenBeforeCode) return;
       const deadline = Date.now() + 10000;
       let seen = startRequests(await server.requests());
-      while (seen['getallfeaturedexhibitors.php'] === 0 && Date.now() < deadline) {
+      while (Object.values(seen).includes(0) && Date.now() < deadline) {
         await new Promise((resolve) => setTimeout(resolve, 50));
         seen = startRequests(await server.requests());
       }
