@@ -7,7 +7,8 @@
 //   start's fonts as soon as the probe is answered (the version check needs nothing else). When
 //   the version answer lets this build run and an account is stored, it goes on as the app would:
 //   50 ms later the profile request, and once the profile is given, the home tab's seven loads.
-//   So the start's round trips do not wait for the app's code to arrive and run. The app takes
+//   These go from a worker of the page's, so the start's round trips wait neither for the app's
+//   code to arrive nor for the page to finish running it. The app takes
 //   each request over (src/platform/early_requests.web.ts) and reads the answers exactly as it
 //   reads its own; it takes an entry only for the very request it would send (address, method
 //   and body), and once it has sent one of its own the page sends nothing more, so nothing is
@@ -157,6 +158,18 @@ function earlyPage(config) {
     }
   }
 
+  // The version request from the page itself, where its worker cannot run.
+  function askVersion() {
+    const response = fetch(config.version, { method: 'GET' });
+    response.then(
+      () => {
+        early.answered = [config.version];
+      },
+      () => {},
+    );
+    return response;
+  }
+
   // Made at once, so that it is ready when the probe is answered.
   let worker = null;
   try {
@@ -186,13 +199,7 @@ function earlyPage(config) {
         if (!waiting.version) return;
         const pending = waiting.version;
         delete waiting.version;
-        fetch(config.version, { method: 'GET' }).then(
-          (response) => {
-            early.answered = [config.version];
-            pending.resolve(response);
-          },
-          (error) => pending.reject(error),
-        );
+        askVersion().then(pending.resolve, pending.reject);
       };
     }
   } catch {
@@ -236,14 +243,7 @@ function earlyPage(config) {
           });
         } else {
           // Without a worker the page asks only for the version.
-          const versionAnswer = fetch(config.version, { method: 'GET' });
-          versionAnswer.then(
-            () => {
-              early.answered = [config.version];
-            },
-            () => {},
-          );
-          early.version = { url: config.version, method: 'GET', body: '', response: versionAnswer };
+          early.version = { url: config.version, method: 'GET', body: '', response: askVersion() };
         }
         // The faces follow at once: asked for later, as the app draws, they would hold the
         // connections the profile and home requests need. They yield to the version request.

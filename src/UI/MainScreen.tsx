@@ -151,27 +151,29 @@ function MainScreenView(): React.ReactElement {
     const stored = (await prefs.getString(PREF_USERID)) ?? '';
     actingFor.current = stored;
     setUserid(stored);
-    let result: string;
     try {
-      result = await vm.getProfile(stored);
-    } catch (error) {
-      // An answer the app cannot read: neither a profile nor a refusal.
-      debugPrint('exception', String(error));
+      let result: string;
+      try {
+        result = await vm.getProfile(stored);
+      } catch (error) {
+        // An answer the app cannot read: neither a profile nor a refusal.
+        debugPrint('exception', String(error));
+        if (alive.current) setPhase('failed');
+        return;
+      }
+      if (!alive.current) return;
+      if (result !== 'success') {
+        pushReplacement(navigation, 'LoginScreen');
+        return;
+      }
+      // The home tab's loads go out now rather than once the tabs have been drawn, which takes a
+      // while on a slow phone: they travel meanwhile.
+      homeLoads.current = tabOnShow.current === 0 ? sendHomeLoads(vm) : null;
+    } finally {
+      // Whatever the page sent ahead of the start and the start did not take is not this app's
+      // to take later: a later load must not come with an answer from before.
       dropEarlyRequests();
-      if (alive.current) setPhase('failed');
-      return;
     }
-    if (!alive.current || result !== 'success') {
-      dropEarlyRequests();
-      if (alive.current) pushReplacement(navigation, 'LoginScreen');
-      return;
-    }
-    // The home tab's loads go out now rather than once the tabs have been drawn, which takes a
-    // while on a slow phone: they travel meanwhile.
-    homeLoads.current = tabOnShow.current === 0 ? sendHomeLoads(vm) : null;
-    // Whatever the page sent ahead of the start and the start did not take is not this app's to
-    // take later: a later load must not come with an answer from before.
-    dropEarlyRequests();
     setPhase('tabs');
     pushSeam.tokenRegistered();
     const target = startLinkTarget(await takeStartLink());
