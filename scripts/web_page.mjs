@@ -318,13 +318,16 @@ function earlyWorker() {
     const n = parseInt(text.trim(), 10);
     return Number.isSafeInteger(n) ? n : null;
   }
-  // The splash's version rule: a record the app can read (here, more strictly, one that holds
-  // only texts), and this build not below the published one.
+  // A record the app can read, as the page judges it: more strictly, one that holds only texts.
+  function textRecord(value) {
+    return (
+      isObject(value) && Object.values(value).every((v) => v === null || typeof v === 'string')
+    );
+  }
+  // The splash's version rule: a record the app can read, and this build not below the
+  // published one.
   function buildMayRun(record, config) {
-    if (!isObject(record)) return false;
-    for (const value of Object.values(record)) {
-      if (value !== null && typeof value !== 'string') return false;
-    }
+    if (!textRecord(record)) return false;
     const published = wholeNumber(record.ios_version);
     const running = wholeNumber(config.build);
     return published !== null && running !== null && running >= published;
@@ -351,7 +354,8 @@ function earlyWorker() {
   }
   function loadHome(config, result) {
     const profile = answerJson(result);
-    const given = isObject(profile) && profile.status === 'true' && isObject(profile.data);
+    // The main screen goes on to the home tab only with a profile it could read.
+    const given = isObject(profile) && profile.status === 'true' && textRecord(profile.data);
     const loads = given && !closed ? config.home : [];
     for (const url of loads) announce(url, url, { method: 'POST' });
     hand('profile', result);

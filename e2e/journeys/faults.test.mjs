@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { byTestId, DEMO, gone, server } from '../harness.mjs';
+import { HOME_LOADS } from '../../scripts/web_page.mjs';
 import {
   BUYER,
   chooseCountry,
@@ -63,6 +64,16 @@ test('the profile: a failed load offers Retry or the login screen; the stored id
         await app.page.reload();
         const seen = await firstOf(app.page, ['main-retry', 'login-screen'], 20000);
         if (['500', 'drop', 'status-bool'].includes(kind)) assert.equal(seen, 'login-screen');
+        // Nothing goes on to the home tab's loads after a profile the app could not use, neither
+        // the app nor the page's own start (a dropped request is not in the server's list: the
+        // loads are looked for after the start's version check).
+        await app.page.waitForTimeout(300);
+        const requests = await server.requests();
+        const startAt = requests.findLastIndex((r) => r.path.endsWith('/appversion.php'));
+        const loads = requests
+          .slice(startAt + 1)
+          .filter((r) => HOME_LOADS.some((load) => r.path.endsWith('/' + load)));
+        assert.deepEqual(loads, [], 'home loads after the failed profile');
         return seen;
       },
       recover: async (kind, seen) => {
