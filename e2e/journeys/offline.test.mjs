@@ -143,6 +143,67 @@ test('the screens’ code failing to download at first: the login screen comes o
   }
 });
 
+test('pictures lost to a dropped connection come once the browser is back online', async () => {
+  await server.reset();
+  const app = await openApp({ userid: BUYER });
+  const { page, context } = app;
+  // The catalogue's pictures fail, as on a connection that drops just as they are on their way.
+  let picturesDown = true;
+  await context.route(/\/(uploads|exhibitor)\/.+\.(png|jpe?g)$/, (route) =>
+    picturesDown ? route.abort('internetdisconnected') : route.continue(),
+  );
+  const covers = page
+    .getByTestId('home-products')
+    .locator('[data-testid^="product-tile-image-"] img');
+  // Where each cover comes from, and whether it has been drawn.
+  const coverStates = () =>
+    covers.evaluateAll((pictures) =>
+      pictures.map((p) => ({
+        network: !p.src.includes('/assets/'),
+        drawn: p.complete && p.naturalWidth > 0,
+      })),
+    );
+  try {
+    await page.reload();
+    await byTestId(page, 'home-products', { timeout: 30000 });
+    await page.waitForFunction(
+      () =>
+        [
+          ...document.querySelectorAll(
+            '[data-testid="home-products"] [data-testid^="product-tile-image-"] img',
+          ),
+        ].every((p) => p.src.includes('/assets/')),
+      undefined,
+      { timeout: 10000 },
+    );
+    assert.ok((await covers.count()) > 0);
+
+    picturesDown = false;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await page
+      .waitForFunction(
+        () =>
+          [
+            ...document.querySelectorAll(
+              '[data-testid="home-products"] [data-testid^="product-tile-image-"] img',
+            ),
+          ].every((p) => !p.src.includes('/assets/') && p.complete && p.naturalWidth > 0),
+        undefined,
+        { timeout: 10000 },
+      )
+      .catch(() => {});
+    const states = await coverStates();
+    assert.deepEqual(
+      states.filter((s) => !s.network || !s.drawn),
+      [],
+      'covers still standing in or not drawn',
+    );
+  } finally {
+    await app.close();
+  }
+});
+
 test('300 ms on every request: the start, the home tab, a product and a brand all arrive', async () => {
   await server.reset();
   const app = await openApp({ userid: BUYER, latencyMs: 300 });

@@ -2,10 +2,11 @@
 // another picture.
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
+import { useFailedPicture } from '../Widgets/failedPicture';
 
 const PLACEHOLDER = require('../../../assets/user.png');
 
@@ -16,7 +17,7 @@ export interface ProfilePictureProps {
 }
 
 export function ProfilePicture({ uri, onPress }: ProfilePictureProps): React.ReactElement {
-  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const [failed, setFailed] = useFailedPicture<string>();
   const usable = uri !== undefined && uri !== '' && failed !== uri;
   return (
     <Pressable
@@ -30,7 +31,9 @@ export function ProfilePicture({ uri, onPress }: ProfilePictureProps): React.Rea
         source={usable ? { uri } : PLACEHOLDER}
         style={styles.image}
         contentFit="cover"
-        onError={() => setFailed(uri)}
+        onError={() => {
+          if (usable) setFailed(uri);
+        }}
         testID={usable ? 'signup-picture-image' : 'signup-picture-placeholder'}
         accessibilityIgnoresInvertColors
       />

@@ -1,10 +1,11 @@
 // The product's pictures, one per page, turning by themselves. Pictures are stretched over a
 // fixed frame a little wider than the page so that differently shaped uploads look alike.
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureRoot } from '../Main/GestureRoot';
 import { colors } from '../theme';
+import { useFailedPicture } from './failedPicture';
 import { SlideShow } from './SlideShow';
 
 const placeholder = require('../../../assets/dummy1.jpg');
@@ -17,13 +18,15 @@ type Props = {
 };
 
 function Picture({ address, width }: { address: string | undefined; width: number }) {
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useFailedPicture<boolean>();
   const usable = address !== undefined && address !== '' && !failed;
   return (
     <View style={[styles.page, { width }]}>
       <Image
         source={usable ? { uri: address } : placeholder}
-        onError={() => setFailed(true)}
+        onError={() => {
+          if (usable) setFailed(true);
+        }}
         contentFit="fill"
         style={[styles.picture, { width: width + 40, height: width / 2 + 40, marginLeft: -20 }]}
         accessibilityIgnoresInvertColors

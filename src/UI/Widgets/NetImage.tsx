@@ -2,8 +2,10 @@
 // address cannot be loaded, so a list never shows a broken-image frame, and a light grey ground
 // while it is on its way, so a slow one does not leave a blank white box.
 import { Image, type ImageContentFit } from 'expo-image';
-import React, { useState } from 'react';
+import React from 'react';
 import type { StyleProp, ImageStyle } from 'react-native';
+
+import { useFailedPicture } from './failedPicture';
 
 export interface NetImageProps {
   /** Complete address of the picture; unset or empty shows `fallback`. */
@@ -19,7 +21,7 @@ export interface NetImageProps {
 export const LOADING_GROUND = { blurhash: '00RW0b' };
 
 export function NetImage({ uri, fallback, style, contentFit = 'fill', testID }: NetImageProps) {
-  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const [failedUri, setFailedUri] = useFailedPicture<string>();
   const usable = uri !== undefined && uri !== '' && failedUri !== uri;
   return (
     <Image
@@ -32,7 +34,9 @@ export function NetImage({ uri, fallback, style, contentFit = 'fill', testID }: 
       style={style}
       contentFit={contentFit}
       transition={150}
-      onError={() => setFailedUri(uri)}
+      onError={() => {
+        if (usable) setFailedUri(uri);
+      }}
       accessibilityIgnoresInvertColors
     />
   );

@@ -3,10 +3,11 @@
 // no address or it cannot be loaded. Nothing is drawn again when a picture arrives, which matters
 // on the home tab: some thirty of them come in during the start.
 import { Asset } from 'expo-asset';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
+import { useFailedPicture } from './failedPicture';
 import type { NetImageProps } from './NetImage';
 
 // The ground goes once the picture is in: a logo with clear parts is drawn on what lies beneath.
@@ -17,7 +18,7 @@ const shown = (event: React.SyntheticEvent<HTMLImageElement>) => {
 };
 
 export function NetImage({ uri, fallback, style, contentFit = 'fill', testID }: NetImageProps) {
-  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const [failedUri, setFailedUri] = useFailedPicture<string>();
   const usable = uri !== undefined && uri !== '' && failedUri !== uri;
   return (
     // A new picture gets a new frame, and with it the ground again until it arrives.

@@ -1,13 +1,14 @@
 // The card of one notification: message, title, optional picture and the date it was sent.
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { parseDateTime } from '../../Models/datetime';
 import { notificationImageUrl } from '../../Models/media';
 import type { NotificationsParser } from '../../Models/NotificationsParser';
 import { colors, fonts } from '../theme';
+import { useFailedPicture } from './failedPicture';
 
 /** Shown for a notification without a date. */
 export const FALLBACK_DATETIME = '2021-09-07 13:58:15';
@@ -49,7 +50,7 @@ function readAsOne(record: NotificationsParser, date: string) {
 
 function NotificationCard({ record }: { record: NotificationsParser }): React.ReactElement {
   const { width } = useWindowDimensions();
-  const [broken, setBroken] = useState(false);
+  const [broken, setBroken] = useFailedPicture<boolean>();
   const address = notificationImageUrl(record);
   const date = formatNotificationDate(record.customnotificationDatetime);
   return (

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { setServerAddresses } from '../../Helpers/config';
 import { Assetsvideo } from '../../Models/Assetsvideo';
@@ -75,6 +76,38 @@ describe('product tiles', () => {
       });
     });
     expect(source('product-tile-image-8')).toEqual(dummy1);
+  });
+
+  it('a cover that failed is tried again once the app is back in front, and only then', async () => {
+    renderTiles((n) =>
+      ProductTile(n, ProductParser.fromJson({ coverpics: 'later.jpg', productids: '9' })),
+    );
+    const cover = { uri: 'http://media.test:4001/mobileapp/../later.jpg' };
+    await act(async () => {
+      fireEvent(screen.getByTestId('product-tile-image-9'), 'error', {
+        nativeEvent: { error: 'offline' },
+      });
+    });
+    expect(source('product-tile-image-9')).toEqual(dummy1);
+    const changed = (state: AppStateStatus) =>
+      act(async () => {
+        for (const [kind, listener] of jest.mocked(AppState.addEventListener).mock.calls) {
+          if (kind === 'change') (listener as (state: AppStateStatus) => void)(state);
+        }
+      });
+    await changed('background');
+    expect(source('product-tile-image-9')).toEqual(dummy1);
+    await changed('active');
+    expect(source('product-tile-image-9')).toEqual(cover);
+    // It may fail again, and is tried again at the next return.
+    await act(async () => {
+      fireEvent(screen.getByTestId('product-tile-image-9'), 'error', {
+        nativeEvent: { error: 'offline' },
+      });
+    });
+    expect(source('product-tile-image-9')).toEqual(dummy1);
+    await changed('active');
+    expect(source('product-tile-image-9')).toEqual(cover);
   });
 
   it('falls back to the app picture, a blank name, no price line and the id "0"', async () => {
