@@ -620,6 +620,42 @@ test('a shortlist tab chosen from the keyboard keeps the focus, so Tab goes on f
   }
 });
 
+test('back from a page, by its arrow or the browser, gives the focus back to what opened it', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  const { page } = app;
+  const focused = () => page.evaluate(() => document.activeElement?.dataset.testid ?? null);
+  try {
+    await byTestId(page, 'home-products', { timeout: 30000 });
+    const tile = page
+      .getByTestId('home-products')
+      .locator('[data-testid^="product-tile-"][role="button"]')
+      .nth(1);
+    const tileId = await tile.getAttribute('data-testid');
+    for (const back of ['arrow', 'browser']) {
+      await tile.focus();
+      await page.keyboard.press('Enter');
+      await byTestId(page, 'product-details');
+      if (back === 'arrow') {
+        await tabTo(page, 'product-back');
+        await page.keyboard.press('Enter');
+      } else await page.goBack();
+      await byTestId(page, 'home-products');
+      await page
+        .waitForFunction((id) => document.activeElement?.dataset.testid === id, tileId, {
+          timeout: 5000,
+        })
+        .catch(() => {});
+      assert.equal(await focused(), tileId, `focus after going back by the ${back}`);
+      // Tab goes on from there.
+      await page.keyboard.press('Tab');
+      assert.notEqual(await focused(), tileId);
+    }
+  } finally {
+    await app.close();
+  }
+});
+
 test('Enter follows the links drawn as text: "View All", "Request Link.", "Back to Login"', async () => {
   await server.reset();
   const app = await openApp({ userid: DEMO.emailUser.id });

@@ -20,6 +20,7 @@ import React from 'react';
 import { Easing, useColorScheme } from 'react-native';
 
 import { devicePlatform } from '../platform/device';
+import { followStackFocus } from './focusReturn';
 import { lazyScreen } from './lazyScreens';
 import type { RootStackParamList } from './routes';
 import { splahScreen } from './SplahScreen';
@@ -215,6 +216,7 @@ export function AppNavigator(): React.ReactElement {
       onReady={() => {
         navigatorReady = true;
       }}
+      onStateChange={followStackFocus}
     >
       <Stack.Navigator
         initialRouteName="splahScreen"
