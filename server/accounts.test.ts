@@ -509,6 +509,35 @@ describe('secrets', () => {
     }
   });
 
+  it('sets one password when a reset link is submitted twice at once', async () => {
+    const { lines, spy } = captureStdout();
+    const loud = await startTestServer({ quiet: false });
+    try {
+      await loud.json('forgetpassword.php', { email: 'buyer@orvanta.test' });
+      const link = /(http:\/\/\S+reset-password\?token=\S+)/.exec(lines.join(''))![1];
+      const token = new URL(link).searchParams.get('token')!;
+      const submit = (password: string) =>
+        fetch(`${loud.backend}/account/reset-password`, {
+          method: 'POST',
+          body: new URLSearchParams({ token, password, confirm: password }),
+        }).then((r) => r.text());
+      const pages = await Promise.all([submit('first-pass'), submit('second-pass')]);
+      const changed = pages.map((page) => page.includes('Your password has been changed'));
+      expect(changed.filter(Boolean)).toHaveLength(1);
+      expect(pages[changed.indexOf(false)]).toContain('no longer valid');
+      const works = async (password: string) =>
+        (await loud.json('verifyPassword.php', { email: 'buyer@orvanta.test', password })).status;
+      const [set, refused] = changed[0]
+        ? ['first-pass', 'second-pass']
+        : ['second-pass', 'first-pass'];
+      expect(await works(set)).toBe('true');
+      expect(await works(refused)).toBe('false');
+    } finally {
+      await loud.close();
+      spy.mockRestore();
+    }
+  });
+
   it("mails a reset link only to the account's own address, not to a lookalike that finds it", async () => {
     const { lines, spy } = captureStdout();
     const loud = await startTestServer({ quiet: false });

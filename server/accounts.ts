@@ -214,8 +214,17 @@ export class Accounts {
     return this.byId(row.user_id);
   }
 
-  consumeResetToken(token: string): void {
-    this.db.prepare('DELETE FROM reset_tokens WHERE token_hash = ?').run(sha256(token));
+  /**
+   * Uses a reset token up: the account it belongs to while it was still valid, for one caller
+   * only. Two submissions of the same link at once both pass `resetTokenUser` while their
+   * passwords are hashed; only the first to claim it may set its password.
+   */
+  claimResetToken(token: string): UserRow | undefined {
+    const account = this.resetTokenUser(token);
+    const { changes } = this.db
+      .prepare('DELETE FROM reset_tokens WHERE token_hash = ?')
+      .run(sha256(token));
+    return account && Number(changes) === 1 ? account : undefined;
   }
 }
 

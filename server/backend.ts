@@ -409,8 +409,13 @@ async function resetPassword(
     sendText(req, res, 200, resetForm(token, { error }), 'text/html; charset=utf-8');
     return;
   }
-  accounts.setPasswordHash(account.id, await hashPassword(password));
-  accounts.consumeResetToken(token);
+  const hash = await hashPassword(password);
+  // The same link submitted twice at once (a double tap, two windows): one of them sets it.
+  if (accounts.claimResetToken(token)?.id !== account.id) {
+    sendText(req, res, 200, resetInvalid(), 'text/html; charset=utf-8');
+    return;
+  }
+  accounts.setPasswordHash(account.id, hash);
   sendText(
     req,
     res,
