@@ -200,8 +200,19 @@ function pushStream(req: IncomingMessage, res: ServerResponse, o: BackendOptions
   o.ctx.push.open(res, token, typeof lastEventId === 'string' ? lastEventId : undefined);
 }
 
+// A lone half of a surrogate pair (JSON may carry one as "\ud800") is no text a device can show,
+// nor one the database keeps.
 function isPicture(value: unknown): value is string | undefined {
-  return value === undefined || (typeof value === 'string' && value.length <= 2000);
+  return (
+    value === undefined ||
+    (typeof value === 'string' && value.length <= 2000 && value.isWellFormed())
+  );
+}
+
+function isMessageText(value: unknown, max: number): value is string {
+  return (
+    typeof value === 'string' && value.trim() !== '' && value.length <= max && value.isWellFormed()
+  );
 }
 
 /** Sends a push to every connected device and lists it as a notification from the organiser. */
@@ -211,11 +222,11 @@ async function notify(req: IncomingMessage, res: ServerResponse, o: BackendOptio
   const text = input?.body;
   const big = input?.bigPicture;
   const small = input?.smallPicture;
-  if (typeof title !== 'string' || title.trim() === '' || title.length > 200) {
+  if (!isMessageText(title, 200)) {
     sendJson(req, res, 400, envelope('title is required (at most 200 characters)'));
     return;
   }
-  if (typeof text !== 'string' || text.trim() === '' || text.length > 2000) {
+  if (!isMessageText(text, 2000)) {
     sendJson(req, res, 400, envelope('body is required (at most 2000 characters)'));
     return;
   }

@@ -220,6 +220,16 @@ it('sendNotification reports the devices reached; bad input and other origins ar
   await expect(sendNotification({ port: s.server.port, title: ' ', body: 'x' })).rejects.toThrow(
     'title is required',
   );
+  // Half a surrogate pair is refused as bad input, not failed on.
+  for (const [field, message] of [
+    ['title', 'title is required'],
+    ['body', 'body is required'],
+    ['bigPicture', 'must be texts'],
+  ]) {
+    await expect(
+      sendNotification({ port: s.server.port, title: 'T', body: 'B', [field]: 'odd \ud800' }),
+    ).rejects.toThrow(message);
+  }
 
   const fromPage = await fetch(`${s.backend}/__admin/notify`, {
     method: 'POST',
