@@ -302,6 +302,25 @@ describe('registrations', () => {
     expect(second.data.profile_imagePath).toMatch(/^uploads\/profiles\//);
   });
 
+  it('keeps only the picture saved last when two saves of one account overlap', async () => {
+    const picture = { bytes: PICTURE, name: 'me.png' };
+    const first = await registerJson('registeruserByEmail.php', emailSignup, picture);
+    const saves = await Promise.all([
+      registerJson('registeruserByEmail.php', emailSignup, picture),
+      registerJson('registeruserByEmail.php', emailSignup, picture),
+    ]);
+    const stored = (
+      await s.json('verifyPassword.php', { email: 'omar@gulfgifts.test', password: 'dune-2026' })
+    ).data.profile_imagePath;
+    const status = async (path: string) =>
+      (await fetch(`${s.server.adminServerUrl}/../${path}`)).status;
+    const paths = [first, ...saves].map((body) => body.data.profile_imagePath as string);
+    expect(paths).toContain(stored);
+    expect(await Promise.all(paths.map(status))).toEqual(
+      paths.map((path) => (path === stored ? 200 : 404)),
+    );
+  });
+
   it('answers sign-ups that overlap for one address or number, keeping one account', async () => {
     const twice = await Promise.all([
       register('registeruserByEmail.php', emailSignup),

@@ -163,7 +163,9 @@ function storePicture(
   mkdirSync(dir, { recursive: true });
   const name = `${account.id}-${randomBytes(4).toString('hex')}.${picture.ext}`;
   writeFileSync(path.join(dir, name), picture.data);
-  const previous = account.profile_image;
+  // The picture stored now: another save of the account may have replaced it since `account`
+  // was read (while its password was checked), and that picture would otherwise be left behind.
+  const previous = call.ctx.accounts.byId(account.id)?.profile_image ?? account.profile_image;
   if (previous && previous.startsWith('uploads/profiles/')) {
     try {
       unlinkSync(path.join(dir, path.basename(previous)));
