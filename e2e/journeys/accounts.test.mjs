@@ -336,18 +336,28 @@ test('the profile tab shows the details, submits edits and logs out', async () =
   }
 });
 
-test('two tabs of one browser: a log-in in one brings along the other on the main screen, a log-out takes it to the login', async () => {
+test('two tabs of one browser: a log-in in one brings along the other, at its login or on the main screen; a log-out takes it to the login', async () => {
   await server.reset();
   const app = await openApp();
   const first = app.page;
   const second = await app.context.newPage();
   second.on('pageerror', (error) => app.errors.push(error));
   const greeting = async (page) => (await (await byTestId(page, 'greeting')).innerText()).trim();
+  const waitForGreeting = (page, text) =>
+    page.waitForFunction(
+      (expected) =>
+        [...document.querySelectorAll('[data-testid="greeting"]')].some(
+          (element) => element.textContent.trim() === expected,
+        ),
+      text,
+      { timeout: 30000 },
+    );
   try {
     await byTestId(first, 'login-screen', { timeout: 30000 });
     await second.goto(env().baseUrl + '/');
     await byTestId(second, 'login-screen', { timeout: 30000 });
 
+    // A login in the first tab: the second, at its login, goes on to the main screen too.
     await chooseCountry(first, 'United Kingdom', 'GB');
     await typeInto(first, 'login-email', DEMO.emailUser.email);
     await (await byTestId(first, 'login-next')).click();
@@ -355,20 +365,40 @@ test('two tabs of one browser: a log-in in one brings along the other on the mai
     await (await byTestId(first, 'password-next')).click();
     await byTestId(first, 'main-tab-0', { timeout: 30000 });
     const emailUser = await greeting(first);
+    await waitForGreeting(second, emailUser);
+    await gone(second, 'login-screen');
 
-    // The second tab, still at its login, logs in someone else: the first one follows.
-    await codeLogin(second, DEMO.phoneUser.phone);
-    await byTestId(second, 'main-tab-0', { timeout: 30000 });
-    const phoneUser = await greeting(second);
-    assert.notEqual(phoneUser, emailUser);
+    // Another account stored from a third page of the app's (as by a login there): both main
+    // screens follow.
+    const third = await app.context.newPage();
+    // A plain page of the app's origin, without the app in it.
+    await third.route(env().baseUrl + '/blank', (route) =>
+      route.fulfill({ body: '<!doctype html><title>blank</title>', contentType: 'text/html' }),
+    );
+    await third.goto(env().baseUrl + '/blank');
+    await third.evaluate((id) => localStorage.setItem('userid', id), DEMO.phoneUser.id);
+    await third.close();
     await first.waitForFunction(
       (text) =>
         [...document.querySelectorAll('[data-testid="greeting"]')].some(
-          (element) => element.textContent.trim() === text,
+          (element) => element.textContent.trim() !== '' && element.textContent.trim() !== text,
         ),
-      phoneUser,
+      emailUser,
       { timeout: 30000 },
     );
+    const phoneUser = await greeting(first);
+    assert.notEqual(phoneUser, emailUser);
+
+    // A log-out in the second tab takes both to the login; a code login there brings the first
+    // along from its login.
+    await waitForGreeting(second, phoneUser);
+    await (await byTestId(second, 'tab-profile')).click();
+    await (await byTestId(second, 'signup-logout')).click();
+    await byTestId(second, 'login-screen');
+    await byTestId(first, 'login-screen');
+    await codeLogin(second, DEMO.phoneUser.phone);
+    await byTestId(second, 'main-tab-0', { timeout: 30000 });
+    await waitForGreeting(first, phoneUser);
 
     // A product page open in the first tab, and the user logs out in the second: the first no
     // longer offers a heart to tap as the user who left.

@@ -1,6 +1,7 @@
 // The one navigation stack. Every screen enters and leaves with the same 300 ms fade; on the web
 // the stack is mirrored in the address bar so browser back and forward walk it.
 import {
+  CommonActions,
   createNavigationContainerRef,
   DarkTheme,
   DefaultTheme,
@@ -16,10 +17,12 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Easing, useColorScheme } from 'react-native';
 
+import { PREF_USERID } from '../Helpers/helper';
 import { devicePlatform } from '../platform/device';
+import { onChangedElsewhere } from '../platform/preferences';
 import { followStackFocus } from './focusReturn';
 import { lazyScreen } from './lazyScreens';
 import type { RootStackParamList } from './routes';
@@ -205,8 +208,23 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
+/**
+ * In the browser, a login made in another tab of the app brings this one along when it is at the
+ * login or on its way through it: it goes on to the main screen as that user. (The main screen
+ * follows such changes itself; the splash reads the store as it routes.)
+ */
+function followLoginElsewhere(value: string | undefined): void {
+  if (!value || !navigationRef.isReady()) return;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const top = routes[routes.length - 1]?.name;
+  if (top === undefined || top === 'splahScreen' || !ACCOUNT_ROUTES.has(top)) return;
+  if (routes.some((route) => route.name === 'MainScreen')) return;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'MainScreen' }] }));
+}
+
 export function AppNavigator(): React.ReactElement {
   const scheme = useColorScheme();
+  useEffect(() => onChangedElsewhere(PREF_USERID, followLoginElsewhere), []);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -316,12 +316,19 @@ describe('another tab of the browser changing the stored login', () => {
     expect(profileIds).toEqual(['7', '8']);
   });
 
-  it('a main screen fading out after its own log-out follows no login made there', async () => {
+  it('after its own log-out, a login made there brings the login here on to one new main screen', async () => {
     await openMain();
     act(() => navigationRef.dispatch(StackActions.replace('LoginScreen')));
+    server.answer('/getprofile.php', profileAnswer({ id: '8', firstname: 'Ravi' }));
     await storedElsewhere('userid', '8');
+    await waitFor(() => expect(screen.getByTestId('greeting')).toHaveTextContent('Hi, Ravi 👋'));
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(routeNames()).toEqual(['LoginScreen']);
+    // The main screen fading out follows nothing: one main screen, one profile load for "8".
+    expect(routeNames()).toEqual(['MainScreen']);
+    const profileIds = server.seen
+      .filter((s) => s.path.endsWith('getprofile.php'))
+      .map((s) => s.fields.userid);
+    expect(profileIds).toEqual(['7', '8']);
   });
 
   it('the same user stored again changes nothing', async () => {
