@@ -100,7 +100,8 @@ export function CountryPicker({
           testID="country-picker"
         >
           <View style={styles.grabber} />
-          <Text style={styles.searchLabel} allowFontScaling={false}>
+          {/* The field below carries the same name: a screen reader reads it once, there. */}
+          <Text style={styles.searchLabel} allowFontScaling={false} aria-hidden>
             Search
           </Text>
           <View style={styles.searchBox}>

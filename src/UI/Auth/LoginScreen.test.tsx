@@ -71,6 +71,16 @@ describe('the step follows the picked country', () => {
     },
   );
 
+  it("names the sheet's search once for screen readers: on its field, not on the label above it", async () => {
+    renderAccountApp([{ name: 'LoginScreen' }]);
+    await press('login-country-field');
+    expect(screen.getAllByLabelText('Search').map((e) => e.props.testID)).toEqual([
+      'country-search',
+    ]);
+    expect(screen.queryByText('Search')).toBeNull();
+    expect(screen.getByText('Search', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   it('closing the picker without a choice keeps the country step', async () => {
     renderAccountApp([{ name: 'LoginScreen' }]);
     await press('login-country-field');
