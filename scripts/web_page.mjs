@@ -18,6 +18,7 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { COLUMN_STYLE, COLUMN_STYLE_ID } from '../src/platform/column_style.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const FAVICON = join(root, 'assets', 'favicon.png');
@@ -395,6 +396,62 @@ function earlyScript({ probe, version, admin }, fonts, buildNumber) {
   return `<script>\n(${earlyPage.toString()})(${scriptValue(config)});\n</script>`;
 }
 
+/** The build path of a bundled picture (`assets/<name>.png`), or null when the build has none. */
+function builtPicture(outDir, name) {
+  const dir = join(outDir, 'assets', 'assets');
+  if (!existsSync(dir)) return null;
+  const file = readdirSync(dir).find((f) => new RegExp(`^${name}\\.[0-9a-f]+\\.png$`).test(f));
+  return file ? `/assets/assets/${file}` : null;
+}
+
+/**
+ * The splash as plain HTML, drawn over the app's root element from the page's first frame: until
+ * the app's code has run (a while on a slow phone or network) the page shows the splash rather
+ * than a blank white page. The splash screen, laid out the same, takes it away once its own
+ * pictures are drawn (src/platform/first_frame.web.ts). Hidden from screen readers: the app's own
+ * splash is what they meet.
+ */
+function firstFrame(outDir) {
+  const ground = builtPicture(outDir, 'bg5');
+  const logo = builtPicture(outDir, 'logopravel');
+  if (!ground || !logo) return null;
+  const circle = (style) =>
+    `<circle cx="16" cy="16" fill="none" r="14" stroke-width="4" stroke="#fff" ${style}/>`;
+  const spinner =
+    `<div class="spin"><svg height="100%" viewBox="0 0 32 32" width="100%">` +
+    `${circle('opacity="0.2"')}${circle('stroke-dasharray="80" stroke-dashoffset="60"')}</svg></div>`;
+  const bottom = (extra) =>
+    `<div class="bottom${extra}">${spinner}<div class="by">Powered by</div>` +
+    `<div class="co"> Pravel Exhibitions Pvt. Ltd.</div></div>`;
+  const style =
+    `<style id="orvanta-first-frame-style">` +
+    // The toolkit's own reset, which it writes only as its code runs.
+    `body{margin:0}` +
+    // Every box as the toolkit lays out its views: none gives up room unless told to.
+    `#orvanta-first-frame,#orvanta-first-frame *{box-sizing:border-box;flex-shrink:0;min-height:0;min-width:0}` +
+    `#orvanta-first-frame *{margin:0;padding:0}` +
+    // Over the app's root, in the column, letting every tap through; the splash takes it away.
+    `#orvanta-first-frame{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;pointer-events:none;display:flex;flex-direction:column;background:#000;overflow:hidden}` +
+    `#orvanta-first-frame .ground{position:absolute;inset:0;background:linear-gradient(rgba(0,0,0,0.5),rgba(0,0,0,0)),url("${ground}") 0 0/100% 100% no-repeat}` +
+    `#orvanta-first-frame .veil{position:absolute;inset:0;background:rgba(0,0,0,0.7)}` +
+    // As much room above the column as the block at the bottom takes, as the splash keeps.
+    `#orvanta-first-frame .room{visibility:hidden}` +
+    `#orvanta-first-frame .centre{position:relative;flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center}` +
+    `#orvanta-first-frame .logo{height:225px;width:80%;max-width:340px;flex-shrink:1;background:url("${logo}") center/contain no-repeat}` +
+    `#orvanta-first-frame .tagline{margin:8px 50px 0;color:#fff;font:700 22px Poppins_700Bold;text-align:center;white-space:pre-wrap;overflow-wrap:break-word}` +
+    `#orvanta-first-frame .bottom{position:relative;display:flex;flex-direction:column;align-items:center;padding-bottom:30px;color:#fff;text-align:center}` +
+    `#orvanta-first-frame .spin{width:36px;height:36px;margin-bottom:18px;animation:orvanta-turn 0.75s linear infinite}` +
+    `#orvanta-first-frame .by{font:10px Poppins_400Regular}` +
+    `#orvanta-first-frame .co{font:16px Poppins_500Medium;white-space:pre-wrap}` +
+    `@keyframes orvanta-turn{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}` +
+    `</style>`;
+  const markup =
+    `<div id="orvanta-first-frame" aria-hidden="true"><div class="ground"></div><div class="veil"></div>` +
+    `${bottom(' room')}<div class="centre"><div class="logo"></div>` +
+    `<div class="tagline">The Complete B2B Gifts Sourcing Platform</div></div>${bottom('')}</div>`;
+  return { style, markup };
+}
+
 /** Rewrites `outDir`/index.html; `env` holds the EXPO_PUBLIC_ settings the build used. */
 export function finishWebBuild(outDir, env) {
   const pagePath = join(outDir, 'index.html');
@@ -421,6 +478,12 @@ export function finishWebBuild(outDir, env) {
       /<link rel="icon"[^>]*>/,
       `<link rel="icon" type="image/png" href="${icon}" />`,
     );
+  }
+
+  const frame = firstFrame(outDir);
+  if (frame) {
+    head.push(`<style id="${COLUMN_STYLE_ID}">${COLUMN_STYLE}</style>`, frame.style);
+    page = page.replace('<div id="root"></div>', `<div id="root"></div>${frame.markup}`);
   }
 
   page = page.replace('</head>', `${head.join('\n')}\n</head>`);

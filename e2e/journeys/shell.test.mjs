@@ -134,6 +134,44 @@ test("with the app's code slow to come, the page itself starts a stored account'
   }
 });
 
+test("before the app's code has run the page shows the splash, which the app's own then replaces", async () => {
+  await server.reset();
+  const app = await openApp({
+    // The code comes 1.5 s late; the page is looked at in between.
+    holdScripts: () => new Promise((resolve) => setTimeout(resolve, 1500)),
+    pageScript: () => {
+      setTimeout(() => {
+        const frame = document.getElementById('orvanta-first-frame');
+        const logo = frame?.querySelector('.logo');
+        window.__firstFrame = frame && {
+          codeRan: document.querySelector('[data-testid="splash-screen"]') !== null,
+          logo: logo ? getComputedStyle(logo).backgroundImage : '',
+          tagline: frame.innerText.includes('The Complete B2B Gifts Sourcing Platform'),
+          hidden: frame.getAttribute('aria-hidden'),
+          width: frame.getBoundingClientRect().width,
+        };
+      }, 1000);
+    },
+  });
+  try {
+    await byTestId(app.page, 'login-screen', { timeout: 30000 });
+    const seen = await app.page.evaluate(() => window.__firstFrame);
+    assert.ok(seen, 'a first frame on the page before the code came');
+    assert.equal(seen.codeRan, false);
+    assert.match(seen.logo, /logopravel\.[0-9a-f]+\.png/);
+    assert.equal(seen.tagline, true);
+    assert.equal(seen.hidden, 'true');
+    assert.equal(seen.width, 412);
+    assert.equal(
+      await app.page.locator('#orvanta-first-frame').count(),
+      0,
+      'gone once the app drew',
+    );
+  } finally {
+    await app.close();
+  }
+});
+
 test('a page whose worker cannot run still starts, and asks for nothing twice', async () => {
   await server.reset();
   const app = await openApp({

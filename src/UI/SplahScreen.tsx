@@ -4,7 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import Constants from 'expo-constants';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ImageBackground,
@@ -33,6 +33,7 @@ import { getAppInfo } from '../platform/app_info';
 import { debugPrint } from '../platform/debug';
 import { devicePlatform } from '../platform/device';
 import { dropEarlyRequests, hasArrived } from '../platform/early_requests';
+import { dropFirstFrame } from '../platform/first_frame';
 import type { DevicePlatform } from '../platform/device.types';
 import { getPreferences } from '../platform/preferences';
 import { probeConnectivity } from '../platform/probe';
@@ -276,12 +277,30 @@ function SplahScreenView(): React.ReactElement {
   useEffect(() => {
     if (notice !== null) announce(notice);
   }, [notice]);
+
+  // In the browser the page's own first frame stands over this screen until it draws the same:
+  // once both its pictures are in (or have failed), as soon as it shows what that frame does not
+  // (a message, the update dialog), and at the latest as it goes.
+  const picturesSettled = useRef(0);
+  const pictureSettled = useCallback(() => {
+    picturesSettled.current += 1;
+    if (picturesSettled.current === 2) dropFirstFrame();
+  }, []);
+  useEffect(() => {
+    if (notice !== null || phase.name === 'update') dropFirstFrame();
+  }, [notice, phase.name]);
+  useEffect(() => dropFirstFrame, []);
   return (
     <View style={styles.root} testID="splash-screen" accessibilityLabel={`build ${buildNumber}`}>
       <ImageBackground
         source={require('../../assets/bg5.png')}
         resizeMode="stretch"
         style={StyleSheet.absoluteFill}
+        // The browser's image view would keep the picture's own size, cropped at the window,
+        // where the phones stretch it over the screen.
+        imageStyle={styles.ground}
+        onLoad={pictureSettled}
+        onError={pictureSettled}
       >
         <LinearGradient
           colors={[colors.gradientTop, colors.transparent]}
@@ -299,6 +318,8 @@ function SplahScreenView(): React.ReactElement {
           style={styles.logo}
           resizeMode="contain"
           accessibilityLabel="Orvanta"
+          onLoad={pictureSettled}
+          onError={pictureSettled}
         />
         <Text style={styles.tagline} allowFontScaling={false}>
           The Complete B2B Gifts Sourcing Platform
@@ -382,6 +403,7 @@ export const splahScreen = SplahScreenView;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.black },
+  ground: { width: '100%', height: '100%' },
   veil: { backgroundColor: colors.veil },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 225, width: '80%', maxWidth: 340, flexShrink: 1 },

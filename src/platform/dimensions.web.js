@@ -5,7 +5,9 @@
 // at most COLUMN_WIDTH wide, and every layout that sizes itself by the window reads that width.
 import Dimensions from 'react-native-web/dist/exports/Dimensions';
 
-export const COLUMN_WIDTH = 480;
+import { COLUMN_STYLE, COLUMN_STYLE_ID, COLUMN_WIDTH } from './column_style';
+
+export { COLUMN_WIDTH };
 
 const cache = new WeakMap();
 
@@ -20,17 +22,11 @@ function capped(window) {
   return narrowed;
 }
 
-// The column itself, and the toolkit's dialogs, which are drawn over the whole window.
-const STYLE = `@media (min-width: ${COLUMN_WIDTH + 1}px) {
-  body { background-color: #EEEEEE; }
-  #root, [aria-modal="true"] { width: 100%; max-width: ${COLUMN_WIDTH}px; margin-left: auto; margin-right: auto; }
-  #root { background-color: #FFFFFF; box-shadow: 0 0 24px rgba(0, 0, 0, 0.12); }
-}`;
-
-if (typeof document !== 'undefined' && !document.getElementById('orvanta-column')) {
+// The web build's page has the column's rules already; the development server's does not.
+if (typeof document !== 'undefined' && !document.getElementById(COLUMN_STYLE_ID)) {
   const style = document.createElement('style');
-  style.id = 'orvanta-column';
-  style.textContent = STYLE;
+  style.id = COLUMN_STYLE_ID;
+  style.textContent = COLUMN_STYLE;
   document.head.appendChild(style);
 }
 

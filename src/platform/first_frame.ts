@@ -1,0 +1,2 @@
+// Only the web build's page draws a first frame of its own.
+export function dropFirstFrame(): void {}
