@@ -62,6 +62,8 @@ interface Traced {
 interface Run {
   /** Navigation to the frame that first shows every section, ms. */
   readyMs: number;
+  /** Navigation to the first frame with anything on it (the browser's first contentful paint), ms. */
+  firstPaintMs: number | null;
   requests: Traced[];
 }
 
@@ -233,7 +235,10 @@ async function coldStart(browser: Browser, baseUrl: string, latency: number): Pr
       { timeout: 60_000, polling: 50 },
     );
     const readyMs = (await handle.jsonValue()) as number;
-    return { readyMs, requests: [...trace.values()] };
+    const firstPaintMs = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    );
+    return { readyMs, firstPaintMs, requests: [...trace.values()] };
   } finally {
     await context.close();
   }
@@ -489,6 +494,14 @@ async function main(): Promise<void> {
           `${(start - floor).toFixed(0).padStart(8)}ms   ${times.map((t) => t.toFixed(0)).join(' ')}   ${ok ? 'PASS' : 'FAIL'}`,
       );
     }
+    // No target: what a user sees before the home tab (the page draws the splash itself).
+    const paints = results.map(({ latency, runs }) => {
+      const times = runs.flatMap((r) => (r.firstPaintMs === null ? [] : [r.firstPaintMs]));
+      return `${latency} ms: ${times.length > 0 ? median(times).toFixed(0) + ' ms' : 'none'}`;
+    });
+    console.log(
+      `first paint (medians, the browser's first contentful paint): ${paints.join(', ')}`,
+    );
     if (toolkitTimes.length > 0) {
       const bare = median(toolkitTimes);
       const app = median(results.find((r) => r.latency === 0)!.runs.map((r) => r.readyMs));
