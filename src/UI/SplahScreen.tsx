@@ -401,6 +401,9 @@ function SplahScreenView(): React.ReactElement {
 
 export const splahScreen = SplahScreenView;
 
+// The web build's page draws this screen's picture, column and bottom block in plain HTML until
+// the app's code has run (`firstFrame` in scripts/web_page.mjs): a change to their layout here
+// belongs there too, or the splash moves as it takes over.
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.black },
   ground: { width: '100%', height: '100%' },
