@@ -45,8 +45,11 @@ export function isWebPageAddress(address: string): boolean {
 /**
  * The "tel:" address that dials `number`. Numbers are stored as people write them
  * ("+91 98765 43210", "022-2345 6789", "(022) 2345.6789"), and the phone app of iOS before 17
- * refuses an address with blanks in it; the blanks and separators go, a leading "+" stays.
+ * refuses an address with blanks in it; the blanks and separators go, a leading "+" stays. A field
+ * holding two numbers ("022 2345 6789 / 2345 6790", "98765 43210, 98765 43211") dials the first,
+ * rather than one long number made of both.
  */
 export function telAddress(number: string): string {
-  return 'tel:' + number.replace(/[\s\-.()/]/g, '');
+  const first = number.split(/[,;]|\s\/|\/\s/)[0];
+  return 'tel:' + first.replace(/[\s\-.()/]/g, '');
 }
