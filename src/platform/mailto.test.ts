@@ -19,6 +19,11 @@ describe('the mailto: link of a message', () => {
       'mailto:a%3Fb%26c%3Dd%2Ce@x.example?bcc=f@x.example',
     ],
     [
+      'an address stored with blanks around it is addressed without them',
+      message(' sales@ruhi.example \n', 'Hi'),
+      'mailto:sales@ruhi.example?subject=Hi',
+    ],
+    [
       'copies and a body',
       message('a@x.example', 'Hi', { ccRecipients: ['', 'b@x.example'], body: 'One & two' }),
       'mailto:a@x.example?subject=Hi&cc=b@x.example&body=One%20%26%20two',
