@@ -213,8 +213,8 @@ describe('one-time codes', () => {
 
 describe('registrations', () => {
   it('finishes a phone sign-up after a code check, with or without a picture', async () => {
-    await loginByPhone('9123456780');
-    const plain = await registerJson('registeruser.php', phoneSignup);
+    const userid = (await loginByPhone('9123456780')).data.id;
+    const plain = await registerJson('registeruser.php', { ...phoneSignup, userid });
     expect(plain).toMatchObject({
       status: 'true',
       data: {
@@ -228,7 +228,7 @@ describe('registrations', () => {
 
     const withPicture = await registerJson(
       'registeruser.php',
-      { ...phoneSignup, department: 'Events' },
+      { ...phoneSignup, department: 'Events', userid },
       { bytes: PICTURE, name: 'me.png' },
     );
     expect(withPicture.data).toMatchObject({
@@ -246,12 +246,76 @@ describe('registrations', () => {
     ).toBe(404);
   });
 
-  it('refuses a phone registration without a recent code check for the number', async () => {
-    expect((await registerJson('registeruser.php', phoneSignup)).status).toBe('false');
-    await loginByPhone('9123456780');
-    await s.test('POST', 'clock', { advanceMs: 31 * 60 * 1000 });
-    expect((await registerJson('registeruser.php', phoneSignup)).status).toBe('false');
-    expect((await loginByPhone('9123456780')).data).not.toHaveProperty('firstname');
+  it.each([
+    ['no account named', {}],
+    ["another account's id", { userid: '1001' }],
+    ['the id of an account with another number', { userid: '1002' }],
+  ])(
+    'refuses a phone registration with %s, even just after the number passed a code check',
+    async (_case, account) => {
+      await loginByPhone('9123456780');
+      expect(await registerJson('registeruser.php', { ...phoneSignup, ...account })).toEqual({
+        status: 'false',
+        message: 'Verify your mobile number with a new OTP before saving your details',
+      });
+      expect((await loginByPhone('9123456780')).data).not.toHaveProperty('firstname');
+      expect(
+        (await s.json('getprofile.php', { userid: '1001', fcmtoken: '', platform: 'web' })).data,
+      ).not.toMatchObject({ firstname: 'Priya' });
+    },
+  );
+
+  it('saves the details of an account with a number whenever its own id comes with them', async () => {
+    const phoneAccount = (await loginByPhone('9876543210')).data.id;
+    await s.test('POST', 'clock', { advanceMs: 24 * 60 * 60 * 1000 });
+    expect(
+      await registerJson('registeruser.php', {
+        ...phoneSignup,
+        phone: '9876543210',
+        emails: 'rahul.mehta@orvanta.test',
+        userid: phoneAccount,
+      }),
+    ).toMatchObject({ message: 'Profile updated', data: { id: phoneAccount, firstname: 'Priya' } });
+
+    // An e-mail account that gave its own number: its profile page saves through the same form.
+    const created = await registerJson('registeruserByEmail.php', {
+      ...emailSignup,
+      phone: '50 123 4567',
+    });
+    expect(
+      await registerJson('registeruser.php', {
+        ...phoneSignup,
+        emails: 'omar@gulfgifts.test',
+        phone: '501234567',
+        country: '+971',
+        department: 'Sales',
+        userid: created.data.id,
+      }),
+    ).toMatchObject({ message: 'Profile updated', data: { department: 'Sales', country: '+971' } });
+  });
+
+  it("does not log in by code to an account whose number is another country's", async () => {
+    // A British mobile number has ten digits starting with 7, as an Indian one may.
+    const british = await registerJson('registeruserByEmail.php', {
+      ...emailSignup,
+      emails: 'maya@giftsuk.test',
+      phone: '7700900123',
+      country: '+44',
+    });
+    expect(british.status).toBe('true');
+    expect(await loginByPhone('7700900123')).toEqual({
+      status: 'false',
+      message: 'This number belongs to an account outside India. Log in with its email address',
+    });
+
+    // An account made in India with its own number may use either way in.
+    const indian = await registerJson('registeruserByEmail.php', {
+      ...emailSignup,
+      emails: 'anil@giftsin.test',
+      phone: '7700900124',
+      country: '+91',
+    });
+    expect((await loginByPhone('7700900124')).data.id).toBe(indian.data.id);
   });
 
   it("sets no password on a phone account, even just after its owner's code check", async () => {
@@ -273,10 +337,11 @@ describe('registrations', () => {
   });
 
   it('refuses an e-mail address that belongs to another account', async () => {
-    await loginByPhone('9123456780');
+    const userid = (await loginByPhone('9123456780')).data.id;
     const body = await registerJson('registeruser.php', {
       ...phoneSignup,
       emails: 'BUYER@orvanta.test',
+      userid,
     });
     expect(body).toEqual({ status: 'false', message: 'This email address is already registered' });
   });

@@ -1,5 +1,4 @@
-// Buyers' accounts: look-ups, one-time codes for Indian mobile numbers, the short window after a
-// code check in which a phone sign-up may be completed, and password reset tokens.
+// Buyers' accounts: look-ups, one-time codes for Indian mobile numbers and password reset tokens.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 import type { Db } from './db';
@@ -7,9 +6,19 @@ import type { UserRow } from './records';
 
 export const OTP_TTL_MS = 5 * 60 * 1000;
 export const OTP_MAX_TRIES = 5;
-/** How long after a code check a phone account may finish sign-up or change its details. */
-export const PHONE_CHECK_TTL_MS = 30 * 60 * 1000;
 export const RESET_TTL_MS = 60 * 60 * 1000;
+
+/** The calling code of the numbers that log in by one-time code. */
+export const INDIA = '+91';
+
+/**
+ * Whether the account's number is an Indian mobile number, as a one-time code reaches: always for
+ * an account made by a code check; for an e-mail account, only when it signed up in India (its
+ * number is otherwise in its own country's numbering, whatever digits it has).
+ */
+export function holdsIndianNumber(account: UserRow): boolean {
+  return account.password_hash === null || account.country === INDIA;
+}
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -80,7 +89,7 @@ export class Accounts {
       .prepare(
         `INSERT INTO users (id, username, phoneno, accountcreated, accountmodified, latitude, longitude,
           state, district, is_email_verified, status, profile_image, country)
-          VALUES (?, ?, ?, ?, ?, '', '', '', '', '0', '1', '', '+91')`,
+          VALUES (?, ?, ?, ?, ?, '', '', '', '', '0', '1', '', '${INDIA}')`,
       )
       .run(id, phone, phone, now, now);
     return this.byId(id)!;
@@ -181,19 +190,7 @@ export class Accounts {
         : { ok: false, reason: 'wrong', triesLeft: OTP_MAX_TRIES - tries };
     }
     this.db.prepare('DELETE FROM otp_codes WHERE mobileno = ?').run(mobileno);
-    this.db
-      .prepare(
-        'INSERT INTO phone_checks (mobileno, checked_at) VALUES (?, ?) ON CONFLICT(mobileno) DO UPDATE SET checked_at = excluded.checked_at',
-      )
-      .run(mobileno, this.now());
     return { ok: true };
-  }
-
-  phoneCheckedRecently(mobileno: string): boolean {
-    const row = this.db
-      .prepare('SELECT checked_at FROM phone_checks WHERE mobileno = ?')
-      .get(mobileno) as { checked_at: number } | undefined;
-    return !!row && this.now() - row.checked_at <= PHONE_CHECK_TTL_MS;
   }
 
   issueResetToken(userId: string): string {

@@ -5,7 +5,13 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { dateText, normaliseEmail, normaliseMobile, type AccountFields } from './accounts';
+import {
+  dateText,
+  holdsIndianNumber,
+  normaliseEmail,
+  normaliseMobile,
+  type AccountFields,
+} from './accounts';
 import type { Catalogue } from './catalogue';
 import type { ServerContext } from './context';
 import { Form } from './form';
@@ -34,6 +40,8 @@ import { ORGANISER_PAGES } from './seed/plan';
 
 /** The backend's refusal for an address or id it does not know; the app compares it letter for letter. */
 export const NO_ACCOUNT = 'Account does not exists';
+export const FOREIGN_NUMBER =
+  'This number belongs to an account outside India. Log in with its email address';
 
 export interface Call {
   ctx: ServerContext;
@@ -226,17 +234,23 @@ function phoneFree(call: Call, phone: string, owner: UserRow | undefined): void 
   if (other && other.id !== owner?.id) throw new Refusal('This phone number is already registered');
 }
 
-/** Phone sign-up: finishes, or updates, the account of a number that passed a code check. */
+/**
+ * Phone sign-up: finishes, or updates, the account of a number. The form's number says whose
+ * details these are; the account's id, which only a code check or a login hands out, proves that
+ * the sender is that account. A number alone proves nothing: anyone may know it.
+ */
 async function registerUser(call: Call): Promise<Json> {
   const { accounts } = call.ctx;
   const data = registration(call.form);
   if (data.phone === '') throw new Refusal('Phone number is required');
-  const phone = normaliseMobile(data.phone);
-  if (!phone) throw new Refusal('Enter a valid 10-digit Indian mobile number');
+  const id = call.form.text('userid', 'User id', { max: 64, optional: true })?.trim() ?? '';
   const picture = checkPicture(call);
-  const account = accounts.byPhone(phone);
-  // The form names no account, only a number; the recent code check is what proves it is theirs.
-  if (!account || !accounts.phoneCheckedRecently(phone)) {
+  const account = id === '' ? undefined : accounts.byId(id);
+  if (
+    !account ||
+    account.phoneno === null ||
+    storedPhone(account, data.phone) !== account.phoneno
+  ) {
     throw new Refusal('Verify your mobile number with a new OTP before saving your details');
   }
   emailFree(call, data.email, account);
@@ -247,6 +261,16 @@ async function registerUser(call: Call): Promise<Json> {
   return ok(wasComplete ? 'Profile updated' : 'Registration successful', {
     data: profileRecord(accounts.byId(account.id)!),
   });
+}
+
+/**
+ * A number as the account keeps it: an Indian mobile number for an account made by a code check,
+ * the digits as given for an e-mail account's own number; null when it is not such a number.
+ */
+function storedPhone(account: UserRow, raw: string): string | null {
+  if (account.password_hash === null) return normaliseMobile(raw);
+  const digits = raw.replace(/[\s-]/g, '');
+  return /^\d{6,15}$/.test(digits) ? digits : null;
 }
 
 /** E-mail sign-up: creates the account, finishes an unfinished one, or updates a complete one. */
@@ -428,8 +452,12 @@ export const ENDPOINTS: Record<string, Endpoint> = {
         };
         throw new Refusal(messages[check.reason]);
       }
+      const found = accounts.byPhone(number);
+      // The same digits given by an e-mail account of another country are that country's number:
+      // a code that reached the Indian one says nothing of who holds the account.
+      if (found && !holdsIndianNumber(found)) throw new Refusal(FOREIGN_NUMBER);
       // A number seen for the first time gets an account that still has to finish sign-up.
-      const account = accounts.byPhone(number) ?? accounts.createPhoneAccount(number);
+      const account = found ?? accounts.createPhoneAccount(number);
       return ok('OTP verified', { data: profileRecord(account) });
     },
   },

@@ -66,7 +66,6 @@ CREATE TABLE IF NOT EXISTS devices (
 CREATE TABLE IF NOT EXISTS otp_codes (
   mobileno TEXT PRIMARY KEY, salt TEXT NOT NULL, code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL,
   tries INTEGER NOT NULL DEFAULT 0);
-CREATE TABLE IF NOT EXISTS phone_checks (mobileno TEXT PRIMARY KEY, checked_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS reset_tokens (
   token_hash TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES users(id), expires_at INTEGER NOT NULL);
 `;
@@ -74,7 +73,6 @@ CREATE TABLE IF NOT EXISTS reset_tokens (
 /** Tables emptied and refilled by a reseed, children before parents. */
 const TABLES = [
   'reset_tokens',
-  'phone_checks',
   'otp_codes',
   'devices',
   'enquiries',

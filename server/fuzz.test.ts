@@ -29,6 +29,7 @@ const EXPECTED_FIELDS: Record<string, string[]> = {
     'companyname',
     'department',
     'country',
+    'userid',
   ],
   'registeruserByEmail.php': [
     'firstname',

@@ -201,6 +201,34 @@ describe('registerUser', () => {
     expect(server.requestsTo('/registeruser.php')[0].contentType).toMatch(/^multipart\/form-data/);
   });
 
+  it.each<[string, (vm: CustomViewModel) => Promise<void>, string]>([
+    [
+      'the id the code check handed over',
+      async (vm) => {
+        vm.tempUserId = 'u7';
+      },
+      'u7',
+    ],
+    [
+      "the logged-in user's id",
+      async (vm) => {
+        server.answer('/getprofile.php', ok({ data: profile() }));
+        await vm.getProfile('u42');
+      },
+      'u42',
+    ],
+  ])(
+    'names the account by %s, as the proof that the sender owns the number',
+    async (_name, given, id) => {
+      server.answer('/registeruser.php', ok({}));
+      const vm = new CustomViewModel();
+      await given(vm);
+      await register(vm);
+      const body = server.requestsTo('/registeruser.php')[0].body.toString('utf8');
+      expect(body).toContain(`name="userid"\r\n\r\n${id}\r\n`);
+    },
+  );
+
   it('clears the profile at the call and stores nothing without a pending user', async () => {
     server.answer('/getprofile.php', ok({ data: profile() }));
     server.answer('/registeruser.php', ok({}));

@@ -11,7 +11,7 @@
 // a newer call has cleared any of the same fields is stale and is read into a throwaway copy, so
 // the caller still gets its own completion (or its own fault) while the screens keep showing
 // the newer call's state.
-import { fcmtoken, PREF_USERID } from '../Helpers/process_values';
+import { fcmtoken, PREF_USERID, userid } from '../Helpers/process_values';
 import { AdsParser } from '../Models/AdsParser';
 import { AppVersionParser } from '../Models/AppVersionParser';
 import { Assetsbrochure } from '../Models/Assetsbrochure';
@@ -649,6 +649,8 @@ export class CustomViewModel {
     country: string,
     file?: UploadFile | null,
   ): Promise<ViewModelResult> {
+    // The account: the one a code check has just handed over, else the one logged in.
+    const account = this.tempUserId ?? this.profileDataParser?.id ?? userid;
     this.profileDataParser = undefined;
     const claim = this.claim(['profileDataParser']);
     const response = await new WebService().registerUser(
@@ -662,6 +664,7 @@ export class CustomViewModel {
       department,
       country,
       file,
+      account,
     );
     if (isFailure(response)) {
       debugPrint('***error');

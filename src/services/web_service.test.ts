@@ -393,7 +393,7 @@ describe('registration uploads', () => {
     ['country', 'India'],
   ];
 
-  it('registerUser without a picture sends the twelve text fields only, in order', async () => {
+  it('registerUser without a picture sends the twelve text fields, then the account, in order', async () => {
     const result = await ws.registerUser(
       'Asha',
       'Rao',
@@ -405,11 +405,12 @@ describe('registration uploads', () => {
       'Purchase',
       'India',
       null,
+      'u7',
     );
     expect(received[0].method).toBe('POST');
     expect(received[0].path).toBe('/mobileapp/registeruser.php');
     const p = parts(received[0]);
-    expect(textFields(p)).toEqual(registration);
+    expect(textFields(p)).toEqual([...registration, ['userid', 'u7']]);
     for (const part of p) {
       expect(part.headers['content-disposition']).not.toContain('filename');
       expect(part.headers['content-type']).toBeUndefined();
@@ -465,14 +466,14 @@ describe('registration uploads', () => {
       'file://' + picture.replace(/ /g, '%20'),
     );
     const p = parts(received[0]);
-    expect(p).toHaveLength(13);
-    expect(p[12].headers['content-disposition']).toContain('filename="my photo.jpg"');
+    expect(p).toHaveLength(14);
+    expect(p[13].headers['content-disposition']).toContain('filename="my photo.jpg"');
   });
 
   it('a Blob is uploaded under its File name', async () => {
     const blob = new File([pictureBytes], 'cropped.png', { type: 'image/png' });
     await ws.registerUser('A', 'B', 'c', 'd', 'e', 'f', 'g', 'h', 'i', blob);
-    const file = parts(received[0])[12];
+    const file = parts(received[0])[13];
     expect(file.headers['content-disposition']).toContain('filename="cropped.png"');
     expect(file.headers['content-type']).toBe('application/octet-stream');
     expect(file.content.equals(pictureBytes)).toBe(true);

@@ -108,7 +108,11 @@ export class WebService {
     return this.post('/forgetpassword.php', [['email', email]]);
   }
 
-  /** Sign-up after a one-time-code login. A 200 answer comes back as the unread `Response`. */
+  /**
+   * Sign-up after a one-time-code login, or a change to such a profile. A 200 answer comes back
+   * as the unread `Response`. The form names the account by its number only, which anyone may
+   * know: `userid`, the account's id, goes with it as the proof that the sender is its owner.
+   */
   async registerUser(
     firstname: string,
     lastname: string,
@@ -120,6 +124,7 @@ export class WebService {
     department: string,
     country: string,
     file?: UploadFile | null,
+    userid = '',
   ): Promise<Response | 'error' | null> {
     const fields = registrationFields(
       firstname,
@@ -132,6 +137,7 @@ export class WebService {
       department,
       country,
     );
+    fields.push(['userid', userid]);
     try {
       return await this.upload('/registeruser.php', fields, file);
     } catch (error) {
