@@ -413,7 +413,10 @@ describe('registrations', () => {
   it('finishes an unfinished e-mail sign-up only with its password', async () => {
     const fields = { ...emailSignup, emails: 'new.buyer@orvanta.test' };
     expect(await registerJson('registeruserByEmail.php', { ...fields, password: 'guess' })).toEqual(
-      { status: 'false', message: 'Incorrect password' },
+      {
+        status: 'false',
+        message: 'Incorrect password. Enter the password you logged in with to finish signing up',
+      },
     );
     const done = await registerJson('registeruserByEmail.php', {
       ...fields,

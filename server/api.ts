@@ -310,7 +310,7 @@ async function registerUserByEmail(call: Call): Promise<Json> {
       throw new Refusal(
         existing.firstname
           ? 'Incorrect password. Enter your current password to save changes'
-          : 'Incorrect password',
+          : 'Incorrect password. Enter the password you logged in with to finish signing up',
       );
     }
   } else {
