@@ -461,7 +461,7 @@ function blankBelowContent(page, rootId) {
   }, rootId);
 }
 
-test('a long folded description leaves no blank stretch to scroll through after the end of a company or product page', async () => {
+test('a long folded description leaves no blank stretch after the end of a company or product page, and its links keep the keyboard on them', async () => {
   await server.reset();
   const brand = await findBrand((b) => (b.productslist ?? []).length > 0);
   const productId = brand.productslist[0].productids;
@@ -491,6 +491,18 @@ test('a long folded description leaves no blank stretch to scroll through after 
       await page.goto(env().baseUrl + path);
       await on(page, rootId, `${prefix}-description-more`).waitFor();
       assert.equal(await blankBelowContent(page, rootId), 0, path);
+
+      // "Read more" and "Read less" by keyboard: the focus goes on to the link that replaces the
+      // one used, so the next Tab goes on from there rather than from the top of the page.
+      const focused = () =>
+        page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+      await on(page, rootId, `${prefix}-description-more`).focus();
+      await page.keyboard.press('Enter');
+      await on(page, rootId, `${prefix}-description-less`).waitFor();
+      assert.equal(await focused(), `${prefix}-description-less`, path);
+      await page.keyboard.press('Enter');
+      await on(page, rootId, `${prefix}-description-more`).waitFor();
+      assert.equal(await focused(), `${prefix}-description-more`, path);
     } finally {
       await app.close();
     }

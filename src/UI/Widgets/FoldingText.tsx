@@ -1,7 +1,7 @@
 // A description folded to a few lines with "Read more" / "Read less". Whether the text overflows
 // is found by measuring an unclamped hidden copy beside the clamped one: onTextLayout never fires
 // on web, onLayout does everywhere.
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../theme';
@@ -24,15 +24,31 @@ export function FoldingText({ text, fontSize = 14, maxLines = 4, testID = 'foldi
   const measureFull = (e: LayoutChangeEvent) => setFullHeight(e.nativeEvent.layout.height);
   const measureFolded = (e: LayoutChangeEvent) => setFoldedHeight(e.nativeEvent.layout.height);
 
+  // The two links are different elements: the one used goes, and the keyboard's focus (in the
+  // browser) would fall back to the page, so Tab would start again from the top. It moves on to
+  // the link that takes its place.
+  const link = useRef<Text>(null);
+  const keepFocus = useRef(false);
+  const toggle = (next: boolean) => {
+    keepFocus.current = hasFocus(link.current);
+    setUnfolded(next);
+  };
+  useEffect(() => {
+    if (!keepFocus.current) return;
+    keepFocus.current = false;
+    (link.current as { focus?: () => void } | null)?.focus?.();
+  }, [unfolded]);
+
   if (unfolded) {
     return (
       <View testID={testID}>
         <Text style={textStyle} allowFontScaling={false}>
           {text}{' '}
           <Text
+            ref={link}
             testID={`${testID}-less`}
             style={styles.link}
-            onPress={() => setUnfolded(false)}
+            onPress={() => toggle(false)}
             accessibilityRole="button"
           >
             Read less
@@ -56,9 +72,10 @@ export function FoldingText({ text, fontSize = 14, maxLines = 4, testID = 'foldi
       </Text>
       {overflows && (
         <Text
+          ref={link}
           testID={`${testID}-more`}
           style={[textStyle, styles.link]}
-          onPress={() => setUnfolded(true)}
+          onPress={() => toggle(true)}
           accessibilityRole="button"
           allowFontScaling={false}
         >
@@ -82,6 +99,11 @@ export function FoldingText({ text, fontSize = 14, maxLines = 4, testID = 'foldi
       </View>
     </View>
   );
+}
+
+/** Whether the element has the keyboard's focus: only a browser's elements can tell. */
+function hasFocus(element: unknown): boolean {
+  return typeof document !== 'undefined' && element !== null && element === document.activeElement;
 }
 
 const styles = StyleSheet.create({
