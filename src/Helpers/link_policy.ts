@@ -46,10 +46,19 @@ export function isWebPageAddress(address: string): boolean {
  * The "tel:" address that dials `number`. Numbers are stored as people write them
  * ("+91 98765 43210", "022-2345 6789", "(022) 2345.6789"), and the phone app of iOS before 17
  * refuses an address with blanks in it; the blanks and separators go, a leading "+" stays. A field
- * holding two numbers ("022 2345 6789 / 2345 6790", "98765 43210, 98765 43211") dials the first,
- * rather than one long number made of both.
+ * holding two numbers dials the first, rather than one long number made of both.
  */
 export function telAddress(number: string): string {
-  const first = number.split(/[,;]|\s\/|\/\s/)[0];
-  return 'tel:' + first.replace(/[\s\-.()/]/g, '');
+  return 'tel:' + firstNumber(number).replace(NUMBER_SEPARATORS, '');
+}
+
+/** What people put between the digits of one number: blanks, dashes, dots, brackets, slashes. */
+export const NUMBER_SEPARATORS = /[\s\-.()/]/g;
+
+/**
+ * The first of the numbers a phone field may hold: "022 2345 6789 / 2345 6790" or
+ * "98765 43210, 98765 43211" name two, while "020/7946 0958" is one number written with a slash.
+ */
+export function firstNumber(stored: string): string {
+  return stored.split(/[,;]|\s\/|\/\s/)[0];
 }

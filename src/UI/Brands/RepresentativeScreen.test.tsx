@@ -27,6 +27,8 @@ describe('the WhatsApp address', () => {
     ['the country code without a plus', '919876543210', '919876543210'],
     ['ten digits that begin with 91', '9123456780', '919123456780'],
     ['another country, with its plus sign', '+44 7700 900123', '447700900123'],
+    ['dashes and brackets', '(98765) 432-10', '919876543210'],
+    ['two numbers', '+91 98765 43210 / 98765 43211', '919876543210'],
     ['an empty number', '', '91'],
   ])('%s', (_, stored, phone) => {
     expect(whatsappAddress(stored)).toBe(

@@ -11,6 +11,7 @@ import {
   openEmailComposer,
   telAddress,
 } from '../../Helpers/helper';
+import { firstNumber, NUMBER_SEPARATORS } from '../../Helpers/link_policy';
 import { exhibitorMediaUrl } from '../../Models/media';
 import type { Representative } from '../../Models/Representative';
 import { colors, fonts } from '../theme';
@@ -22,14 +23,16 @@ const WHATSAPP_SEND = 'https://api.whatsapp.com/send';
 
 /**
  * The click-to-chat address for a stored WhatsApp number. Exhibitors store Indian numbers in
- * every style ("+91 98765 43210", "98765 43210", "919876543210"). Spaces and plus signs go; the
+ * every style ("+91 98765 43210", "98765-43210", "919876543210"). Plus signs and the separators
+ * between digits go (WhatsApp takes digits only), and of two numbers the first is taken; the
  * country code 91 is put in front unless the number already carries one: written with a plus
  * sign, or twelve digits starting with 91 (an Indian mobile number has ten). Putting it in front
  * of those as well made "9191…", a number nobody has. Nothing else is checked.
  */
 export function whatsappAddress(whatsapp: string): string {
-  const cleaned = whatsapp.replace(/[ +]/g, '');
-  const international = whatsapp.trim().startsWith('+') || /^91\d{10}$/.test(cleaned);
+  const number = firstNumber(whatsapp);
+  const cleaned = number.replace(NUMBER_SEPARATORS, '').replace(/\+/g, '');
+  const international = number.trim().startsWith('+') || /^91\d{10}$/.test(cleaned);
   return (
     WHATSAPP_SEND +
     '?phone=' +
