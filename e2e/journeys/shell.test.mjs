@@ -530,3 +530,101 @@ test('a double click on "No" in the exit question stays on the home tab', async 
     await app.close();
   }
 });
+
+test('browser back closes the open dialog first, then the drawer, and only then asks; back with the question open closes it', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  const { page } = app;
+  const armed = () => page.waitForFunction(() => window.history.state?.__orvantaBackGuard === true);
+  const back = async () => {
+    await armed();
+    await page.goBack();
+  };
+  const drawerHidden = () =>
+    page.evaluate(
+      () =>
+        document.querySelector('[data-testid="drawer"]')?.getAttribute('aria-hidden') === 'true',
+    );
+  try {
+    await byTestId(page, 'home-products');
+    await byTestId(page, 'menu-button').click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="drawer"]')?.getAttribute('aria-hidden') !== 'true',
+    );
+    await byTestId(page, 'drawer-contact').click();
+    await byTestId(page, 'contact-dialog');
+
+    await back();
+    await gone(page, 'contact-dialog');
+    assert.equal(await drawerHidden(), false, 'the drawer behind the dialog stays open');
+    assert.equal(await page.getByTestId('exit-dialog').count(), 0, 'the exit question');
+
+    await back();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="drawer"]')?.getAttribute('aria-hidden') === 'true',
+    );
+    assert.equal(await page.getByTestId('exit-dialog').count(), 0, 'the exit question');
+
+    await back();
+    await byText(page, 'Do you want to exit the App');
+    await back();
+    await gone(page, 'exit-dialog');
+    await byTestId(page, 'greeting');
+    assert.match(page.url(), /\/home$/);
+    // Closed by back as by "No": the next back asks again.
+    await back();
+    await byText(page, 'Do you want to exit the App');
+  } finally {
+    await app.close();
+  }
+});
+
+test('browser back with the enquiry open closes it and stays on its screen, on a tab and on a page', async () => {
+  const places = [
+    {
+      name: 'the shortlist tab',
+      open: (page) => byTestId(page, 'tab-shortlist').click(),
+      screen: 'shortlist',
+      tellUs: 'shortlist-tell-us',
+      address: /\/home$/,
+    },
+    {
+      name: 'the search page',
+      open: (page) => byTestId(page, 'search-button').click(),
+      screen: 'results-products',
+      tellUs: 'tell-us',
+      address: /\/search\?title=Search$/,
+    },
+  ];
+  for (const place of places) {
+    await server.reset();
+    const app = await openApp({ userid: DEMO.emailUser.id });
+    const { page } = app;
+    try {
+      await byTestId(page, 'home-products');
+      await page.waitForFunction(() => window.history.state?.__orvantaBackGuard === true);
+      await place.open(page);
+      await byTestId(page, place.screen);
+      await byTestId(page, place.tellUs).click();
+      await byTestId(page, 'enquiry-dialog');
+
+      await page.goBack();
+      await gone(page, 'enquiry-dialog');
+      await page.waitForURL(place.address, { timeout: 5000 });
+      await byTestId(page, place.screen);
+      assert.equal(
+        await page.getByTestId('exit-dialog').count(),
+        0,
+        `${place.name}: exit question`,
+      );
+      // Nothing left open under it: the next back goes on as usual.
+      await page.goBack();
+      if (place.address.test('/home')) await byText(page, 'Do you want to exit the App');
+      else await byTestId(page, 'greeting');
+    } finally {
+      await app.close();
+    }
+  }
+});

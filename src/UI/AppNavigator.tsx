@@ -8,7 +8,9 @@ import {
   getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
   NavigationContainer,
+  type EventArg,
   type LinkingOptions,
+  type NavigationAction,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
@@ -28,6 +30,7 @@ import { lazyScreen } from './lazyScreens';
 import type { RootStackParamList } from './routes';
 import { splahScreen } from './SplahScreen';
 import { colors, FADE_MS } from './theme';
+import { closeTopDialog } from './Widgets/openDialogs';
 
 // Only the splash comes with the first download; the rest load while it runs its checks.
 const LoginScreen = lazyScreen('LoginScreen');
@@ -68,6 +71,18 @@ export const screenOptions: StackNavigationOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
   gestureEnabled: false,
   cardStyle: { backgroundColor: colors.white },
+};
+
+/**
+ * A step back (the browser's back button) while a dialog is open closes the dialog and leaves the
+ * page under it in place, as the phones' back key does; the navigator then puts the browser back
+ * on the page's entry.
+ */
+export const screenListeners = {
+  beforeRemove: (event: EventArg<'beforeRemove', true, { action: NavigationAction }>) => {
+    const { type } = event.data.action;
+    if ((type === 'GO_BACK' || type === 'POP') && closeTopDialog()) event.preventDefault();
+  },
 };
 
 /** What each screen is called in the browser's tab until it names itself (a product, a tab). */
@@ -239,6 +254,7 @@ export function AppNavigator(): React.ReactElement {
       <Stack.Navigator
         initialRouteName="splahScreen"
         screenOptions={({ route }) => ({ ...screenOptions, title: screenTitle(route) })}
+        screenListeners={screenListeners}
       >
         <Stack.Screen name="splahScreen" component={splahScreen} />
         <Stack.Screen name="LoginScreen" component={LoginScreen} />

@@ -52,6 +52,7 @@ import { showAwesomeNotifications } from './NotificationsTab/showAwesomeNotifica
 import { getNitificationsFun as countUnread } from './NotificationsTab/unread';
 import { useScreenTitle } from './screenTitle';
 import { colors, fonts } from './theme';
+import { closeTopDialog } from './Widgets/openDialogs';
 import { useEscapeKey } from './Widgets/useEscapeKey';
 import { moveReaderTo, PanelOpenerContext, useInertWhileOpen } from './Widgets/useFocusWhileOpen';
 import { DarkStatusIcons } from './Widgets/StatusIcons';
@@ -255,12 +256,13 @@ function MainScreenView(): React.ReactElement {
     [navigation, routeKey, vm],
   );
 
-  // The back action while the tabs are on show asks before leaving the app; the drawer closes
-  // first when it is open.
+  // The back action while the tabs are on show asks before leaving the app; an open dialog (the
+  // question itself too) closes first, then the drawer.
   useFocusEffect(
     useCallback(() => {
       if (!profileLoaded) return undefined;
       return onBackAtRoot(() => {
+        if (closeTopDialog()) return true;
         if (drawerOpen) setDrawerOpen(false);
         else setExitOpen(true);
         return true;

@@ -5,6 +5,8 @@
 import React from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useOpenDialog } from './openDialogs';
+
 export interface FadingModalProps {
   visible: boolean;
   onRequestClose(): void;
@@ -28,6 +30,7 @@ export function readerModal(onEscape?: () => void): {
 }
 
 export function FadingModal({ visible, onRequestClose, style, children }: FadingModalProps) {
+  useOpenDialog(visible, onRequestClose);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
       <View

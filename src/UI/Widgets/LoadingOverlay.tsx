@@ -5,12 +5,15 @@ import { ActivityIndicator, Modal, Platform, StyleSheet, Text, View } from 'reac
 import { colors, fonts } from '../theme';
 import { readerModal } from './FadingModal';
 import { loadingStatus, subscribeLoading } from './loadingStore';
+import { useOpenDialog } from './openDialogs';
 import { announce } from '../../platform/announce';
 
 export function LoadingOverlay(): React.ReactElement | null {
   const status = useSyncExternalStore(subscribeLoading, loadingStatus, loadingStatus);
   const overlay = useFocusKeptOnHide(status !== null);
   useStatusRead(status);
+  // Back waits for the request, as the phones' back key does at this modal.
+  useOpenDialog(status !== null);
   if (status === null) return null;
   return (
     <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={() => {}}>

@@ -16,7 +16,7 @@ import Toast from 'react-native-toast-message';
 import { ProfileDataParser } from '../../Models/ProfileDataParser';
 import { CustomViewModel } from '../../View Models/CustomViewModel';
 import { ViewModelProvider } from '../../View Models/ViewModelContext';
-import { screenOptions } from '../AppNavigator';
+import { screenListeners, screenOptions } from '../AppNavigator';
 import { LoadingOverlay } from '../Widgets/LoadingOverlay';
 import { toastConfig } from '../Widgets/toastConfig';
 
@@ -58,7 +58,10 @@ export function renderScreenStack(
   render(
     <ViewModelProvider viewModel={vm}>
       <NavigationContainer ref={navRef} initialState={initialState}>
-        <Stack.Navigator screenOptions={{ ...screenOptions, animation: 'none' }}>
+        <Stack.Navigator
+          screenOptions={{ ...screenOptions, animation: 'none' }}
+          screenListeners={screenListeners}
+        >
           {Object.entries(screens).map(([name, component]) => (
             <Stack.Screen
               key={name}

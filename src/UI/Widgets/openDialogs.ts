@@ -1,0 +1,40 @@
+// The dialogs on screen, the last opened on top. On the phones the open modal takes the back key
+// itself; the browser's back button reaches the app as a step through its history instead, which
+// the screen under the dialog would take. So the app's back handling asks here first.
+import { useLayoutEffect, useRef } from 'react';
+
+interface OpenDialog {
+  /** Unset for a dialog that nothing but its own end closes: back then stops at it. */
+  close?: () => void;
+}
+
+const openDialogs: OpenDialog[] = [];
+
+/**
+ * Closes the dialog on top as its own close would, or keeps back at one that cannot be closed;
+ * false when no dialog is open.
+ */
+export function closeTopDialog(): boolean {
+  const top = openDialogs[openDialogs.length - 1];
+  if (top === undefined) return false;
+  top.close?.();
+  return true;
+}
+
+/** Puts a dialog on the stack while `visible`; back closes it with the latest `onClose`. */
+export function useOpenDialog(visible: boolean, onClose?: () => void): void {
+  const latest = useRef(onClose);
+  useLayoutEffect(() => {
+    latest.current = onClose;
+  });
+  const closeable = onClose !== undefined;
+  useLayoutEffect(() => {
+    if (!visible) return undefined;
+    const entry: OpenDialog = { close: closeable ? () => latest.current?.() : undefined };
+    openDialogs.push(entry);
+    return () => {
+      const at = openDialogs.indexOf(entry);
+      if (at >= 0) openDialogs.splice(at, 1);
+    };
+  }, [visible, closeable]);
+}
