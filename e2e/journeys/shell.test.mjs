@@ -352,6 +352,39 @@ test('npm run notify while the app is open: a notice shows, the badge grows by o
   }
 });
 
+test('a push that comes in while the notifications screen is open is seen: no badge once back', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  const { page } = app;
+  const stored = () => page.evaluate(() => localStorage.getItem('noti_count'));
+  try {
+    await byTestId(page, 'greeting');
+    await page.waitForFunction(() => window.__orvantaPush?.connected === true, null, {
+      timeout: 15000,
+    });
+    await byTestId(page, 'bell-badge');
+    await byTestId(page, 'bell-button').click();
+    await byTestId(page, 'notifications-screen');
+    const listed = await cardsInList(page);
+    assert.equal(await stored(), String(listed));
+
+    const body = 'Hall 5 opens at noon with 25 new exhibitors.';
+    await server.notify({ title: 'Hall 5 is open', body });
+    await page.getByTestId('notifications-list').getByText(body).waitFor({ timeout: 15000 });
+    await page.waitForFunction(
+      (expected) => localStorage.getItem('noti_count') === expected,
+      String(listed + 1),
+      { timeout: 15000 },
+    );
+
+    await byTestId(page, 'notifications-back').click();
+    await byTestId(page, 'greeting');
+    assert.equal(await badgeCount(page), 0, 'unread badge');
+  } finally {
+    await app.close();
+  }
+});
+
 test('a start address /product/<id> opens that product once the profile has loaded', async () => {
   await server.reset();
   const products = await post('getallproducts.php');

@@ -131,10 +131,60 @@ describe('notifications screen', () => {
     expect(isOwnReaderStop(screen.getByText('Notice 1'))).toBe(false);
   });
 
+  it.each([
+    ['on show, the new card counts as seen', true, 0, '13'],
+    ['once closed, the new card is unread', false, 1, '12'],
+  ])('a push while 12 are seen: %s', async (_label, onShow, badge, stored) => {
+    server.answer('/getallnotifications.php', notificationsAnswer(12));
+    await vm.getAllnotifications();
+    renderScreen();
+    await waitFor(async () => expect(await AsyncStorage.getItem('noti_count')).toBe('12'));
+    if (!onShow) screen.unmount();
+
+    // The count a push message starts.
+    server.answer('/getallnotifications.php', notificationsAnswer(13));
+    await getNitificationsFun(vm);
+    expect(vm.notificationsList).toHaveLength(13);
+    expect(unread_count).toBe(badge);
+    expect(await AsyncStorage.getItem('noti_count')).toBe(stored);
+  });
+
+  it('a push whose list does not come while the screen is on show keeps the count seen', async () => {
+    server.answer('/getallnotifications.php', notificationsAnswer(12));
+    await vm.getAllnotifications();
+    renderScreen();
+    await waitFor(async () => expect(await AsyncStorage.getItem('noti_count')).toBe('12'));
+
+    server.answer('/getallnotifications.php', { status: 500, body: 'down' });
+    await getNitificationsFun(vm);
+    expect(vm.notificationsList).toHaveLength(0);
+    expect(await AsyncStorage.getItem('noti_count')).toBe('12');
+    screen.unmount();
+
+    server.answer('/getallnotifications.php', notificationsAnswer(13));
+    await getNitificationsFun(vm);
+    expect(unread_count).toBe(1);
+  });
+
+  it('a count whose list comes in after the screen has opened leaves no badge for that list', async () => {
+    await AsyncStorage.setItem('noti_count', '12');
+    setUnreadCount(1);
+    server.answer('/getallnotifications.php', () => ({ ...notificationsAnswer(13), delayMs: 200 }));
+    const counting = getNitificationsFun(vm);
+    // The list stands emptied for that fetch as the screen opens.
+    renderScreen();
+    await waitFor(() => expect(unread_count).toBe(0));
+    await counting;
+    expect(unread_count).toBe(0);
+    expect(await AsyncStorage.getItem('noti_count')).toBe('13');
+  });
+
   it('opened with an empty list stores 0, so the next count sees everything as unread', async () => {
     await AsyncStorage.setItem('noti_count', '10');
     renderScreen();
     await waitFor(async () => expect(await AsyncStorage.getItem('noti_count')).toBe('0'));
+    // Back from it, the next count (the home tab's, or a push's) runs.
+    screen.unmount();
 
     server.answer('/getallnotifications.php', notificationsAnswer(3));
     await getNitificationsFun(vm);

@@ -1,7 +1,8 @@
-// The organiser's notifications as the view model holds them; opening the screen marks them seen.
+// The organiser's notifications as the view model holds them; opening the screen marks them seen,
+// and so does a refill while it is on show.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +13,7 @@ import { useViewModel } from '../../View Models/ViewModelContext';
 import { colors, fonts } from '../theme';
 import { notificationsTile } from '../Widgets/notificationsTile';
 import { DarkStatusIcons } from '../Widgets/StatusIcons';
-import { markNotificationsSeen } from './unread';
+import { markNotificationsSeen, showingNotifications } from './unread';
 
 const keyOf = (record: NotificationsParser, index: number) =>
   `${record.customnotificationID ?? 'n'}-${index}`;
@@ -26,6 +27,8 @@ function NotificationsScreenView(): React.ReactElement {
   useEffect(() => {
     markNotificationsSeen(vm).catch((error: unknown) => debugPrint('exception', String(error)));
   }, [vm]);
+  // While it is on show, a list refilled by a push is seen as it comes in.
+  useFocusEffect(useCallback(() => showingNotifications(), []));
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="notifications-screen">

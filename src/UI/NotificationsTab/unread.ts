@@ -29,18 +29,44 @@ export function isNewestCount(count: number): boolean {
   return count === countsBegun;
 }
 
+// A list refilled while the notifications screen is on show (a push came in) is in front of the
+// user as it comes: counted against what was seen when the screen opened, its newest cards would
+// still be unread once the user goes back.
+let screensOnShow = 0;
+
+/** Marks the notifications screen as on show until the returned function is called. */
+export function showingNotifications(): () => void {
+  screensOnShow += 1;
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    screensOnShow -= 1;
+  };
+}
+
 /**
- * Fetches the notification list again and recounts. A fetch that fails with an error leaves the
- * count as it was (the error reaches the caller).
+ * Fetches the notification list again and recounts; with the notifications screen on show, marks
+ * the new list seen instead. A fetch that fails with an error leaves the count as it was (the
+ * error reaches the caller).
  */
 export async function getNitificationsFun(vm: CustomViewModel): Promise<number> {
   const mine = beginCount();
   const prefs = await getPreferences();
-  await vm.getAllnotifications();
+  const fetched = await vm.getAllnotifications();
   const total = vm.notificationsList.length;
   const seen = (await prefs.getInt(PREF_NOTI_COUNT)) ?? 0;
   const next = nextUnreadCount(total, seen, unread_count);
-  if (isNewestCount(mine)) setUnreadCount(next);
+  if (!isNewestCount(mine)) return next;
+  // Asked after the last wait, so a screen opened while the list was out counts too. A list that
+  // did not come (the fetch failed and left it empty) is not what the user saw: the count seen
+  // stays as it was.
+  if (screensOnShow > 0) {
+    if (fetched !== 'success') return next;
+    await markNotificationsSeen(vm);
+    return 0;
+  }
+  setUnreadCount(next);
   return next;
 }
 
