@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fieldInRow, fonts, ownFocusMark } from '../theme';
 import { countryChoices, searchCountries, type CountryChoice } from './countries';
 import { readerModal } from '../Widgets/FadingModal';
+import { useOpenDialog } from '../Widgets/openDialogs';
 import { KeyboardAvoiding } from '../Widgets/KeyboardAvoiding';
 
 export interface CountryPickerProps {
@@ -62,6 +63,9 @@ export function CountryPicker({
     setQuery('');
     onClose();
   }
+
+  // A step back (the browser's back button) closes the sheet, as its backdrop would.
+  useOpenDialog(visible, close);
 
   function pick(choice: CountryChoice): void {
     setQuery('');

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
+import { CountryPicker } from '../Auth/CountryPicker';
 import { ContactDialog, ExitDialog } from '../Main/Dialogs';
 import { renderScreenStack, StandIn, loggedInViewModel } from '../testing/screenStack';
 import { hideLoadingOverlay, showLoadingOverlay } from './loadingStore';
@@ -65,6 +66,33 @@ describe('a step back with dialogs open on a page', () => {
     await stack.goBack();
     expect(stack.stack()).toEqual(['Home']);
     expect(closed).toEqual(['exit', 'contact']);
+  });
+
+  it('closes the country sheet as its backdrop would, leaving the page', async () => {
+    function PageWithCountrySheet() {
+      const [open, setOpen] = useState(true);
+      return (
+        <>
+          <StandIn route={{ name: 'Page' }} />
+          <CountryPicker
+            visible={open}
+            onPick={() => {}}
+            onClose={() => {
+              closed.push('country');
+              setOpen(false);
+            }}
+          />
+        </>
+      );
+    }
+    const stack = renderScreenStack(
+      { Home: StandIn, Page: PageWithCountrySheet },
+      [{ name: 'Home' }, { name: 'Page' }],
+      loggedInViewModel(),
+    );
+    await stack.goBack();
+    expect(closed).toEqual(['country']);
+    expect(stack.stack()).toEqual(['Home', 'Page']);
   });
 
   it('waits at the loading overlay, which no back closes, until its request ends', async () => {
