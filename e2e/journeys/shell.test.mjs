@@ -352,6 +352,37 @@ test('npm run notify while the app is open: a notice shows, the badge grows by o
   }
 });
 
+test('a notice that comes while a dialog is open waits for the dialog to close, then opens the list', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  const { page } = app;
+  try {
+    await byTestId(page, 'greeting');
+    await page.waitForFunction(() => window.__orvantaPush?.connected === true, null, {
+      timeout: 15000,
+    });
+    await byTestId(page, 'bell-badge');
+    const before = await badgeCount(page);
+    await byTestId(page, 'menu-button').click();
+    await byTestId(page, 'drawer-contact').click();
+    await byTestId(page, 'contact-dialog');
+
+    await server.notify({ title: 'Hall 4 is open', body: 'Packaging and hampers.' });
+    // The badge has counted it: the push is in, and no notice lies under the dialog's backdrop.
+    await waitForBadge(page, before + 1);
+    assert.equal(await page.getByTestId('notification-banner').count(), 0);
+
+    await byTestId(page, 'contact-okay').click();
+    await gone(page, 'contact-dialog');
+    const banner = await byTestId(page, 'notification-banner');
+    assert.match(await banner.innerText(), /Hall 4 is open/);
+    await banner.click();
+    await byTestId(page, 'notifications-screen');
+  } finally {
+    await app.close();
+  }
+});
+
 test('a push that comes in while the notifications screen is open is seen: no badge once back', async () => {
   await server.reset();
   const app = await openApp({ userid: DEMO.emailUser.id });

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { InAppBanner } from './InAppBanner';
+import { useOpenDialog } from '../Widgets/openDialogs';
+import { BANNER_MS, InAppBanner } from './InAppBanner';
 import { dismissBanner, showBanner } from './bannerStore';
 
 const dummy1 = require('../../../assets/dummy1.jpg');
@@ -49,5 +50,37 @@ describe('the picture of the in-app notice', () => {
     act(() => showBanner({ id: 3, title: 'Fair opens', body: 'Hall 3', smallPicture: 'x.png' }));
     expect(screen.getByTestId('notification-banner')).toBeTruthy();
     expect(screen.queryByTestId('notification-banner-picture')).toBeNull();
+  });
+});
+
+describe('the in-app notice and dialogs', () => {
+  function Dialog({ visible }: { visible: boolean }) {
+    useOpenDialog(visible, () => {});
+    return null;
+  }
+
+  it('waits while a dialog is open, then shows for its whole time', () => {
+    jest.useFakeTimers();
+    try {
+      const app = (dialog: boolean) => (
+        <>
+          <InAppBanner />
+          <Dialog visible={dialog} />
+        </>
+      );
+      render(app(true));
+      act(() => showBanner({ id: 4, title: 'Fair opens', body: 'Hall 3' }));
+      expect(screen.queryByTestId('notification-banner')).toBeNull();
+      act(() => jest.advanceTimersByTime(BANNER_MS));
+
+      screen.rerender(app(false));
+      expect(screen.getByTestId('notification-banner')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(BANNER_MS - 100));
+      expect(screen.getByTestId('notification-banner')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(100));
+      expect(screen.queryByTestId('notification-banner')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

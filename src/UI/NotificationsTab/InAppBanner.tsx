@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LocalNotification } from '../../platform/push.types';
 import { colors, fonts } from '../theme';
+import { anyDialogOpen, subscribeOpenDialogs } from '../Widgets/openDialogs';
 import { currentBanner, dismissBanner, subscribeBanner, tapBanner } from './bannerStore';
 import { announce } from '../../platform/announce';
 
@@ -16,7 +17,11 @@ const PLACEHOLDER = require('../../../assets/dummy1.jpg');
 export const BANNER_MS = 8000;
 
 export function InAppBanner(): React.ReactElement | null {
-  const banner = useSyncExternalStore(subscribeBanner, currentBanner, currentBanner);
+  const latest = useSyncExternalStore(subscribeBanner, currentBanner, currentBanner);
+  // A dialog is drawn over the whole app, the notice with it: under the dialog's backdrop it could
+  // be neither read nor tapped. It waits until the dialog has closed, and its time starts then.
+  const held = useSyncExternalStore(subscribeOpenDialogs, anyDialogOpen, anyDialogOpen);
+  const banner = held ? null : latest;
   const insets = useSafeAreaInsets();
   const [failedPictures, setFailedPictures] = useState<ReadonlySet<string>>(() => new Set());
 

@@ -9,6 +9,24 @@ interface OpenDialog {
 }
 
 const openDialogs: OpenDialog[] = [];
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+/** Calls `listener` whenever a dialog opens or closes; returns the unsubscribe. */
+export function subscribeOpenDialogs(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Whether any dialog is on screen. */
+export function anyDialogOpen(): boolean {
+  return openDialogs.length > 0;
+}
 
 /**
  * Closes the dialog on top as its own close would, or keeps back at one that cannot be closed;
@@ -32,9 +50,11 @@ export function useOpenDialog(visible: boolean, onClose?: () => void): void {
     if (!visible) return undefined;
     const entry: OpenDialog = { close: closeable ? () => latest.current?.() : undefined };
     openDialogs.push(entry);
+    changed();
     return () => {
       const at = openDialogs.indexOf(entry);
       if (at >= 0) openDialogs.splice(at, 1);
+      changed();
     };
   }, [visible, closeable]);
 }
