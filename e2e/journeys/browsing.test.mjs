@@ -744,9 +744,9 @@ test('Tab through the advertisements leaves one slide on show, and it still turn
       );
       return found.jsonValue();
     };
-    // From the bell, through the six slides, on to the first category.
+    // From the bell, through the slide on show, on to the first category.
     await byTestId(page, 'bell-button').focus();
-    for (let step = 0; step < 7; step++) await page.keyboard.press('Tab');
+    for (let step = 0; step < 2; step++) await page.keyboard.press('Tab');
     assert.equal(await page.evaluate(() => document.activeElement?.dataset.testid), 'category-1');
     const before = await inFrame();
     assert.equal(before.length, 1, `slides in the frame: ${before}`);
@@ -759,6 +759,52 @@ test('Tab through the advertisements leaves one slide on show, and it still turn
     }
     assert.equal(after.length, 1, `slides in the frame: ${after}`);
     assert.notEqual(after[0], before[0], 'the slides turned out of sight');
+  } finally {
+    await app.close();
+  }
+});
+
+/** The slides a keyboard or a screen reader can reach: those not shut away with their page. */
+async function reachableSlides(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="ad-slide-"]')]
+      .filter((slide) => !slide.closest('[inert], [aria-hidden="true"]'))
+      .map((slide) => slide.dataset.testid),
+  );
+}
+
+test('only the advertisement on show takes the keyboard and the reader; Enter opens that one', async () => {
+  const app = await openHome();
+  try {
+    const { page } = app;
+    await byTestId(page, 'image-slider');
+    const frame = await page.getByTestId('image-slider').boundingBox();
+    assert.deepEqual(await reachableSlides(page), ['ad-slide-0']);
+    await byTestId(page, 'bell-button').focus();
+    await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => document.activeElement?.dataset.testid), 'ad-slide-0');
+    // Its focus mark lies over the picture, inside the clipped frame.
+    const mark = await (await byTestId(page, 'ad-focus-mark')).boundingBox();
+    assert.ok(
+      Math.abs(mark.x - frame.x) < 1 && Math.abs(mark.width - frame.width) < 1,
+      `focus mark at ${mark.x}, ${mark.width} wide, in a frame at ${frame.x}, ${frame.width} wide`,
+    );
+    // The focused slide turns away: the focus goes on to the slide that came in, the one on show.
+    await page.waitForFunction(
+      (left) => {
+        const slide = document.activeElement;
+        return (
+          slide?.dataset.testid === 'ad-slide-1' &&
+          Math.abs(slide.getBoundingClientRect().x - left) < 1
+        );
+      },
+      frame.x,
+      { timeout: 8000 },
+    );
+    assert.deepEqual(await reachableSlides(page), ['ad-slide-1']);
+    // The demo's second slide names a brand.
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'brand-profile');
   } finally {
     await app.close();
   }

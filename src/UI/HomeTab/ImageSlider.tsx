@@ -1,6 +1,6 @@
 // The advertisement carousel at the top of the home tab.
 import { useNavigation } from '@react-navigation/native';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { commonLaunchURL, push, type AppNavigation } from '../../Helpers/helper';
@@ -53,27 +53,58 @@ export const ImageSlider = React.memo(function ImageSlider({
         width={width}
         height={height}
         renderItem={({ item, index }) => (
-          <Pressable
-            testID={`ad-slide-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={`Advertisement ${index + 1} of ${ads.length}`}
+          <AdSlide
+            ad={item}
+            index={index}
+            count={ads.length}
             onPress={() => openAdvertisement(navigation, item)}
-            style={styles.slide}
-          >
-            <View style={styles.frame}>
-              <NetImage
-                uri={adminMediaUrl(item.imageUrl)}
-                fallback={dummy1}
-                style={StyleSheet.absoluteFill}
-              />
-              <View style={styles.veil} pointerEvents="none" />
-            </View>
-          </Pressable>
+          />
         )}
       />
     </View>
   );
 });
+
+function AdSlide({
+  ad,
+  index,
+  count,
+  onPress,
+}: {
+  ad: AdsParser;
+  index: number;
+  count: number;
+  onPress(): void;
+}) {
+  // The browser's own focus ring would fall outside the slide, where the slider's clipped frame
+  // cuts it off, or under the picture: the slide draws its own over the picture.
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable
+      testID={`ad-slide-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Advertisement ${index + 1} of ${count}`}
+      onPress={onPress}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={styles.slide}
+    >
+      <View style={styles.frame}>
+        <NetImage
+          uri={adminMediaUrl(ad.imageUrl)}
+          fallback={dummy1}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.veil} pointerEvents="none" />
+        {focused ? (
+          <View style={styles.focusRing} pointerEvents="none" testID="ad-focus-mark">
+            <View style={styles.focusRingInner} />
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   slide: { flex: 1 },
@@ -91,4 +122,15 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: blackShade(0.08),
   },
+  // Dark and light, so that it shows on any picture.
+  focusRing: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderWidth: 2,
+    borderColor: colors.black,
+  },
+  focusRingInner: { flex: 1, borderWidth: 2, borderColor: colors.white },
 });

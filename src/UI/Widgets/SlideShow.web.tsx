@@ -29,6 +29,8 @@ const SETTLE_MS = 200;
 const DRAG_SLOP = 10;
 
 type Direction = 1 | -1;
+/** A hand drags the next page in; the next page slides in by itself; it has slid all the way in. */
+type Phase = 'dragged' | 'turning' | 'arrived';
 
 const wrap = (index: number, count: number) => ((index % count) + count) % count;
 const directionOf = (g: PanResponderGestureState): Direction => (g.dx < 0 ? 1 : -1);
@@ -48,8 +50,8 @@ class Pages {
   readonly handlers: GestureResponderHandlers;
 
   constructor(
-    /** Shows the next page on `direction`'s side; `arrived` when it has slid all the way in. */
-    private readonly face: (direction: Direction, arrived: boolean) => void,
+    /** Shows the next page on `direction`'s side, at `phase` of its coming in. */
+    private readonly face: (direction: Direction, phase: Phase) => void,
     /** A drag ended where it began. */
     private readonly rested: () => void,
   ) {
@@ -68,7 +70,7 @@ class Pages {
         if (this.moving || g.numberActiveTouches > 1) return;
         if (!this.dragged && Math.abs(g.dx) <= DRAG_SLOP) return;
         this.dragged = true;
-        this.face(directionOf(g), false);
+        this.face(directionOf(g), 'dragged');
         this.shift.setValue(Math.max(-this.width, Math.min(this.width, g.dx)));
       },
       onPanResponderRelease: (_, g) => {
@@ -130,7 +132,7 @@ class Pages {
   private slide(direction: Direction, duration: number): void {
     this.moving = true;
     this.turnOwed = false;
-    this.face(direction, false);
+    this.face(direction, 'turning');
     Animated.timing(this.shift, {
       toValue: -direction * this.width,
       duration,
@@ -138,7 +140,7 @@ class Pages {
       useNativeDriver: false,
     }).start(({ finished }) => {
       this.moving = false;
-      if (finished) this.face(direction, true);
+      if (finished) this.face(direction, 'arrived');
     });
   }
 
@@ -164,23 +166,27 @@ export function SlideShow<T>({
   renderItem,
 }: SlideShowProps<T>): React.ReactElement {
   const count = data.length;
-  // `direction` is the side the next page comes from: 1 from the right (forward), -1 from the left.
-  const [turn, setTurn] = useState<{ index: number; direction: Direction }>({
+  // `direction` is the side the next page comes from: 1 from the right (forward), -1 from the left;
+  // `turning` while that page slides in by itself, bound to arrive.
+  const [turn, setTurn] = useState<{ index: number; direction: Direction; turning: boolean }>({
     index: 0,
     direction: 1,
+    turning: false,
   });
   // Bumped when a drag ends where it began, so the pages start turning by themselves again.
   const [rested, setRested] = useState(0);
   const [pages] = useState(
     () =>
       new Pages(
-        (direction, arrived) =>
+        (direction, phase) =>
           setTurn((t) =>
-            arrived
-              ? { index: t.index + direction, direction }
-              : t.direction === direction
-                ? t
-                : { index: t.index, direction },
+            phase === 'arrived'
+              ? { index: t.index + direction, direction, turning: false }
+              : phase === 'turning'
+                ? { index: t.index, direction, turning: true }
+                : t.direction === direction
+                  ? t
+                  : { index: t.index, direction, turning: false },
           ),
         () => setRested((n) => n + 1),
       ),
@@ -189,6 +195,8 @@ export function SlideShow<T>({
 
   const current = count > 0 ? wrap(turn.index, count) : 0;
   const incoming = count > 1 ? wrap(current + turn.direction, count) : -1;
+  // The page the show stands at, or is turning to: the one a click, Tab and a screen reader reach.
+  const onShow = turn.turning && incoming >= 0 ? incoming : current;
   const incomingX = useMemo(
     () => Animated.add(shift, turn.direction * width),
     [shift, turn.direction, width],
@@ -240,6 +248,25 @@ export function SlideShow<T>({
     };
   }, [pages]);
 
+  // Only the page on show is there for the keyboard and for screen readers: the ones waiting
+  // their turn took Tab out of sight, one by one, and Enter on them opened what nobody could see.
+  // A page starts being on show as it starts coming in, so a click on it as it slides in still
+  // opens it. A page that turns away with the focus on it hands the focus to the one coming in,
+  // so the keyboard keeps its place instead of dropping back to the top of the document.
+  const pageNodes = useRef<(HTMLElement | null)[]>([]);
+  useLayoutEffect(() => {
+    const nodes = pageNodes.current.slice(0, count);
+    const focused = document.activeElement;
+    const focusLeaving = nodes.some(
+      (node, index) => index !== onShow && node !== null && node.contains(focused),
+    );
+    nodes.forEach((node, index) => node?.toggleAttribute('inert', index !== onShow));
+    if (!focusLeaving) return;
+    nodes[onShow]
+      ?.querySelector<HTMLElement>('[tabindex]:not([tabindex="-1"]), a[href], button')
+      ?.focus({ preventScroll: true });
+  }, [onShow, count]);
+
   // A page turning as the show leaves the screen simply stops.
   useEffect(() => () => pages.stop(), [pages]);
 
@@ -257,6 +284,10 @@ export function SlideShow<T>({
         return (
           <Animated.View
             key={index}
+            ref={(node: unknown) => {
+              pageNodes.current[index] = node as HTMLElement | null;
+            }}
+            aria-hidden={index !== onShow}
             style={[styles.page, { width, height, transform: [{ translateX }] }]}
           >
             {renderItem({ item, index })}
