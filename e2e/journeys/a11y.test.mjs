@@ -542,6 +542,108 @@ test('Tab and Shift+Tab in the open filter panel stay out of the results behind 
   }
 });
 
+test('the price handles are sliders for the keyboard, each kept between its end and the other handle', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  const { page } = app;
+  /** A handle as a screen reader meets it. */
+  const slider = (id) =>
+    page.evaluate((testId) => {
+      const el = document.querySelector(`[data-testid="${testId}"]`);
+      const attr = (name) => el.getAttribute(name);
+      return {
+        role: attr('role'),
+        name: attr('aria-label'),
+        min: Number(attr('aria-valuemin')),
+        max: Number(attr('aria-valuemax')),
+        now: Number(attr('aria-valuenow')),
+        text: attr('aria-valuetext'),
+      };
+    }, id);
+  const focused = () => page.evaluate(() => document.activeElement?.dataset.testid);
+  const left = async (id) => (await (await byTestId(page, id)).boundingBox()).x;
+  try {
+    await byTestId(page, 'home-products', { timeout: 30000 });
+    await byTestId(page, 'search-button').click();
+    await byTestId(page, 'results-products');
+    const all = Number((await byTestId(page, 'header-count').innerText()).split(' ')[0]);
+    await byTestId(page, 'filters-button').focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.dataset.testid === 'filter-close');
+    const top = Number(await byTestId(page, 'filter-max').innerText());
+    // Twenty presses cross the whole range, as twenty swipes of a phone's reader do.
+    const step = Math.ceil(top / 20);
+
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(), 'price-handle-low');
+    assert.deepEqual(await slider('price-handle-low'), {
+      role: 'slider',
+      name: 'Lowest price',
+      min: 0,
+      max: top,
+      now: 0,
+      text: '₹0.0',
+    });
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(), 'price-handle-high');
+    assert.deepEqual(await slider('price-handle-high'), {
+      role: 'slider',
+      name: 'Highest price',
+      min: 0,
+      max: top,
+      now: top,
+      text: '₹' + top.toFixed(1),
+    });
+    await page.keyboard.press('Shift+Tab');
+    const lowAtStart = await left('price-handle-low');
+
+    // [handle, key, low after, high after]
+    for (const [id, key, low, high] of [
+      ['price-handle-low', 'ArrowLeft', 0, top],
+      ['price-handle-low', 'ArrowRight', step, top],
+      ['price-handle-low', 'ArrowUp', 2 * step, top],
+      ['price-handle-low', 'ArrowDown', step, top],
+      ['price-handle-low', 'PageUp', 6 * step, top],
+      ['price-handle-low', 'PageDown', step, top],
+      ['price-handle-low', 'Home', 0, top],
+      ['price-handle-high', 'ArrowRight', 0, top],
+      ['price-handle-high', 'ArrowLeft', 0, top - step],
+      ['price-handle-high', 'PageDown', 0, top - 6 * step],
+      ['price-handle-high', 'PageUp', 0, top - step],
+      ['price-handle-high', 'End', 0, top],
+      ['price-handle-high', 'PageDown', 0, top - 5 * step],
+      ['price-handle-low', 'End', top - 5 * step, top - 5 * step],
+      ['price-handle-low', 'PageUp', top - 5 * step, top - 5 * step],
+      ['price-handle-low', 'Home', 0, top - 5 * step],
+      ['price-handle-low', 'PageUp', 5 * step, top - 5 * step],
+      ['price-handle-high', 'Home', 5 * step, 5 * step],
+      ['price-handle-high', 'ArrowDown', 5 * step, 5 * step],
+      ['price-handle-high', 'End', 5 * step, top],
+      ['price-handle-high', 'PageDown', 5 * step, top - 5 * step],
+    ]) {
+      await byTestId(page, id).focus();
+      await page.keyboard.press(key);
+      const [lowNow, highNow] = [
+        await slider('price-handle-low'),
+        await slider('price-handle-high'),
+      ];
+      assert.deepEqual([lowNow.now, highNow.now], [low, high], `${key} on ${id}`);
+      assert.equal(lowNow.max, high, 'the low handle ends at the high one');
+      assert.equal(highNow.min, low, 'the high handle ends at the low one');
+    }
+    assert.equal((await slider('price-handle-low')).text, '₹' + (5 * step).toFixed(1));
+    // The disc itself moved.
+    assert.ok((await left('price-handle-low')) > lowAtStart + 10, 'the low handle moved right');
+    // Apply filters by the range the keys set.
+    await byTestId(page, 'filter-apply').click();
+    await gone(page, 'filter-drawer');
+    const narrowed = Number((await byTestId(page, 'header-count').innerText()).split(' ')[0]);
+    assert.ok(narrowed < all, `the range set by keys narrows the ${all} results: ${narrowed}`);
+  } finally {
+    await app.close();
+  }
+});
+
 test('Escape closes the drawers, and a dialog over one first; the search field draws no second ring', async () => {
   await server.reset();
   const app = await openApp({ userid: DEMO.emailUser.id });

@@ -3,7 +3,7 @@
 // into the view model's filter fields; nothing is filtered until Apply.
 import MultiSlider from '@ptomasroos/react-native-multi-slider';
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { createContext, useContext, useReducer, useRef } from 'react';
+import React, { createContext, useContext, useReducer, useRef, useState } from 'react';
 import { Drawer } from 'react-native-drawer-layout';
 import {
   Platform,
@@ -58,10 +58,14 @@ function readerStep(maxValue: number): number {
   return Math.max(step, Math.ceil(maxValue / READER_SWIPES / step) * step);
 }
 
-/** The handles' prices, and how a screen reader's swipe moves one of them. */
+/**
+ * The handles' prices, and how a screen reader's swipe or a key moves one of them: `steps` of the
+ * reader's step up (or down, when negative); an infinite count takes it as far as it may go.
+ */
 interface PriceHandles {
   values: readonly [number, number];
-  move(handle: 0 | 1, direction: 1 | -1): void;
+  maxValue: number;
+  move(handle: 0 | 1, steps: number): void;
 }
 
 const PriceHandlesContext = createContext<PriceHandles | null>(null);
@@ -171,9 +175,10 @@ function FilterPanel({
 
   const priceHandles: PriceHandles = {
     values: [handles[0], handles[1]],
-    move(handle, direction) {
+    maxValue: vm.maxValue,
+    move(handle, steps) {
       const next = [handles[0], handles[1]];
-      const moved = next[handle] + direction * readerStep(vm.maxValue);
+      const moved = next[handle] + steps * readerStep(vm.maxValue);
       // The low handle stays at or under the high one, and both within the slider's ends.
       next[handle] =
         handle === 0
@@ -324,9 +329,9 @@ function FilterPanel({
 }
 
 /**
- * The two red discs; each carries a test id so a journey can drag it. On the phones each is also
- * the screen reader's adjustable control for its end of the range, as the discs alone give a
- * reader nothing to land on.
+ * The two red discs; each carries a test id so a journey can drag it. Each is also the screen
+ * reader's adjustable control for its end of the range, as the discs alone give a reader nothing
+ * to land on, and in the browser the keyboard's slider.
  */
 function LowHandle() {
   return <PriceHandle handle={0} testID="price-handle-low" label="Lowest price" />;
@@ -336,11 +341,52 @@ function HighHandle() {
   return <PriceHandle handle={1} testID="price-handle-high" label="Highest price" />;
 }
 
+/** How far a key moves a handle, in the reader's steps. */
+const KEY_STEPS: Record<string, number> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  PageUp: 5,
+  PageDown: -5,
+  Home: -Infinity,
+  End: Infinity,
+};
+
 function PriceHandle({ handle, testID, label }: { handle: 0 | 1; testID: string; label: string }) {
   const handles = useContext(PriceHandlesContext);
-  if (handles === null || Platform.OS === 'web')
-    return <View testID={testID} style={styles.marker} />;
+  const [focused, setFocused] = useState(false);
+  if (handles === null) return <View testID={testID} style={styles.marker} />;
   const value = handles.values[handle];
+  const valueText = '₹' + formatReal(value);
+  if (Platform.OS === 'web') {
+    const onKeyDown = (event: { nativeEvent: KeyboardEvent; preventDefault(): void }) => {
+      const { key, ctrlKey, metaKey, altKey } = event.nativeEvent;
+      const steps = KEY_STEPS[key];
+      if (steps === undefined || ctrlKey || metaKey || altKey) return;
+      // The arrows and the page keys would also scroll the panel.
+      event.preventDefault();
+      handles.move(handle, steps);
+    };
+    // Each handle's range ends at the other handle, which it cannot pass.
+    return (
+      <View
+        testID={testID}
+        style={[styles.marker, focused && styles.markerFocused]}
+        tabIndex={0}
+        role="slider"
+        aria-label={label}
+        aria-valuemin={handle === 0 ? 0 : handles.values[0]}
+        aria-valuemax={handle === 0 ? handles.values[1] : handles.maxValue}
+        aria-valuenow={value}
+        aria-valuetext={valueText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        // The browser's view takes key events, which the phones' view type does not list.
+        {...{ onKeyDown }}
+      />
+    );
+  }
   const onAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'increment') handles.move(handle, 1);
     else if (event.nativeEvent.actionName === 'decrement') handles.move(handle, -1);
@@ -352,7 +398,7 @@ function PriceHandle({ handle, testID, label }: { handle: 0 | 1; testID: string;
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={label}
-      accessibilityValue={{ text: '₹' + formatReal(value) }}
+      accessibilityValue={{ text: valueText }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
     />
@@ -443,6 +489,13 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     backgroundColor: colors.accent,
     borderWidth: 0,
+  },
+  // The handle with the keyboard's focus: a dark ring, set off from the red disc by a gap.
+  markerFocused: {
+    outlineStyle: 'solid',
+    outlineWidth: 3,
+    outlineOffset: 2,
+    outlineColor: darkGrey,
   },
   labelLayer: { position: 'relative', height: 0 },
   label: {
