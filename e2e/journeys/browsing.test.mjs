@@ -810,6 +810,52 @@ test('only the advertisement on show takes the keyboard and the reader; Enter op
   }
 });
 
+test('the advertisements start turning 4 s apart, each turn taking 1 s', async () => {
+  const app = await openHome();
+  try {
+    const { page } = app;
+    // The show again, on the page's own clock, stopped and moved on by hand.
+    const start = Date.now();
+    await app.context.clock.install({ time: start });
+    await page.reload();
+    await byTestId(page, 'image-slider');
+    // It runs at the wall clock's pace until then.
+    await page.clock.pauseAt(Date.now() + 200);
+    const frame = await page.getByTestId('image-slider').boundingBox();
+    /** The slide standing in the frame, or -1 while the slides move. */
+    const standing = () =>
+      page.evaluate((left) => {
+        const slides = [...document.querySelectorAll('[data-testid^="ad-slide-"]')];
+        return slides.findIndex((slide) => Math.abs(slide.getBoundingClientRect().x - left) < 1);
+      }, frame.x);
+    const TICK = 50;
+    /** Moves the clock on until the slides start moving or come to rest; the time it took. */
+    const until = async (moving) => {
+      for (let waited = 0; waited <= 6000; waited += TICK) {
+        if ((await standing()) < 0 === moving) return waited;
+        await page.clock.runFor(TICK);
+      }
+      throw new Error(moving ? 'the slides never turned' : 'the slides never stopped');
+    };
+    await until(true);
+    const turns = [];
+    for (let turn = 0; turn < 2; turn++) {
+      const move = await until(false);
+      const rest = await until(true);
+      turns.push({ move, rest });
+    }
+    for (const { move, rest } of turns) {
+      assert.ok(move >= 900 && move <= 1000 + TICK, `a turn took ${move} ms`);
+      assert.ok(
+        move + rest >= 4000 - TICK && move + rest <= 4000 + TICK,
+        `turns started ${move + rest} ms apart`,
+      );
+    }
+  } finally {
+    await app.close();
+  }
+});
+
 test('a drawer page opens in the web view', async () => {
   const app = await openHome();
   try {

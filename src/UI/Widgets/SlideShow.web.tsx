@@ -47,6 +47,8 @@ class Pages {
   private dragged = false;
   /** A timed turn fell due while the hand was on the pages; it is owed once the hand lets go. */
   private turnOwed = false;
+  /** The page now on show came in by a timed turn (rather than a hand's). */
+  private timedArrival = false;
   readonly handlers: GestureResponderHandlers;
 
   constructor(
@@ -80,7 +82,7 @@ class Pages {
           return;
         }
         const far = Math.abs(g.dx) > this.width * TURN_SHARE || Math.abs(g.vx) > TURN_SPEED;
-        if (far) this.slide(directionOf(g), SLIDE_MOVE_MS / 3);
+        if (far) this.slide(directionOf(g), SLIDE_MOVE_MS / 3, false);
         else this.settle();
       },
       onPanResponderTerminationRequest: () => false,
@@ -112,7 +114,16 @@ class Pages {
   next(): void {
     if (this.count < 2 || this.moving) return;
     if (this.holding) this.turnOwed = true;
-    else this.slide(1, SLIDE_MOVE_MS);
+    else this.slide(1, SLIDE_MOVE_MS, true);
+  }
+
+  /**
+   * How long the page on show stays before the next timed turn. Timed turns start a whole
+   * interval apart, so the wait after one leaves out the time it took; after a hand's turn, or a
+   * hand let go, the page on show gets the whole interval.
+   */
+  wait(): number {
+    return this.timedArrival ? SLIDE_INTERVAL_MS - SLIDE_MOVE_MS : SLIDE_INTERVAL_MS;
   }
 
   /**
@@ -122,6 +133,7 @@ class Pages {
   private payTurn(): void {
     if (!this.turnOwed) return;
     this.turnOwed = false;
+    this.timedArrival = false;
     this.rested();
   }
 
@@ -129,9 +141,10 @@ class Pages {
     this.shift.stopAnimation();
   }
 
-  private slide(direction: Direction, duration: number): void {
+  private slide(direction: Direction, duration: number, timed: boolean): void {
     this.moving = true;
     this.turnOwed = false;
+    this.timedArrival = timed;
     this.face(direction, 'turning');
     Animated.timing(this.shift, {
       toValue: -direction * this.width,
@@ -154,6 +167,7 @@ class Pages {
       useNativeDriver: false,
     }).start(() => {
       this.moving = false;
+      this.timedArrival = false;
       this.rested();
     });
   }
@@ -273,7 +287,7 @@ export function SlideShow<T>({
   // The next page comes in a while after the last one settled.
   useEffect(() => {
     if (count < 2) return undefined;
-    const timer = setTimeout(() => pages.next(), SLIDE_INTERVAL_MS);
+    const timer = setTimeout(() => pages.next(), pages.wait());
     return () => clearTimeout(timer);
   }, [pages, count, turn.index, rested]);
 
