@@ -181,6 +181,35 @@ describe('one-time codes', () => {
     expect((await loginByPhone('9876543210')).status).toBe('true');
   });
 
+  it('lets a number have ten codes and ten wrong codes an hour, however many new codes it asks for', async () => {
+    const number = '9876543210';
+    const guess = async () => {
+      const code = await codeFor(number);
+      const wrong = code === '0000' ? '1111' : '0000';
+      return { code, answer: await s.json('verifyotp.php', { mobileno: number, otp: wrong }) };
+    };
+    for (let i = 0; i < 10; i++) expect((await guess()).answer.message).toMatch(/^Invalid OTP/);
+    // The eleventh code is not sent; the tenth, still pending, is refused even when right.
+    expect(await s.json('sendotp.php', { mobileno: number })).toEqual({
+      status: 'false',
+      message: 'Too many OTPs were requested for this number. Try again in an hour',
+    });
+    // A new hour: two codes with five wrong tries each, and a third code is refused even when right.
+    await s.test('POST', 'clock', { advanceMs: 60 * 60 * 1000 });
+    for (let round = 0; round < 2; round++) {
+      const { code } = await guess();
+      const wrong = code === '0000' ? '1111' : '0000';
+      for (let i = 0; i < 4; i++) await s.json('verifyotp.php', { mobileno: number, otp: wrong });
+    }
+    expect(await s.json('verifyotp.php', { mobileno: number, otp: await codeFor(number) })).toEqual(
+      { status: 'false', message: 'Too many wrong attempts. Try again in an hour' },
+    );
+    // Other numbers are not held back, and the number itself is free again an hour later.
+    expect((await loginByPhone('9123456780')).status).toBe('true');
+    await s.test('POST', 'clock', { advanceMs: 60 * 60 * 1000 });
+    expect((await loginByPhone(number)).status).toBe('true');
+  });
+
   it('refuses a code after five minutes, and one that was never requested or already used', async () => {
     const code = await codeFor('9876543210');
     await s.test('POST', 'clock', { advanceMs: 5 * 60 * 1000 + 1000 });

@@ -6,6 +6,14 @@ import type { UserRow } from './records';
 
 export const OTP_TTL_MS = 5 * 60 * 1000;
 export const OTP_MAX_TRIES = 5;
+/**
+ * What one number may have in an hour, whatever new codes it asks for: a new code starts its five
+ * tries afresh, and without a cap on both, ten thousand guesses at a four-digit code would take
+ * seconds.
+ */
+export const OTP_WINDOW_MS = 60 * 60 * 1000;
+export const OTP_CODES_PER_WINDOW = 10;
+export const OTP_WRONG_PER_WINDOW = 10;
 export const RESET_TTL_MS = 60 * 60 * 1000;
 
 /** The calling code of the numbers that log in by one-time code. */
@@ -52,7 +60,7 @@ function sha256(text: string): string {
 
 export type OtpCheck =
   | { ok: true }
-  | { ok: false; reason: 'none' | 'expired' | 'locked' | 'wrong'; triesLeft?: number };
+  | { ok: false; reason: 'none' | 'expired' | 'locked' | 'paused' | 'wrong'; triesLeft?: number };
 
 export class Accounts {
   constructor(
@@ -159,8 +167,29 @@ export class Accounts {
     return !!this.db.prepare('SELECT 1 FROM devices WHERE token = ?').get(token);
   }
 
-  /** Issues a new code for the number, replacing any earlier one. */
-  issueOtp(mobileno: string): string {
+  /** The number's counts in the current hour, started afresh once the hour is over. */
+  private otpWindow(mobileno: string): { codes: number; wrong: number } {
+    const now = this.now();
+    const row = this.db.prepare('SELECT * FROM otp_limits WHERE mobileno = ?').get(mobileno) as
+      | { window_start: number; codes: number; wrong: number }
+      | undefined;
+    if (row && now - row.window_start < OTP_WINDOW_MS) return row;
+    this.db
+      .prepare(
+        `INSERT INTO otp_limits (mobileno, window_start, codes, wrong) VALUES (?, ?, 0, 0)
+          ON CONFLICT(mobileno) DO UPDATE SET window_start = excluded.window_start, codes = 0, wrong = 0`,
+      )
+      .run(mobileno, now);
+    return { codes: 0, wrong: 0 };
+  }
+
+  /**
+   * Issues a new code for the number, replacing any earlier one; null when the number has had its
+   * codes for the hour.
+   */
+  issueOtp(mobileno: string): string | null {
+    if (this.otpWindow(mobileno).codes >= OTP_CODES_PER_WINDOW) return null;
+    this.db.prepare('UPDATE otp_limits SET codes = codes + 1 WHERE mobileno = ?').run(mobileno);
     const code = String(randomInt(0, 10000)).padStart(4, '0');
     const salt = randomBytes(8).toString('hex');
     this.db
@@ -178,6 +207,8 @@ export class Accounts {
       | { salt: string; code_hash: string; expires_at: number; tries: number }
       | undefined;
     if (!row) return { ok: false, reason: 'none' };
+    if (this.otpWindow(mobileno).wrong >= OTP_WRONG_PER_WINDOW)
+      return { ok: false, reason: 'paused' };
     if (row.tries >= OTP_MAX_TRIES) return { ok: false, reason: 'locked' };
     if (this.now() > row.expires_at) return { ok: false, reason: 'expired' };
     const expected = Buffer.from(row.code_hash, 'hex');
@@ -185,6 +216,7 @@ export class Accounts {
     if (!timingSafeEqual(expected, actual)) {
       const tries = row.tries + 1;
       this.db.prepare('UPDATE otp_codes SET tries = ? WHERE mobileno = ?').run(tries, mobileno);
+      this.db.prepare('UPDATE otp_limits SET wrong = wrong + 1 WHERE mobileno = ?').run(mobileno);
       return tries >= OTP_MAX_TRIES
         ? { ok: false, reason: 'locked' }
         : { ok: false, reason: 'wrong', triesLeft: OTP_MAX_TRIES - tries };

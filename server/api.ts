@@ -428,6 +428,8 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     handle: (call) => {
       const number = mobile(call.form, 'mobileno');
       const code = call.ctx.accounts.issueOtp(number);
+      if (code === null)
+        throw new Refusal('Too many OTPs were requested for this number. Try again in an hour');
       call.ctx.test?.otps.set(number, code);
       call.ctx.log.sms(number, `${code} is your Orvanta login code. It is valid for 5 minutes.`);
       return ok(`OTP sent to ${number}`, { data: { mobileno: number } });
@@ -448,6 +450,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
           none: 'No OTP was requested for this number. Request a new OTP',
           expired: 'This OTP has expired. Request a new OTP',
           locked: 'Too many wrong attempts. Request a new OTP',
+          paused: 'Too many wrong attempts. Try again in an hour',
           wrong: `Invalid OTP. ${check.triesLeft} ${check.triesLeft === 1 ? 'try' : 'tries'} left`,
         };
         throw new Refusal(messages[check.reason]);

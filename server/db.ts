@@ -66,6 +66,9 @@ CREATE TABLE IF NOT EXISTS devices (
 CREATE TABLE IF NOT EXISTS otp_codes (
   mobileno TEXT PRIMARY KEY, salt TEXT NOT NULL, code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL,
   tries INTEGER NOT NULL DEFAULT 0);
+CREATE TABLE IF NOT EXISTS otp_limits (
+  mobileno TEXT PRIMARY KEY, window_start INTEGER NOT NULL, codes INTEGER NOT NULL,
+  wrong INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS reset_tokens (
   token_hash TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES users(id), expires_at INTEGER NOT NULL);
 `;
@@ -73,6 +76,7 @@ CREATE TABLE IF NOT EXISTS reset_tokens (
 /** Tables emptied and refilled by a reseed, children before parents. */
 const TABLES = [
   'reset_tokens',
+  'otp_limits',
   'otp_codes',
   'devices',
   'enquiries',
