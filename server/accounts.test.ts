@@ -323,28 +323,23 @@ describe('registrations', () => {
     ).toMatchObject({ message: 'Profile updated', data: { department: 'Sales', country: '+971' } });
   });
 
-  it("does not log in by code to an account whose number is another country's", async () => {
+  it.each([
     // A British mobile number has ten digits starting with 7, as an Indian one may.
-    const british = await registerJson('registeruserByEmail.php', {
+    ["another country's number", '+44'],
+    // Anyone may type anyone's number into an e-mail sign-up.
+    ['a number typed in an Indian sign-up', '+91'],
+  ])('does not log in by code to an e-mail account holding %s', async (_case, country) => {
+    const account = await registerJson('registeruserByEmail.php', {
       ...emailSignup,
-      emails: 'maya@giftsuk.test',
+      emails: 'maya@gifts.test',
       phone: '7700900123',
-      country: '+44',
+      country,
     });
-    expect(british.status).toBe('true');
+    expect(account.status).toBe('true');
     expect(await loginByPhone('7700900123')).toEqual({
       status: 'false',
-      message: 'This number belongs to an account outside India. Log in with its email address',
+      message: 'This number belongs to an account that logs in with its email address',
     });
-
-    // An account made in India with its own number may use either way in.
-    const indian = await registerJson('registeruserByEmail.php', {
-      ...emailSignup,
-      emails: 'anil@giftsin.test',
-      phone: '7700900124',
-      country: '+91',
-    });
-    expect((await loginByPhone('7700900124')).data.id).toBe(indian.data.id);
   });
 
   it("sets no password on a phone account, even just after its owner's code check", async () => {

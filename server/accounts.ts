@@ -20,12 +20,12 @@ export const RESET_TTL_MS = 60 * 60 * 1000;
 export const INDIA = '+91';
 
 /**
- * Whether the account's number is an Indian mobile number, as a one-time code reaches: always for
- * an account made by a code check; for an e-mail account, only when it signed up in India (its
- * number is otherwise in its own country's numbering, whatever digits it has).
+ * Whether a code check made the account, so that its number is one a code has reached. An e-mail
+ * account's number was only typed in, by whoever made the account: a code that reaches the number
+ * says nothing of who holds that account.
  */
-export function holdsIndianNumber(account: UserRow): boolean {
-  return account.password_hash === null || account.country === INDIA;
+export function madeByCodeCheck(account: UserRow): boolean {
+  return account.username !== null && account.username === account.phoneno;
 }
 
 function pad(n: number): string {

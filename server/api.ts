@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import {
   dateText,
-  holdsIndianNumber,
+  madeByCodeCheck,
   normaliseEmail,
   normaliseMobile,
   type AccountFields,
@@ -40,8 +40,8 @@ import { ORGANISER_PAGES } from './seed/plan';
 
 /** The backend's refusal for an address or id it does not know; the app compares it letter for letter. */
 export const NO_ACCOUNT = 'Account does not exists';
-export const FOREIGN_NUMBER =
-  'This number belongs to an account outside India. Log in with its email address';
+export const EMAIL_ACCOUNT_NUMBER =
+  'This number belongs to an account that logs in with its email address';
 
 export interface Call {
   ctx: ServerContext;
@@ -268,7 +268,7 @@ async function registerUser(call: Call): Promise<Json> {
  * the digits as given for an e-mail account's own number; null when it is not such a number.
  */
 function storedPhone(account: UserRow, raw: string): string | null {
-  if (account.password_hash === null) return normaliseMobile(raw);
+  if (madeByCodeCheck(account)) return normaliseMobile(raw);
   const digits = raw.replace(/[\s-]/g, '');
   return /^\d{6,15}$/.test(digits) ? digits : null;
 }
@@ -456,9 +456,9 @@ export const ENDPOINTS: Record<string, Endpoint> = {
         throw new Refusal(messages[check.reason]);
       }
       const found = accounts.byPhone(number);
-      // The same digits given by an e-mail account of another country are that country's number:
-      // a code that reached the Indian one says nothing of who holds the account.
-      if (found && !holdsIndianNumber(found)) throw new Refusal(FOREIGN_NUMBER);
+      // Digits that an e-mail account gave as its number (its own, another country's number, or
+      // anyone's): a code that reached them does not open that account.
+      if (found && !madeByCodeCheck(found)) throw new Refusal(EMAIL_ACCOUNT_NUMBER);
       // A number seen for the first time gets an account that still has to finish sign-up.
       const account = found ?? accounts.createPhoneAccount(number);
       return ok('OTP verified', { data: profileRecord(account) });
