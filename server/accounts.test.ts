@@ -262,8 +262,9 @@ describe('registrations', () => {
     );
     expect(withPicture.data).toMatchObject({
       department: 'Events',
-      profile_imagePath: expect.stringMatching(/^uploads\/profiles\/.+\.png$/),
+      profile_imagePath: expect.stringMatching(/^uploads\/profiles\/[0-9a-f]{32}\.png$/),
     });
+    expect(withPicture.data.profile_imagePath).not.toContain(userid);
     const picture = await fetch(
       `${s.server.adminServerUrl}/../${withPicture.data.profile_imagePath}`,
     );

@@ -169,7 +169,9 @@ function storePicture(
 ): string {
   const dir = call.ctx.profilesDir;
   mkdirSync(dir, { recursive: true });
-  const name = `${account.id}-${randomBytes(4).toString('hex')}.${picture.ext}`;
+  // Named by chance alone: the address is public, and the account's id in it would hand anyone who
+  // sees the picture the one proof the app gives of who it is.
+  const name = `${randomBytes(16).toString('hex')}.${picture.ext}`;
   writeFileSync(path.join(dir, name), picture.data);
   // The picture stored now: another save of the account may have replaced it since `account`
   // was read (while its password was checked), and that picture would otherwise be left behind.
