@@ -320,14 +320,17 @@ describe('result convention', () => {
 });
 
 describe('likeDislikesproducts', () => {
-  it('writes the form before sending and the answer after, even for a refusal', async () => {
+  it('writes the form, without the user id, before sending and the answer after, even for a refusal', async () => {
     canned.set('/mobileapp/likedislikesproducts.php', { status: 500, body: 'db down' });
-    const result = await ws.likeDislikesproducts('31', '5', 'dislike', 'products');
+    const result = await ws.likeDislikesproducts('u31', '5', 'dislike', 'products');
     expect(result).toBe('error');
     expect(log).toEqual([
-      'userid=31&productid=5&productslikedislike=dislike&types=products',
+      'userid=***&productid=5&productslikedislike=dislike&types=products',
       'db down',
     ]);
+    expect(received[0].body.toString()).toBe(
+      'userid=u31&productid=5&productslikedislike=dislike&types=products',
+    );
   });
 });
 

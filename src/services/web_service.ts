@@ -204,20 +204,25 @@ export class WebService {
     ]);
   }
 
-  /** Marks or unmarks a product, brand or brochure; the form and the answer go to the debug log. */
+  /**
+   * Marks or unmarks a product, brand or brochure; the form and the answer go to the debug log, the
+   * form without the user's id, which is what the app proves who it is with.
+   */
   async likeDislikesproducts(
     userid: string,
     productid: string,
     productslikedislike: string,
     types: string,
   ): Promise<WebResult> {
-    const body = formBody([
-      ['userid', userid],
-      ['productid', productid],
-      ['productslikedislike', productslikedislike],
-      ['types', types],
-    ]);
-    debugPrint(body);
+    const form = (id: string) =>
+      formBody([
+        ['userid', id],
+        ['productid', productid],
+        ['productslikedislike', productslikedislike],
+        ['types', types],
+      ]);
+    const body = form(userid);
+    debugPrint(form('***'));
     try {
       const response = await fetch(adminServerUrl + '/likedislikesproducts.php', {
         method: 'POST',
