@@ -382,6 +382,20 @@ describe('push messages and the unread badge', () => {
     expect(screen.getAllByText(/Message number/)).toHaveLength(4);
   });
 
+  it('a notification tapped while a dialog is open opens the list clear of the dialog', async () => {
+    await openMain();
+    fireEvent.press(await screen.findByTestId('menu-button'));
+    // The drawer's slide does not run here: it stays hidden from the accessibility tree.
+    fireEvent.press(screen.getByTestId('drawer-contact', { includeHiddenElements: true }));
+    await screen.findByTestId('contact-dialog');
+    tapOwnNotification();
+    await screen.findByTestId('notifications-screen');
+    // Looked for among hidden elements too: the screen under the list is hidden from readers.
+    await waitFor(() =>
+      expect(screen.queryByTestId('contact-dialog', { includeHiddenElements: true })).toBeNull(),
+    );
+  });
+
   it('a picture push carries the SEE DETAILS category; missing texts read "title" and "body"', async () => {
     await openMain();
     pushMessage({ bigPicture: 'https://x/big.png' });
@@ -707,5 +721,7 @@ describe('drawer and dialogs', () => {
     });
     fireEvent.press(await screen.findByTestId('exit-yes'));
     expect(exit).toHaveBeenCalledTimes(1);
+    // Android only sends the app to the background: back in it, the question is not still there.
+    await waitFor(() => expect(screen.queryByTestId('exit-dialog')).toBeNull());
   });
 });

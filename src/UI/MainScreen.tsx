@@ -52,7 +52,7 @@ import { showAwesomeNotifications } from './NotificationsTab/showAwesomeNotifica
 import { getNitificationsFun as countUnread } from './NotificationsTab/unread';
 import { useScreenTitle } from './screenTitle';
 import { colors, fonts } from './theme';
-import { closeTopDialog } from './Widgets/openDialogs';
+import { closeAllDialogs, closeTopDialog } from './Widgets/openDialogs';
 import { useEscapeKey } from './Widgets/useEscapeKey';
 import { moveReaderTo, PanelOpenerContext, useInertWhileOpen } from './Widgets/useFocusWhileOpen';
 import { DarkStatusIcons } from './Widgets/StatusIcons';
@@ -128,12 +128,21 @@ function MainScreenView(): React.ReactElement {
     return loads;
   }, []);
 
+  // "Yes" on the exit question. On Android the app is only sent to the background, and the question
+  // would still be on show when the user comes back to it: it goes first.
+  const leave = useCallback(() => {
+    setExitOpen(false);
+    exitApp();
+  }, []);
+
   const openNotifications = useCallback(() => {
     debugPrint('tttttttttttttxxxxxxxxxxxx');
     if (!alive.current) return;
     // A second tap while the list is already on top opens nothing more.
     const state = navigation.getState();
     if (state?.routes[state.index]?.name === 'NotificationsScreen') return;
+    // A notification tapped in the phone's tray while a dialog is open: the list opens clear of it.
+    closeAllDialogs();
     push(navigation, 'NotificationsScreen');
   }, [navigation]);
 
@@ -451,7 +460,7 @@ function MainScreenView(): React.ReactElement {
         onEmail={() => writeToOrganiser(links?.email ?? '')}
         onClose={() => setContactOpen(false)}
       />
-      <ExitDialog visible={exitOpen} onNo={() => setExitOpen(false)} onYes={() => exitApp()} />
+      <ExitDialog visible={exitOpen} onNo={() => setExitOpen(false)} onYes={leave} />
     </Drawer>
   );
 }

@@ -39,6 +39,14 @@ export function closeTopDialog(): boolean {
   return true;
 }
 
+/**
+ * Closes every dialog that can be closed, the top one first: a page about to open over the screen
+ * (a notification tapped) would otherwise lie under them, as a dialog is drawn over the whole app.
+ */
+export function closeAllDialogs(): void {
+  for (const dialog of [...openDialogs].reverse()) dialog.close?.();
+}
+
 /** Puts a dialog on the stack while `visible`; back closes it with the latest `onClose`. */
 export function useOpenDialog(visible: boolean, onClose?: () => void): void {
   const latest = useRef(onClose);
