@@ -1,5 +1,6 @@
 // There is no DNS interface in the app runtime, so the probe asks the host itself: reaching it at
 // all proves the name resolved and the network carries traffic.
+import { adminServerUrl } from '../Helpers/config';
 import type { EarlyRequest } from './early_requests.types';
 
 /** How long an unanswered probe waits before it counts as offline. */
@@ -10,11 +11,27 @@ function isLoopback(hostname: string): boolean {
   return h === 'localhost' || h === '[::1]' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
 }
 
-/** http for a loopback host (the local catalogue server), https for every other host. */
-export function probeAddress(host: string): string {
+/**
+ * http for a loopback host (the local catalogue server) and for the backend's own host when the
+ * backend itself is plain http (the local server reached over the local network, in a development
+ * build); https for every other host.
+ */
+export function probeAddress(host: string, backend: string = adminServerUrl): string {
   const trimmed = host.trim().replace(/\/+$/, '');
-  const hostname = trimmed.startsWith('[') ? trimmed.slice(0, trimmed.indexOf(']') + 1) : trimmed.split(':')[0];
-  return `${isLoopback(hostname) ? 'http' : 'https'}://${trimmed}/`;
+  const hostname = trimmed.startsWith('[')
+    ? trimmed.slice(0, trimmed.indexOf(']') + 1)
+    : trimmed.split(':')[0];
+  const plain = isLoopback(hostname) || isPlainHttpHost(backend, hostname);
+  return `${plain ? 'http' : 'https'}://${trimmed}/`;
+}
+
+function isPlainHttpHost(address: string, hostname: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' && url.hostname.toLowerCase() === hostname.toLowerCase();
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -34,8 +51,12 @@ export async function probeWithFetch(
     return 'unknown';
   }
   const started = takeStarted?.(address) ?? null;
-  const controller = started || typeof AbortController === 'undefined' ? undefined : new AbortController();
-  const timer = setTimeout(() => (started ? started.abort?.() : controller?.abort()), PROBE_TIMEOUT_MS);
+  const controller =
+    started || typeof AbortController === 'undefined' ? undefined : new AbortController();
+  const timer = setTimeout(
+    () => (started ? started.abort?.() : controller?.abort()),
+    PROBE_TIMEOUT_MS,
+  );
   try {
     const response = await (started?.response ??
       fetch(address, { method: 'HEAD', cache: 'no-store', signal: controller?.signal, ...init }));
