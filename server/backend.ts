@@ -510,11 +510,15 @@ export function backendHandler(o: BackendOptions) {
         const hostHeader = req.headers.host;
         const loopbackName =
           hostHeader === undefined || isLoopback(hostOf(hostHeader)?.hostname ?? '');
+        // A page may call them only from this server's own address: the Expo dev server, or any
+        // other page served on another port of this machine, may be anyone's.
+        const origin = req.headers.origin;
+        const ownOrigin = hostHeader !== undefined && origin === `http://${hostHeader}`;
         if (
           !available ||
           !fromLoopback(req) ||
           !loopbackName ||
-          (req.headers.origin && !allowedOrigin)
+          (origin !== undefined && !(allowedOrigin && ownOrigin))
         ) {
           discard(req, res);
           sendJson(

@@ -231,12 +231,21 @@ it('sendNotification reports the devices reached; bad input and other origins ar
     ).rejects.toThrow(message);
   }
 
-  const fromPage = await fetch(`${s.backend}/__admin/notify`, {
-    method: 'POST',
-    headers: { Origin: 'https://evil.example', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ title: 'x', body: 'y' }),
-  });
-  expect(fromPage.status).toBe(403);
+  // A page elsewhere, or on another port of this machine (anyone's dev server), may not push; a
+  // page of this server's own may.
+  for (const [origin, status] of [
+    ['https://evil.example', 403],
+    ['http://localhost:3000', 403],
+    [`http://127.0.0.1:${s.server.port + 1}`, 403],
+    [s.backend, 200],
+  ] as const) {
+    const fromPage = await fetch(`${s.backend}/__admin/notify`, {
+      method: 'POST',
+      headers: { Origin: origin, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ title: 'x', body: 'y' }),
+    });
+    expect([origin, fromPage.status]).toEqual([origin, status]);
+  }
   const plainForm = await fetch(`${s.backend}/__admin/notify`, {
     method: 'POST',
     body: new URLSearchParams({ title: 'x', body: 'y' }),
