@@ -837,6 +837,8 @@ test('the advertisements start turning 4 s apart, each turn taking 1 s', async (
       }
       throw new Error(moving ? 'the slides never turned' : 'the slides never stopped');
     };
+    // The clock may have stopped in the middle of a turn: measured from the next one.
+    await until(false);
     await until(true);
     const turns = [];
     for (let turn = 0; turn < 2; turn++) {
