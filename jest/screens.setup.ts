@@ -21,6 +21,8 @@ jest.mock('react-native-webview', () => ({ WebView: 'WebView', default: 'WebView
 jest.mock('expo-notifications', () => {
   const received = new Set<(mockValue: unknown) => void>();
   const responses = new Set<(mockValue: unknown) => void>();
+  // The system keeps the last tap until it is cleared, also one made before any listener was set.
+  let mockLast: unknown = null;
   return {
     AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },
     DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
@@ -47,7 +49,18 @@ jest.mock('expo-notifications', () => {
     ),
     __receive: (mockNotification: unknown) =>
       [...received].forEach((mockL) => mockL(mockNotification)),
-    __respond: (mockResponse: unknown) => [...responses].forEach((mockL) => mockL(mockResponse)),
+    getLastNotificationResponse: jest.fn(() => mockLast),
+    clearLastNotificationResponse: jest.fn(() => {
+      mockLast = null;
+    }),
+    __respond: (mockResponse: unknown) => {
+      mockLast = mockResponse;
+      [...responses].forEach((mockL) => mockL(mockResponse));
+    },
+    /** A tap that started the app: kept by the system, told to no listener. */
+    __launchedBy: (mockResponse: unknown) => {
+      mockLast = mockResponse;
+    },
     __listenerCounts: () => ({ received: received.size, responses: responses.size }),
   };
 });

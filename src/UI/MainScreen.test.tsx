@@ -47,6 +47,7 @@ jest.mock('expo-application', () => ({
 type NotificationsStandIn = typeof Notifications & {
   __receive(notification: unknown): void;
   __respond(response: unknown): void;
+  __launchedBy(response: unknown): void;
   __listenerCounts(): { received: number; responses: number };
 };
 const standIn = Notifications as NotificationsStandIn;
@@ -380,6 +381,17 @@ describe('push messages and the unread badge', () => {
     expect(routeNames()).toEqual(['MainScreen', 'NotificationsScreen']);
     expect(await AsyncStorage.getItem('noti_count')).toBe('4');
     expect(screen.getAllByText(/Message number/)).toHaveLength(4);
+  });
+
+  it('a notification whose tap started the app opens the list once the main screen is up, once', async () => {
+    standIn.__launchedBy({
+      actionIdentifier: Notifications.DEFAULT_ACTION_IDENTIFIER,
+      notification: { request: { content: { data: { orvantaLocal: '1' } } } },
+    });
+    render(<App viewModel={new CustomViewModel()} />);
+    await screen.findByTestId('notifications-screen', {}, { timeout: 5000 });
+    expect(routeNames()).toEqual(['MainScreen', 'NotificationsScreen']);
+    expect(Notifications.getLastNotificationResponse()).toBeNull();
   });
 
   it('a notification tapped while a dialog is open opens the list clear of the dialog', async () => {

@@ -190,7 +190,10 @@ const seam = {
   },
 
   onNotificationTap(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const take = (response: Notifications.NotificationResponse) => {
+      // The system keeps the last tap: taken once, so that a main screen set up later (after
+      // another login) does not open the list for it again.
+      Notifications.clearLastNotificationResponse();
       const data = (response.notification.request.content.data ?? {}) as Record<string, unknown>;
       if (data[LOCAL_MARK] !== '1') return;
       const action =
@@ -198,7 +201,11 @@ const seam = {
           ? undefined
           : response.actionIdentifier;
       listener(action);
-    });
+    };
+    const subscription = Notifications.addNotificationResponseReceivedListener(take);
+    // A tap that started the app came before any listener was set: only the system has it.
+    const launchedBy = Notifications.getLastNotificationResponse();
+    if (launchedBy) take(launchedBy);
     return () => subscription.remove();
   },
 
