@@ -256,6 +256,11 @@ export async function backOnHomeAsksToExit(page) {
   await byText(page, 'Do you want to exit the App');
 }
 
+/** Waits until the app's push stream is connected, so that a push sent from now on reaches it. */
+export async function pushConnected(page, { timeout = 15000 } = {}) {
+  await page.waitForFunction(() => window.__orvantaPush?.connected === true, null, { timeout });
+}
+
 /** Waits until no visible element has `data-testid` = `id`. */
 export async function gone(page, id, { timeout = 20000 } = {}) {
   await page

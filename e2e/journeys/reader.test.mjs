@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, byText, DEMO, gone, openApp, server } from '../harness.mjs';
+import { byTestId, byText, DEMO, gone, openApp, pushConnected, server } from '../harness.mjs';
 
 /** Records each text a live region of the page is given, as a screen reader hears it. */
 async function listen(page) {
@@ -95,9 +95,7 @@ test('a notice arriving and a request being checked are read out', async () => {
   try {
     const { page } = home;
     await byTestId(page, 'greeting');
-    await page.waitForFunction(() => window.__orvantaPush?.connected === true, null, {
-      timeout: 15000,
-    });
+    await pushConnected(page);
     await listen(page);
     await server.notify({ title: 'Hall 3 is open', body: 'Meet 40 new exhibitors today.' });
     await byTestId(page, 'notification-banner');

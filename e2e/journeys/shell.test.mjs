@@ -10,6 +10,7 @@ import {
   env,
   gone,
   openApp,
+  pushConnected,
   server,
 } from '../harness.mjs';
 import { HOME_LOADS } from '../../scripts/web_page.mjs';
@@ -122,9 +123,7 @@ test("with the app's code slow to come, the page itself starts a stored account'
     assert.deepEqual(startRequests(requests), START_ONCE, 'nothing asked twice');
     // The push layer goes on with the token that profile request registered.
     const profile = requests.find((r) => r.path === '/mobileapp/getprofile.php');
-    await app.page.waitForFunction(() => window.__orvantaPush?.connected === true, undefined, {
-      timeout: 10000,
-    });
+    await pushConnected(app.page, { timeout: 10000 });
     assert.equal(
       await app.page.evaluate(() => window.__orvantaPush.token),
       profile.fields.fcmtoken,
@@ -327,9 +326,7 @@ test('npm run notify while the app is open: a notice shows, the badge grows by o
   const app = await openApp({ userid: DEMO.emailUser.id });
   try {
     await byTestId(app.page, 'greeting');
-    await app.page.waitForFunction(() => window.__orvantaPush?.connected === true, null, {
-      timeout: 15000,
-    });
+    await pushConnected(app.page);
     await byTestId(app.page, 'bell-badge');
     const before = await badgeCount(app.page);
 
@@ -358,9 +355,7 @@ test('a notice that comes while a dialog is open waits for the dialog to close, 
   const { page } = app;
   try {
     await byTestId(page, 'greeting');
-    await page.waitForFunction(() => window.__orvantaPush?.connected === true, null, {
-      timeout: 15000,
-    });
+    await pushConnected(page);
     await byTestId(page, 'bell-badge');
     const before = await badgeCount(page);
     await byTestId(page, 'menu-button').click();
@@ -390,9 +385,7 @@ test('a push that comes in while the notifications screen is open is seen: no ba
   const stored = () => page.evaluate(() => localStorage.getItem('noti_count'));
   try {
     await byTestId(page, 'greeting');
-    await page.waitForFunction(() => window.__orvantaPush?.connected === true, null, {
-      timeout: 15000,
-    });
+    await pushConnected(page);
     await byTestId(page, 'bell-badge');
     await byTestId(page, 'bell-button').click();
     await byTestId(page, 'notifications-screen');
