@@ -97,9 +97,9 @@ export class Accounts {
       .prepare(
         `INSERT INTO users (id, username, phoneno, accountcreated, accountmodified, latitude, longitude,
           state, district, is_email_verified, status, profile_image, country)
-          VALUES (?, ?, ?, ?, ?, '', '', '', '', '0', '1', '', '${INDIA}')`,
+          VALUES (?, ?, ?, ?, ?, '', '', '', '', '0', '1', '', ?)`,
       )
-      .run(id, phone, phone, now, now);
+      .run(id, phone, phone, now, now, INDIA);
     return this.byId(id)!;
   }
 

@@ -270,7 +270,11 @@ async function registerUser(call: Call): Promise<Json> {
  * the digits as given for an e-mail account's own number; null when it is not such a number.
  */
 function storedPhone(account: UserRow, raw: string): string | null {
-  if (madeByCodeCheck(account)) return normaliseMobile(raw);
+  return madeByCodeCheck(account) ? normaliseMobile(raw) : ownNumber(raw);
+}
+
+/** A number an e-mail sign-up gives, in any country's numbering: its digits; null if it is none. */
+function ownNumber(raw: string): string | null {
   const digits = raw.replace(/[\s-]/g, '');
   return /^\d{6,15}$/.test(digits) ? digits : null;
 }
@@ -282,9 +286,8 @@ async function registerUserByEmail(call: Call): Promise<Json> {
   const password = call.form.text('password', 'Password', { max: 200, multiline: true });
   let phone: string | undefined;
   if (data.phone !== '') {
-    if (!/^\d{6,15}$/.test(data.phone.replace(/[\s-]/g, '')))
-      throw new Refusal('Enter a valid phone number');
-    phone = data.phone.replace(/[\s-]/g, '');
+    phone = ownNumber(data.phone) ?? undefined;
+    if (phone === undefined) throw new Refusal('Enter a valid phone number');
   }
   const picture = checkPicture(call);
   const existing = accounts.byEmail(data.email);
