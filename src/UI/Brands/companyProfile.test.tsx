@@ -40,14 +40,19 @@ it('asks for the brand with the user id and shows its name and description', asy
   });
 });
 
-it('a failed fetch toasts "No Result Found" and keeps the back button', async () => {
+it('a failed fetch toasts "No Result Found", says so in place of the spinner, and keeps the back button and Retry', async () => {
   server.answer('/getexhibitorsbyid.php', refused);
   const app = renderDetails([
     { name: 'MainScreen' },
     { name: 'CompanyProfile', params: { brandId: '77' } },
   ]);
   await expectToast('No Result Found');
-  await press('brand-loading-back');
+  expect(within(screen.getByTestId('brand-loading')).getByText('No Results Found!')).toBeTruthy();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  server.answer('/getexhibitorsbyid.php', brandAnswer('77'));
+  await press('results-retry');
+  await shown('brand-profile');
+  await press('brand-back');
   expect(app.stack()).toEqual(['MainScreen']);
 });
 

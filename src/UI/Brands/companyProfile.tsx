@@ -71,7 +71,7 @@ function CompanyProfileScreen({ route }: Props) {
 
   const fetch = useCallback(() => vm.getBrandsbyid(brandId), [vm, brandId]);
   const read = useCallback(() => vm.brandsDetailsParser, [vm]);
-  const record = useOwnDetailRecord('brand', vm.brandsDetailsParser, fetch, read);
+  const { record, retry } = useOwnDetailRecord('brand', vm.brandsDetailsParser, fetch, read);
   useScreenTitle(record?.companyname);
 
   // Opening a company page starts every open company page on "About".
@@ -81,7 +81,8 @@ function CompanyProfileScreen({ route }: Props) {
 
   const back = () => pop(navigation);
 
-  if (record === undefined) return <DetailsLoading testID="brand-loading" onBack={back} />;
+  if (record === undefined)
+    return <DetailsLoading testID="brand-loading" onBack={back} onRetry={retry} />;
 
   const share = (shown: BrandsDetailsParser) =>
     shareWithNotice(brandShareText(shown, brandId), BRAND_SHARE_SUBJECT);

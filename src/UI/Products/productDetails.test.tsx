@@ -46,16 +46,32 @@ describe('loading', () => {
     ['a refusal', refused],
     ['a server error', { status: 500, body: 'down' }],
     ['a malformed answer', { body: '<html>' }],
-  ])('after %s it toasts "No Result Found" and keeps a way back', async (_, canned) => {
-    server.answer('/getproductsbyid.php', canned);
-    const app = renderDetails([
-      { name: 'MainScreen' },
-      { name: 'productDetails', params: { productId: '5' } },
-    ]);
-    await expectToast('No Result Found');
-    expect(screen.getByTestId('product-loading')).toBeTruthy();
-    await press('product-loading-back');
-    expect(app.stack()).toEqual(['MainScreen']);
+  ])(
+    'after %s it toasts "No Result Found", says so in place of the spinner and keeps a way back',
+    async (_, canned) => {
+      server.answer('/getproductsbyid.php', canned);
+      const app = renderDetails([
+        { name: 'MainScreen' },
+        { name: 'productDetails', params: { productId: '5' } },
+      ]);
+      await expectToast('No Result Found');
+      expect(
+        within(screen.getByTestId('product-loading')).getByText('No Results Found!'),
+      ).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      await press('product-loading-back');
+      expect(app.stack()).toEqual(['MainScreen']);
+    },
+  );
+
+  it('Retry after a failed fetch asks again and shows the product once it comes', async () => {
+    server.answer('/getproductsbyid.php', { body: '<html>' });
+    openProduct();
+    await shown('results-retry');
+    server.answer('/getproductsbyid.php', productAnswer('5'));
+    await press('results-retry');
+    await shown('product-details');
+    expect(server.requestsTo('/getproductsbyid.php')).toHaveLength(2);
   });
 });
 

@@ -74,7 +74,7 @@ function ProductDetailsScreen({ route }: Props) {
     return answer;
   }, [vm, productId]);
   const read = useCallback(() => vm.productDetailsParser, [vm]);
-  const record = useOwnDetailRecord('product', vm.productDetailsParser, fetch, read);
+  const { record, retry } = useOwnDetailRecord('product', vm.productDetailsParser, fetch, read);
   useScreenTitle(record?.productname);
 
   // Opening a product page starts every open product page on "About".
@@ -84,7 +84,8 @@ function ProductDetailsScreen({ route }: Props) {
 
   const back = () => pop(navigation);
 
-  if (record === undefined) return <DetailsLoading testID="product-loading" onBack={back} />;
+  if (record === undefined)
+    return <DetailsLoading testID="product-loading" onBack={back} onRetry={retry} />;
 
   const share = (shown: ProductDetailsParser) =>
     shareWithNotice(productShareText(shown, productId), PRODUCT_SHARE_SUBJECT);

@@ -1,5 +1,6 @@
 // The page a detail screen shows until its record is there: a thin spinner on white, with a
-// back button, because iOS has no system back action and a failed fetch never ends the spinner.
+// back button, because iOS has no system back action. Once the fetch has failed, "No Results
+// Found!" and Retry take the spinner's place.
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,6 +8,7 @@ import Animated, { type CSSAnimationProperties } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
+import { EmptyResults } from './EmptyResults';
 import { DarkStatusIcons } from './StatusIcons';
 
 /** A thin ring on the accent red with a white arc running round it. */
@@ -27,14 +29,19 @@ const turning: CSSAnimationProperties = {
   animationIterationCount: 'infinite',
 };
 
-type Props = { onBack: () => void; testID: string };
+type Props = {
+  onBack: () => void;
+  testID: string;
+  /** Set once the page's fetch has failed: asks again. */
+  onRetry?: () => void;
+};
 
-export function DetailsLoading({ onBack, testID }: Props) {
+export function DetailsLoading({ onBack, testID, onRetry }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID={testID}>
       <DarkStatusIcons />
-      <ThinSpinner />
+      {onRetry ? <EmptyResults onRetry={onRetry} /> : <ThinSpinner />}
       <Pressable
         testID={`${testID}-back`}
         accessibilityRole="button"

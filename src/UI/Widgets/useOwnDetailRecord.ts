@@ -1,6 +1,8 @@
 // A detail page shows the view model's one current record, which a newer page of the same kind
 // replaces. Each page remembers which record its own fetch produced; while another is in place it
-// shows its progress page, and when it is on top again it fetches its own once more.
+// shows its progress page, and when it is on top again it fetches its own once more. A fetch of
+// its own that fails (a record that is not there, an id that is not one, no connection) ends the
+// progress page: the page says so and offers to ask again.
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -20,8 +22,9 @@ export function useOwnDetailRecord<T extends object>(
   fetch: () => Promise<unknown>,
   /** The view model's record right after a successful fetch. */
   read: () => T | undefined,
-): T | undefined {
+): { record: T | undefined; retry: (() => void) | undefined } {
   const [own, setOwn] = useState<T | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
   const isFocused = useIsFocused();
   const inFlight = useRef(0);
   const lastRun = useRef(0);
@@ -55,9 +58,11 @@ export function useOwnDetailRecord<T extends object>(
       const record = answer === 'success' ? read() : undefined;
       if (record !== undefined) {
         failedOnTop.current = false;
+        setFailed(false);
         setOwn(record);
       } else {
         failedOnTop.current = true;
+        setFailed(true);
         commonToast('No Result Found');
       }
     };
@@ -84,7 +89,13 @@ export function useOwnDetailRecord<T extends object>(
     if (stale && inFlight.current === 0 && !failedOnTop.current) run();
   }, [isFocused, current, own, overtaken, run]);
 
-  return own !== undefined && current === own ? own : undefined;
+  const retry = useCallback(() => {
+    setFailed(false);
+    run();
+  }, [run]);
+
+  const record = own !== undefined && current === own ? own : undefined;
+  return { record, retry: record === undefined && failed ? retry : undefined };
 }
 
 const identities = new WeakMap<object, number>();
