@@ -27,7 +27,7 @@ import { devicePlatform } from '../platform/device';
 import { onChangedElsewhere } from '../platform/preferences';
 import { followStackFocus } from './focusReturn';
 import { lazyScreen } from './lazyScreens';
-import type { RootStackParamList } from './routes';
+import { screenPaths, type RootStackParamList } from './routes';
 import { splahScreen } from './SplahScreen';
 import { colors, FADE_MS } from './theme';
 import { closeTopDialog } from './Widgets/openDialogs';
@@ -138,28 +138,6 @@ export function screenTitle(route: { name: string; params?: object }): string | 
 export function documentTitle(title: string | undefined): string {
   return title ? `${title} - Orvanta` : 'Orvanta';
 }
-
-/** Address of each screen in the browser. */
-export const screenPaths: Record<keyof RootStackParamList, string> = {
-  splahScreen: '',
-  LoginScreen: 'login',
-  EnterPasswordScreen: 'login/password',
-  EnterOTP: 'login/code',
-  SignUpScreen: 'signup',
-  MainScreen: 'home',
-  NotificationsScreen: 'notifications',
-  SubCategoriesScreen: 'category/:categoryID',
-  SearchResultsFound: 'search',
-  AllProducts: 'products',
-  AllFeaturedProducts: 'products/featured',
-  AllBrands: 'brands',
-  AllFeaturedBrands: 'brands/featured',
-  productDetails: 'product/:productId',
-  CompanyProfile: 'brand/:brandId',
-  RepresentativeScreen: 'representatives',
-  VideoPlayer: 'video',
-  WebViewScrenn: 'page',
-};
 
 // Account screens carry e-mail addresses, phone numbers and names: none of it belongs in an
 // address that lands in the browser's history and in server logs.

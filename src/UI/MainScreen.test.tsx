@@ -11,7 +11,7 @@ import { fcmtoken, setFcmtoken, setUnreadCount, unread_count } from '../Helpers/
 import { CustomViewModel } from '../View Models/CustomViewModel';
 import { TOKEN_WAIT_MS } from '../platform/push.native';
 import { linking, navigationRef } from './AppNavigator';
-import { resetStartLinkForTests, startLinkTarget } from './Main/startLink';
+import { reopenedPage, resetStartLinkForTests, startLinkTarget } from './Main/startLink';
 import {
   DEFAULT_VERSIONS,
   notificationsAnswer,
@@ -128,6 +128,37 @@ describe('start link rule', () => {
     [null, null],
   ])('%s → %j', (link, target) => {
     expect(startLinkTarget(link)).toEqual(target);
+  });
+});
+
+describe('pages a reloaded address opens again', () => {
+  it.each([
+    [
+      '/category/4?categoryName=Mugs%20%26%20Cups',
+      { screen: 'SubCategoriesScreen', params: { categoryID: '4', categoryName: 'Mugs & Cups' } },
+    ],
+    [
+      '/category/4',
+      { screen: 'SubCategoriesScreen', params: { categoryID: '4', categoryName: '' } },
+    ],
+    [
+      '/search?title=Pens&subCategoryId=9&fbclid=x',
+      { screen: 'SearchResultsFound', params: { title: 'Pens', subCategoryId: '9' } },
+    ],
+    ['/search', { screen: 'SearchResultsFound', params: { title: 'Search' } }],
+    ['/products/featured', { screen: 'AllFeaturedProducts', params: undefined }],
+    ['/brands', { screen: 'AllBrands', params: undefined }],
+    ['/notifications/', { screen: 'NotificationsScreen', params: undefined }],
+    // Pages whose address cannot bring them back, or must not.
+    ['/video?url=https%3A%2F%2Felsewhere.example%2Fa.mp4', null],
+    ['/page?url=https%3A%2F%2Felsewhere.example%2F&title=Log%20in', null],
+    ['/representatives', null],
+    ['/login/code', null],
+    ['/home', null],
+    ['/toString', null],
+    [null, null],
+  ])('%s → %j', (address, page) => {
+    expect(reopenedPage(address)).toEqual(page);
   });
 });
 

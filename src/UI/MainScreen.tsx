@@ -44,7 +44,7 @@ import { DrawerContent, type DrawerEntryKey } from './Main/DrawerContent';
 import { useDrawerState } from './Main/drawerState';
 import { HomeHeader } from './Main/HomeHeader';
 import { ProgressStrip } from './Main/ProgressStrip';
-import { startLinkTarget, takeStartLink } from './Main/startLink';
+import { startLinkTarget, takeReopenedPage, takeStartLink } from './Main/startLink';
 import { _firebaseMessagingBackgroundHandler } from './NotificationsTab/backgroundMessages';
 import { onBannerTap } from './NotificationsTab/bannerStore';
 import { awesome_notification_init } from './NotificationsTab/NotificationsInit';
@@ -186,7 +186,7 @@ function MainScreenView(): React.ReactElement {
     }
     setPhase('tabs');
     pushSeam.tokenRegistered();
-    const target = startLinkTarget(await takeStartLink());
+    const target = startLinkTarget(await takeStartLink()) ?? (await takeReopenedPage());
     if (target && alive.current) {
       armBackAtRoot();
       push(navigation, target.screen, target.params);

@@ -1,4 +1,4 @@
-// Every screen of the navigation stack and what it is opened with.
+// Every screen of the navigation stack, what it is opened with and its address in the browser.
 import type { Representative } from '../Models/Representative';
 
 export type RootStackParamList = {
@@ -33,3 +33,25 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** Address of each screen in the browser. */
+export const screenPaths: Record<keyof RootStackParamList, string> = {
+  splahScreen: '',
+  LoginScreen: 'login',
+  EnterPasswordScreen: 'login/password',
+  EnterOTP: 'login/code',
+  SignUpScreen: 'signup',
+  MainScreen: 'home',
+  NotificationsScreen: 'notifications',
+  SubCategoriesScreen: 'category/:categoryID',
+  SearchResultsFound: 'search',
+  AllProducts: 'products',
+  AllFeaturedProducts: 'products/featured',
+  AllBrands: 'brands',
+  AllFeaturedBrands: 'brands/featured',
+  productDetails: 'product/:productId',
+  CompanyProfile: 'brand/:brandId',
+  RepresentativeScreen: 'representatives',
+  VideoPlayer: 'video',
+  WebViewScrenn: 'page',
+};

@@ -1,4 +1,4 @@
-import type { GetStartLink } from './start_link.types';
+import type { GetOpenedAddress, GetStartLink } from './start_link.types';
 
 /**
  * The page's address as a start link: only the address of a product or a brand page, the form
@@ -12,9 +12,14 @@ function startLinkFromPage(pathname: string, search: string): string | null {
 
 // Taken when the bundle loads: the navigator rewrites the address bar as soon as it mounts, so
 // later reads would see the splash's address instead of the one the page was opened at.
-const opened: string | null =
-  typeof window !== 'undefined'
-    ? startLinkFromPage(window.location.pathname, window.location.search)
+const here = typeof window !== 'undefined' ? window.location : undefined;
+const opened: string | null = here ? startLinkFromPage(here.pathname, here.search) : null;
+// Any other page of the app: the main screen decides whether it is one to open again.
+const openedAddress: string | null =
+  here && opened === null && here.pathname.replace(/\/+/g, '') !== ''
+    ? here.pathname + here.search
     : null;
 
 export const getStartLink = (async () => opened) satisfies GetStartLink;
+
+export const getOpenedAddress = (async () => openedAddress) satisfies GetOpenedAddress;

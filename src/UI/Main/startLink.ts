@@ -1,5 +1,9 @@
-// Following the address the app was started with to a product or a brand.
-import { getStartLink } from '../../platform/start_link';
+// Following the address the app was started with to a product or a brand, and in the browser
+// the address of one of the app's own pages that it was reloaded at.
+import { getStateFromPath } from '@react-navigation/native';
+
+import { getOpenedAddress, getStartLink } from '../../platform/start_link';
+import { screenPaths, type RootStackParamList } from '../routes';
 
 export type StartLinkTarget =
   | { screen: 'productDetails'; params: { productId: string } }
@@ -23,7 +27,70 @@ export function startLinkTarget(link: string | null | undefined): StartLinkTarge
   return null;
 }
 
+/**
+ * The pages a reload (or an address copied into another tab) opens again over the main screen,
+ * each with the params it takes from its address. Not the account steps, which hold nothing in
+ * their address; not the representatives, whose list travels in memory; not the video and web
+ * page screens, whose address names an outside address: one typed in or sent by someone else
+ * would play or show any page of the web inside the app, under its name.
+ */
+const REOPENED_PAGES = {
+  NotificationsScreen: [],
+  SubCategoriesScreen: ['categoryID', 'categoryName'],
+  SearchResultsFound: ['title', 'subCategoryId'],
+  AllProducts: [],
+  AllFeaturedProducts: [],
+  AllBrands: [],
+  AllFeaturedBrands: [],
+} as const satisfies Partial<Record<keyof RootStackParamList, readonly string[]>>;
+
+type ReopenedName = keyof typeof REOPENED_PAGES;
+
+export type ReopenedPage = {
+  [Name in ReopenedName]: { screen: Name; params: RootStackParamList[Name] };
+}[ReopenedName];
+
+/** The page of the app's own that `address` (path and query) names, or null for any other. */
+export function reopenedPage(address: string | null | undefined): ReopenedPage | null {
+  if (!address) return null;
+  let state: ReturnType<typeof getStateFromPath>;
+  try {
+    state = getStateFromPath(address, { screens: screenPaths });
+  } catch {
+    // An address edited by hand into something that does not decode ("%E0%A4").
+    return null;
+  }
+  const route = state?.routes.length === 1 ? state.routes[0] : undefined;
+  if (!route || !Object.prototype.hasOwnProperty.call(REOPENED_PAGES, route.name)) return null;
+  const screen = route.name as ReopenedName;
+  const given = (route.params ?? {}) as Record<string, unknown>;
+  const params: Record<string, string> = {};
+  for (const key of REOPENED_PAGES[screen] as readonly string[]) {
+    const value = given[key];
+    if (typeof value === 'string' && value !== '') params[key] = value;
+  }
+  switch (screen) {
+    case 'SubCategoriesScreen':
+      if (params.categoryID === undefined) return null;
+      return {
+        screen,
+        params: { categoryID: params.categoryID, categoryName: params.categoryName ?? '' },
+      };
+    case 'SearchResultsFound':
+      return {
+        screen,
+        params: {
+          title: params.title ?? 'Search',
+          ...(params.subCategoryId !== undefined ? { subCategoryId: params.subCategoryId } : {}),
+        },
+      };
+    default:
+      return { screen, params: undefined };
+  }
+}
+
 let followed = false;
+let reopened = false;
 
 /**
  * The start address, the first time it is asked for in this process; later main screens (after
@@ -40,7 +107,19 @@ export async function takeStartLink(): Promise<string | null> {
   }
 }
 
+/** The page the browser was reloaded at, the first time it is asked for in this process. */
+export async function takeReopenedPage(): Promise<ReopenedPage | null> {
+  if (reopened) return null;
+  reopened = true;
+  try {
+    return reopenedPage(await getOpenedAddress());
+  } catch {
+    return null;
+  }
+}
+
 /** Lets a check start over as a freshly started app. */
 export function resetStartLinkForTests(): void {
   followed = false;
+  reopened = false;
 }
