@@ -41,9 +41,37 @@ const PAGES = [
     title: 'Notifications - Orvanta',
     back: 'notifications-back',
   },
+  {
+    name: 'a video',
+    open: async (page) => {
+      await byTestId(page, 'tab-videos').click();
+      await page
+        .getByTestId('videos-list')
+        .locator('[data-testid^="video-tile-"]')
+        .filter({ visible: true })
+        .first()
+        .click();
+    },
+    shows: 'video-player',
+    address:
+      /\/video\?url=http%3A%2F%2F127\.0\.0\.1%3A\d+%2Fexhibitor%2Fvideos%2F[\w-]+\.mp4&title=/,
+    title: /^.+ - Orvanta$/,
+    back: 'video-back',
+  },
+  {
+    name: 'an organiser page from the drawer',
+    open: async (page) => {
+      await byTestId(page, 'menu-button').click();
+      await byTestId(page, 'drawer-about').click();
+    },
+    shows: 'webview-screen',
+    address: /\/page\?url=http%3A%2F%2F127\.0\.0\.1%3A\d+%2Fpages%2Fabout\.html&title=About%20Us$/,
+    title: 'About Us - Orvanta',
+    back: 'webview-back',
+  },
 ];
 
-test("reloaded on a page of the app's own, the browser shows that page again, over the home tab", async () => {
+test("reloaded on a page of the app's own, the browser shows that page again, over the main screen", async () => {
   await server.reset();
   const app = await openApp({ userid: DEMO.emailUser.id });
   const { page } = app;
@@ -57,11 +85,14 @@ test("reloaded on a page of the app's own, the browser shows that page again, ov
       await page.reload();
       await byTestId(page, place.shows, { timeout: 30000 });
       assert.match(page.url(), place.address, place.name);
-      assert.equal(await page.title(), place.title, place.name);
+      const title = await page.title();
+      if (typeof place.title === 'string') assert.equal(title, place.title, place.name);
+      else assert.match(title, place.title, place.name);
       // The main screen lies under it, as under a page opened from the home tab.
       await byTestId(page, place.back).click();
-      await byTestId(page, 'greeting');
+      await byTestId(page, 'main-screen');
       assert.match(page.url(), /\/home$/, place.name);
+      await byTestId(page, 'tab-home').click();
     }
     await backOnHomeAsksToExit(page);
   } finally {
@@ -85,16 +116,35 @@ test('an address of a category copied into a new tab opens it there, after the l
   try {
     await byTestId(page, 'login-screen');
     await byTestId(page, 'login-country-field').click();
-    await byTestId(page, 'country-search').fill('India');
-    await byTestId(page, 'country-IN').click();
-    await byTestId(page, 'login-phone').fill(DEMO.phoneUser.phone);
-    await byTestId(page, 'login-get-otp').click();
-    await byTestId(page, 'otp-screen');
-    await byTestId(page, 'otp-field').pressSequentially(await server.otp(DEMO.phoneUser.phone));
-    await byTestId(page, 'otp-submit').click();
+    await byTestId(page, 'country-search').fill('United Kingdom');
+    await byTestId(page, 'country-GB').click();
+    await byTestId(page, 'login-email').fill(DEMO.emailUser.email);
+    await byTestId(page, 'login-next').click();
+    await byTestId(page, 'password-screen');
+    await byTestId(page, 'password-field').fill(DEMO.emailUser.password);
+    await byTestId(page, 'password-next').click();
     await byTestId(page, 'subcategories-screen', { timeout: 30000 });
     assert.match(page.url(), /\/category\/2\?categoryName=Office%20%26%20Stationery$/);
   } finally {
     await loggedOut.close();
+  }
+});
+
+test('an address that names an outside video or page starts on the home tab instead', async () => {
+  await server.reset();
+  for (const path of [
+    '/video?url=https%3A%2F%2Felsewhere.example%2Fclip.mp4&title=Orvanta',
+    '/page?url=https%3A%2F%2Felsewhere.example%2Flogin&title=Log%20in',
+  ]) {
+    const app = await openApp({ userid: DEMO.emailUser.id, path });
+    try {
+      await byTestId(app.page, 'home-products', { timeout: 30000 });
+      await app.page.waitForTimeout(500);
+      assert.equal(await app.page.getByTestId('video-player').count(), 0, path);
+      assert.equal(await app.page.getByTestId('webview-screen').count(), 0, path);
+      assert.match(app.page.url(), /\/home$/);
+    } finally {
+      await app.close();
+    }
   }
 });

@@ -149,8 +149,20 @@ describe('pages a reloaded address opens again', () => {
     ['/products/featured', { screen: 'AllFeaturedProducts', params: undefined }],
     ['/brands', { screen: 'AllBrands', params: undefined }],
     ['/notifications/', { screen: 'NotificationsScreen', params: undefined }],
-    // Pages whose address cannot bring them back, or must not.
+    [
+      '/video?url=https%3A%2F%2Fmedia.example%2Fv%2F1.mp4&title=Mug',
+      { screen: 'VideoPlayer', params: { url: 'https://media.example/v/1.mp4', title: 'Mug' } },
+    ],
+    [
+      '/page?url=https%3A%2F%2Fsite.example%2Fabout&title=About%20Us',
+      { screen: 'WebViewScrenn', params: { url: 'https://site.example/about', title: 'About Us' } },
+    ],
+    // Pages whose address cannot bring them back, or must not: an outside address the app does
+    // not open itself.
     ['/video?url=https%3A%2F%2Felsewhere.example%2Fa.mp4', null],
+    ['/video?url=https%3A%2F%2Fmedia.example.elsewhere.example%2Fa.mp4', null],
+    ['/video?url=javascript%3Aalert(1)', null],
+    ['/page?url=https%3A%2F%2Fsite.example%2Fabout%2F..%2Flogin&title=Log%20in', null],
     ['/page?url=https%3A%2F%2Felsewhere.example%2F&title=Log%20in', null],
     ['/representatives', null],
     ['/login/code', null],
@@ -158,7 +170,11 @@ describe('pages a reloaded address opens again', () => {
     ['/toString', null],
     [null, null],
   ])('%s → %j', (address, page) => {
-    expect(reopenedPage(address)).toEqual(page);
+    const trusted = {
+      pages: [undefined, 'https://site.example/about'],
+      videoHosts: ['https://backend.example/mobileapp', 'https://media.example/mobileapp'],
+    };
+    expect(reopenedPage(address, trusted)).toEqual(page);
   });
 });
 

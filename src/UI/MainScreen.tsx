@@ -12,7 +12,7 @@ import React, {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { publicSiteUrl } from '../Helpers/config';
+import { adminServerUrl, exhibitorServerUrl, publicSiteUrl } from '../Helpers/config';
 import {
   commonLaunchURL,
   currentVerion,
@@ -186,7 +186,13 @@ function MainScreenView(): React.ReactElement {
     }
     setPhase('tabs');
     pushSeam.tokenRegistered();
-    const target = startLinkTarget(await takeStartLink()) ?? (await takeReopenedPage());
+    const links = vm.appVersionParser;
+    const target =
+      startLinkTarget(await takeStartLink()) ??
+      (await takeReopenedPage({
+        pages: [links?.policy, links?.terms, links?.aboutus, links?.faq],
+        videoHosts: [adminServerUrl, exhibitorServerUrl],
+      }));
     if (target && alive.current) {
       armBackAtRoot();
       push(navigation, target.screen, target.params);

@@ -30,9 +30,10 @@ export function startLinkTarget(link: string | null | undefined): StartLinkTarge
 /**
  * The pages a reload (or an address copied into another tab) opens again over the main screen,
  * each with the params it takes from its address. Not the account steps, which hold nothing in
- * their address; not the representatives, whose list travels in memory; not the video and web
- * page screens, whose address names an outside address: one typed in or sent by someone else
- * would play or show any page of the web inside the app, under its name.
+ * their address, nor the representatives, whose list travels in memory. The video and web page
+ * screens name an outside address: they open again only for an address the app itself opens
+ * there (`TrustedAddresses`), since one typed in or sent by someone else would otherwise play or
+ * show any page of the web inside the app, under its name.
  */
 const REOPENED_PAGES = {
   NotificationsScreen: [],
@@ -42,7 +43,26 @@ const REOPENED_PAGES = {
   AllFeaturedProducts: [],
   AllBrands: [],
   AllFeaturedBrands: [],
+  VideoPlayer: ['url', 'title'],
+  WebViewScrenn: ['url', 'title'],
 } as const satisfies Partial<Record<keyof RootStackParamList, readonly string[]>>;
+
+/** What the video and web page screens may be opened at again. */
+export type TrustedAddresses = {
+  /** The organiser's pages the drawer opens. */
+  pages: readonly (string | undefined)[];
+  /** The hosts whose videos the app plays: the backend's and the media host's addresses. */
+  videoHosts: readonly string[];
+};
+
+function originOf(address: string): string | undefined {
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
 
 type ReopenedName = keyof typeof REOPENED_PAGES;
 
@@ -51,7 +71,10 @@ export type ReopenedPage = {
 }[ReopenedName];
 
 /** The page of the app's own that `address` (path and query) names, or null for any other. */
-export function reopenedPage(address: string | null | undefined): ReopenedPage | null {
+export function reopenedPage(
+  address: string | null | undefined,
+  trusted: TrustedAddresses = { pages: [], videoHosts: [] },
+): ReopenedPage | null {
   if (!address) return null;
   let state: ReturnType<typeof getStateFromPath>;
   try {
@@ -84,6 +107,16 @@ export function reopenedPage(address: string | null | undefined): ReopenedPage |
           ...(params.subCategoryId !== undefined ? { subCategoryId: params.subCategoryId } : {}),
         },
       };
+    case 'VideoPlayer': {
+      const { url, title } = params;
+      const host = url === undefined ? undefined : originOf(url);
+      if (url === undefined || host === undefined) return null;
+      if (!trusted.videoHosts.some((known) => originOf(known) === host)) return null;
+      return { screen, params: { url, title } };
+    }
+    case 'WebViewScrenn':
+      if (params.url === undefined || !trusted.pages.includes(params.url)) return null;
+      return { screen, params: { url: params.url, title: params.title } };
     default:
       return { screen, params: undefined };
   }
@@ -108,11 +141,11 @@ export async function takeStartLink(): Promise<string | null> {
 }
 
 /** The page the browser was reloaded at, the first time it is asked for in this process. */
-export async function takeReopenedPage(): Promise<ReopenedPage | null> {
+export async function takeReopenedPage(trusted: TrustedAddresses): Promise<ReopenedPage | null> {
   if (reopened) return null;
   reopened = true;
   try {
-    return reopenedPage(await getOpenedAddress());
+    return reopenedPage(await getOpenedAddress(), trusted);
   } catch {
     return null;
   }
