@@ -130,6 +130,44 @@ test('an address of a category copied into a new tab opens it there, after the l
   }
 });
 
+test('a search keeps its text in the address: a reload searches for it again, and the clear mark takes it out', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  const { page } = app;
+  /** The texts the search pages asked the server for, in order. */
+  const searched = async () =>
+    (await server.requests())
+      .filter((r) => r.path.endsWith('/getuniversalsearch.php'))
+      .map((r) => r.fields.filtersearch);
+  try {
+    await byTestId(page, 'search-button').click();
+    await byTestId(page, 'results-products');
+    await byTestId(page, 'header-search').click();
+    const field = await byTestId(page, 'search-field');
+    await field.fill('mug');
+    await field.press('Enter');
+    await page.waitForURL(/\/search\?title=Search&query=mug$/, { timeout: 5000 });
+    await byTestId(page, 'results-products');
+    assert.deepEqual(await searched(), ['', 'mug']);
+
+    await page.reload();
+    await byTestId(page, 'results-products', { timeout: 30000 });
+    assert.equal(await byTestId(page, 'search-field').inputValue(), 'mug');
+    assert.deepEqual(await searched(), ['', 'mug', 'mug'], 'the reloaded page asks for it again');
+    assert.ok(
+      (await page
+        .getByTestId('results-products')
+        .locator('[data-testid^="product-tile-"]')
+        .count()) > 0,
+    );
+
+    await byTestId(page, 'search-clear').click();
+    await page.waitForURL(/\/search\?title=Search$/, { timeout: 5000 });
+  } finally {
+    await app.close();
+  }
+});
+
 test('an address that names an outside video or page starts on the home tab instead', async () => {
   await server.reset();
   for (const path of [

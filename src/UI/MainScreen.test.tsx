@@ -145,6 +145,10 @@ describe('pages a reloaded address opens again', () => {
       '/search?title=Pens&subCategoryId=9&fbclid=x',
       { screen: 'SearchResultsFound', params: { title: 'Pens', subCategoryId: '9' } },
     ],
+    [
+      '/search?title=Search&query=steel%20mug',
+      { screen: 'SearchResultsFound', params: { title: 'Search', query: 'steel mug' } },
+    ],
     ['/search', { screen: 'SearchResultsFound', params: { title: 'Search' } }],
     ['/products/featured', { screen: 'AllFeaturedProducts', params: undefined }],
     ['/brands', { screen: 'AllBrands', params: undefined }],

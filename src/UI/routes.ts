@@ -20,7 +20,8 @@ export type RootStackParamList = {
   MainScreen: undefined;
   NotificationsScreen: undefined;
   SubCategoriesScreen: { categoryName: string; categoryID: string };
-  SearchResultsFound: { subCategoryId?: string; title: string };
+  /** `query`: the text whose results are on show, kept in the address so a reload finds them. */
+  SearchResultsFound: { subCategoryId?: string; title: string; query?: string };
   AllProducts: undefined;
   AllFeaturedProducts: undefined;
   AllBrands: undefined;

@@ -38,7 +38,7 @@ export function startLinkTarget(link: string | null | undefined): StartLinkTarge
 const REOPENED_PAGES = {
   NotificationsScreen: [],
   SubCategoriesScreen: ['categoryID', 'categoryName'],
-  SearchResultsFound: ['title', 'subCategoryId'],
+  SearchResultsFound: ['title', 'subCategoryId', 'query'],
   AllProducts: [],
   AllFeaturedProducts: [],
   AllBrands: [],
@@ -105,6 +105,7 @@ export function reopenedPage(
         params: {
           title: params.title ?? 'Search',
           ...(params.subCategoryId !== undefined ? { subCategoryId: params.subCategoryId } : {}),
+          ...(params.query !== undefined ? { query: params.query } : {}),
         },
       };
     case 'VideoPlayer': {

@@ -115,6 +115,29 @@ async function pressAndSearch(text: string) {
   await loaded();
 }
 
+describe('the text in the route, which the address carries', () => {
+  it('follows each search and its clearing, and a page opened with one fetches and shows it', async () => {
+    server.answer('/getuniversalsearch.php', searchAnswer(many(3, (id) => product(id))));
+    const app = renderBrowsing([{ name: 'SearchResultsFound', params: { title: 'Search' } }]);
+    await loaded();
+    await pressAndSearch('mug');
+    expect(app.top().params?.query).toBe('mug');
+    await press('search-clear');
+    await loaded();
+    expect(app.top().params?.query).toBeUndefined();
+
+    const reopened = renderBrowsing([
+      { name: 'SearchResultsFound', params: { title: 'Search', query: 'desk lamp' } },
+    ]);
+    await loaded();
+    expect(screen.getByTestId('search-field').props.value).toBe('desk lamp');
+    expect(server.requestsTo('/getuniversalsearch.php').at(-1)?.fields.filtersearch).toBe(
+      'desk lamp',
+    );
+    expect(reopened.top().params?.query).toBe('desk lamp');
+  });
+});
+
 describe('a subcategory', () => {
   it('fetches it once on opening, narrows on the device by the field, and never sends the text', async () => {
     server.answer(

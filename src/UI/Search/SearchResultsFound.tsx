@@ -38,11 +38,13 @@ export function SearchResultsFound() {
   const title = params?.title ?? 'Search';
   const { width } = useWindowDimensions();
 
+  // A page opened again at its address (a reload) starts with the text it was showing.
+  const [openedWith] = useState(() => params?.query ?? '');
   const [selectedTab, setSelectedTab] = useState(0);
-  const [isSearching, setIsSearching] = useState(false);
-  const [searchField, setSearchField] = useState('');
+  const [isSearching, setIsSearching] = useState(openedWith !== '');
+  const [searchField, setSearchField] = useState(openedWith);
   // The subcategory fetch narrows by the field as it stands, also right after the clear mark.
-  const fieldNow = useRef('');
+  const fieldNow = useRef(openedWith);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const products = usePaging();
@@ -72,20 +74,24 @@ export function SearchResultsFound() {
   );
 
   const getResults = useCallback(
-    (text: string) =>
-      fetch(() =>
+    (text: string) => {
+      const query = subCategoryId === undefined ? text : fieldNow.current;
+      // The address names the results on show, so that a reload brings the same ones back.
+      navigation.setParams({ query: query === '' ? undefined : query });
+      return fetch(() =>
         subCategoryId === undefined
           ? vm.getUniversalsearch(text)
           : vm.getDetailsbysubcategoryid(subCategoryId, fieldNow.current),
-      ),
-    [fetch, vm, subCategoryId],
+      );
+    },
+    [fetch, vm, subCategoryId, navigation],
   );
 
   useEffect(() => {
     // initTask
-    if (subCategoryId === undefined) getResults('');
-    else fetch(() => vm.getDetailsbysubcategoryid(subCategoryId, ''));
-  }, [getResults, fetch, vm, subCategoryId]);
+    if (subCategoryId === undefined) getResults(openedWith);
+    else fetch(() => vm.getDetailsbysubcategoryid(subCategoryId, openedWith));
+  }, [getResults, fetch, vm, subCategoryId, openedWith]);
 
   const _openEndDrawer = () => setDrawerOpen(true);
   const _closeEndDrawer = () => setDrawerOpen(false);
