@@ -130,41 +130,67 @@ test('an address of a category copied into a new tab opens it there, after the l
   }
 });
 
-test('a search keeps its text in the address: a reload searches for it again, and the clear mark takes it out', async () => {
-  await server.reset();
-  const app = await openApp({ userid: DEMO.emailUser.id });
-  const { page } = app;
-  /** The texts the search pages asked the server for, in order. */
+test('a search and a listing keep their text in the address: a reload searches for it again, and the clear mark takes it out', async () => {
+  const places = [
+    {
+      open: (page) => byTestId(page, 'search-button').click(),
+      grid: 'results-products',
+      address: /\/search\?title=Search(&query=mug)?$/,
+    },
+    {
+      open: async (page) => {
+        await (await byTestId(page, 'home-products-heading')).scrollIntoViewIfNeeded();
+        await byTestId(page, 'home-products-heading').click();
+      },
+      grid: 'all-products-grid',
+      address: /\/products(\?query=mug)?$/,
+    },
+  ];
+  /** The texts the page asked the server for, in order. */
   const searched = async () =>
     (await server.requests())
       .filter((r) => r.path.endsWith('/getuniversalsearch.php'))
       .map((r) => r.fields.filtersearch);
-  try {
-    await byTestId(page, 'search-button').click();
-    await byTestId(page, 'results-products');
-    await byTestId(page, 'header-search').click();
-    const field = await byTestId(page, 'search-field');
-    await field.fill('mug');
-    await field.press('Enter');
-    await page.waitForURL(/\/search\?title=Search&query=mug$/, { timeout: 5000 });
-    await byTestId(page, 'results-products');
-    assert.deepEqual(await searched(), ['', 'mug']);
+  for (const place of places) {
+    await server.reset();
+    const app = await openApp({ userid: DEMO.emailUser.id });
+    const { page } = app;
+    const addressIs = async (withText) => {
+      await page.waitForFunction(
+        ([source, wanted]) => {
+          const match = new RegExp(source).exec(location.pathname + location.search);
+          return match !== null && (match[1] !== undefined) === wanted;
+        },
+        [place.address.source, withText],
+        { timeout: 5000 },
+      );
+    };
+    try {
+      await byTestId(page, 'home-products');
+      await place.open(page);
+      await byTestId(page, place.grid);
+      await addressIs(false);
+      await byTestId(page, 'header-search').click();
+      const field = await byTestId(page, 'search-field');
+      await field.fill('mug');
+      await field.press('Enter');
+      await addressIs(true);
+      await byTestId(page, place.grid);
+      assert.deepEqual(await searched(), ['', 'mug']);
 
-    await page.reload();
-    await byTestId(page, 'results-products', { timeout: 30000 });
-    assert.equal(await byTestId(page, 'search-field').inputValue(), 'mug');
-    assert.deepEqual(await searched(), ['', 'mug', 'mug'], 'the reloaded page asks for it again');
-    assert.ok(
-      (await page
-        .getByTestId('results-products')
-        .locator('[data-testid^="product-tile-"]')
-        .count()) > 0,
-    );
+      await page.reload();
+      await byTestId(page, place.grid, { timeout: 30000 });
+      assert.equal(await byTestId(page, 'search-field').inputValue(), 'mug');
+      assert.deepEqual(await searched(), ['', 'mug', 'mug'], 'the reloaded page asks for it again');
+      assert.ok(
+        (await page.getByTestId(place.grid).locator('[data-testid^="product-tile-"]').count()) > 0,
+      );
 
-    await byTestId(page, 'search-clear').click();
-    await page.waitForURL(/\/search\?title=Search$/, { timeout: 5000 });
-  } finally {
-    await app.close();
+      await byTestId(page, 'search-clear').click();
+      await addressIs(false);
+    } finally {
+      await app.close();
+    }
   }
 });
 

@@ -152,6 +152,7 @@ describe('pages a reloaded address opens again', () => {
     ['/search', { screen: 'SearchResultsFound', params: { title: 'Search' } }],
     ['/products/featured', { screen: 'AllFeaturedProducts', params: undefined }],
     ['/brands', { screen: 'AllBrands', params: undefined }],
+    ['/products?query=steel%20mug', { screen: 'AllProducts', params: { query: 'steel mug' } }],
     ['/notifications/', { screen: 'NotificationsScreen', params: undefined }],
     [
       '/video?url=https%3A%2F%2Fmedia.example%2Fv%2F1.mp4&title=Mug',

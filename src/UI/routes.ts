@@ -22,10 +22,11 @@ export type RootStackParamList = {
   SubCategoriesScreen: { categoryName: string; categoryID: string };
   /** `query`: the text whose results are on show, kept in the address so a reload finds them. */
   SearchResultsFound: { subCategoryId?: string; title: string; query?: string };
-  AllProducts: undefined;
-  AllFeaturedProducts: undefined;
-  AllBrands: undefined;
-  AllFeaturedBrands: undefined;
+  /** The listings: `query`, the text they are narrowed by, as on the search page. */
+  AllProducts: { query?: string } | undefined;
+  AllFeaturedProducts: { query?: string } | undefined;
+  AllBrands: { query?: string } | undefined;
+  AllFeaturedBrands: { query?: string } | undefined;
   productDetails: { productId: string };
   CompanyProfile: { brandId: string };
   RepresentativeScreen: { representatives: Representative[] };

@@ -39,10 +39,10 @@ const REOPENED_PAGES = {
   NotificationsScreen: [],
   SubCategoriesScreen: ['categoryID', 'categoryName'],
   SearchResultsFound: ['title', 'subCategoryId', 'query'],
-  AllProducts: [],
-  AllFeaturedProducts: [],
-  AllBrands: [],
-  AllFeaturedBrands: [],
+  AllProducts: ['query'],
+  AllFeaturedProducts: ['query'],
+  AllBrands: ['query'],
+  AllFeaturedBrands: ['query'],
   VideoPlayer: ['url', 'title'],
   WebViewScrenn: ['url', 'title'],
 } as const satisfies Partial<Record<keyof RootStackParamList, readonly string[]>>;
@@ -118,6 +118,11 @@ export function reopenedPage(
     case 'WebViewScrenn':
       if (params.url === undefined || !trusted.pages.includes(params.url)) return null;
       return { screen, params: { url: params.url, title: params.title } };
+    case 'AllProducts':
+    case 'AllFeaturedProducts':
+    case 'AllBrands':
+    case 'AllFeaturedBrands':
+      return { screen, params: params.query !== undefined ? { query: params.query } : undefined };
     default:
       return { screen, params: undefined };
   }

@@ -1,7 +1,7 @@
 // The frame the four "View All" listings share: a header with search, one paged grid, the
 // "Tell Us" line and, for the product listings, the filter drawer. Each listing says which list
 // it shows, how it fetches and how its filter applies.
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -53,8 +53,11 @@ export function ListingFrame<T>(props: ListingProps<T>) {
   const vm = useViewModel();
   const navigation = useNavigation<AppNavigation>();
   const { width } = useWindowDimensions();
-  const [isSearching, setIsSearching] = useState(false);
-  const [searchField, setSearchField] = useState('');
+  const { params } = useRoute<RouteProp<{ listing: { query?: string } | undefined }, 'listing'>>();
+  // A listing opened again at its address (a reload) starts narrowed by the text it was showing.
+  const [openedWith] = useState(() => params?.query ?? '');
+  const [isSearching, setIsSearching] = useState(openedWith !== '');
+  const [searchField, setSearchField] = useState(openedWith);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const paging = usePaging();
@@ -71,15 +74,18 @@ export function ListingFrame<T>(props: ListingProps<T>) {
 
   const run = fetchState.run;
   const getResults = useCallback(
-    (text: string) =>
-      run(
+    (text: string) => {
+      // The address names the text on show, so that a reload narrows by it again.
+      navigation.setParams({ query: text === '' ? undefined : text });
+      return run(
         async () => {
           await preparing.current;
           await fetch(vm, text);
         },
         () => setUp(list(vm).length),
-      ),
-    [run, fetch, list, vm, setUp],
+      );
+    },
+    [run, fetch, list, vm, setUp, navigation],
   );
 
   // On opening with the empty text; Retry with the field's text, so that what shows matches it.
@@ -109,8 +115,8 @@ export function ListingFrame<T>(props: ListingProps<T>) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    initTask('');
-  }, [initTask]);
+    initTask(openedWith);
+  }, [initTask, openedWith]);
 
   const shown = list(vm);
   const filter = props.filter;

@@ -71,6 +71,32 @@ describe('what each listing shows', () => {
   });
 });
 
+describe('the text in the route, which the address carries', () => {
+  it('follows the listing search and its clearing, and a listing opened with one narrows by it', async () => {
+    server.answer('/getuniversalsearch.php', (req) =>
+      searchAnswer(
+        [],
+        req.fields.filtersearch === 'tea' ? [brand('7')] : many(12, (n) => brand(n)),
+      ),
+    );
+    const app = renderBrowsing([{ name: 'AllBrands' }]);
+    await loaded();
+    await press('header-search');
+    await submitSearch('search-field', 'tea');
+    await loaded();
+    expect(app.top().params?.query).toBe('tea');
+    await press('search-clear');
+    await loaded();
+    expect(app.top().params?.query).toBeUndefined();
+
+    renderBrowsing([{ name: 'AllBrands', params: { query: 'tea' } }]);
+    await loaded();
+    expect(screen.getByTestId('search-field').props.value).toBe('tea');
+    expect(shownCount('all-brands-grid')).toBe(1);
+    expect(server.requestsTo('/getuniversalsearch.php').at(-1)?.fields.filtersearch).toBe('tea');
+  });
+});
+
 describe('AllFeaturedBrands', () => {
   it('lists what the home tab loaded without asking the backend, narrowed by text', async () => {
     const app = renderBrowsing([{ name: 'AllFeaturedBrands' }]);
