@@ -34,6 +34,18 @@ const PAGES = [
     back: 'header-back',
   },
   {
+    name: 'the featured brands',
+    open: async (page) => {
+      await (await byTestId(page, 'home-featured-brands-heading')).scrollIntoViewIfNeeded();
+      await byTestId(page, 'home-featured-brands-heading').click();
+    },
+    shows: 'all-featured-brands-grid',
+    tiles: '[data-testid^="brand-tile-"]',
+    address: /\/brands\/featured$/,
+    title: 'Featured Brands - Orvanta',
+    back: 'header-back',
+  },
+  {
     name: 'the notifications',
     open: (page) => byTestId(page, 'bell-button').click(),
     shows: 'notifications-screen',
@@ -85,6 +97,10 @@ test("reloaded on a page of the app's own, the browser shows that page again, ov
       await page.reload();
       await byTestId(page, place.shows, { timeout: 30000 });
       assert.match(page.url(), place.address, place.name);
+      if (place.tiles) {
+        const tiles = page.getByTestId(place.shows).locator(place.tiles).filter({ visible: true });
+        await tiles.first().waitFor({ timeout: 10000 });
+      }
       const title = await page.title();
       if (typeof place.title === 'string') assert.equal(title, place.title, place.name);
       else assert.match(title, place.title, place.name);

@@ -1,4 +1,7 @@
-// The featured brands the home tab loaded, narrowed on the device by text; nothing is fetched.
+// The featured brands the home tab loaded, narrowed on the device by text. Nothing is fetched,
+// unless the home tab has none yet: in the browser the listing also opens at its address (a
+// reload, a jump through the history) before the home tab's load is in, and it then loads the
+// brands itself rather than say there are none.
 import React from 'react';
 
 import type { BrandsParser } from '../../Models/BrandsParser';
@@ -8,6 +11,8 @@ import { ListingFrame } from './ListingFrame';
 
 const list = (vm: CustomViewModel) => vm.allfeaturedBrandsList;
 const getResults = (vm: CustomViewModel, text: string) => vm.AssignFeaturedToResultsBrands(text);
+const initTask = async (vm: CustomViewModel) =>
+  vm.featuredBrandsList.length > 0 ? 'success' : vm.getFeaturedbrands();
 const keyOf = (b: BrandsParser, i: number) => `${b.id ?? 'b'}-${i}`;
 
 export function AllFeaturedBrands() {
@@ -16,6 +21,7 @@ export function AllFeaturedBrands() {
       testID="all-featured-brands"
       title="Featured Brands"
       list={list}
+      prepare={initTask}
       fetch={getResults}
       renderTile={(navigation, brand) => brandTileHome(navigation, brand, { fill: true })}
       keyOf={keyOf}

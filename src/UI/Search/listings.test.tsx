@@ -124,6 +124,16 @@ describe('AllFeaturedBrands', () => {
   });
 });
 
+describe('AllFeaturedBrands opened before the home tab has loaded them', () => {
+  it('loads the featured brands itself and lists them', async () => {
+    server.answer('/getallfeaturedexhibitors.php', list([brand('1'), brand('2'), brand('3')]));
+    renderBrowsing([{ name: 'AllFeaturedBrands' }]);
+    await loaded();
+    expect(shownCount('all-featured-brands-grid')).toBe(3);
+    expect(server.requestsTo('/getallfeaturedexhibitors.php')).toHaveLength(1);
+  });
+});
+
 describe('AllProducts filter', () => {
   it('Apply keeps the paging and narrows below the shown count; the count follows', async () => {
     const products = [
