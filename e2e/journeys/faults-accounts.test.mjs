@@ -7,11 +7,13 @@ import { byTestId, DEMO, gone, server } from '../harness.mjs';
 import {
   BUYER,
   chooseCountry,
+  firstOf,
   homeReady,
   matrix,
   openFor,
   storedUserid,
   tapForToast,
+  toastOff,
   typeInto,
 } from './fault_matrix.mjs';
 
@@ -80,9 +82,8 @@ test('product and brand pages: the spinner with its back button; back and again 
         await like.click();
         await page.waitForFunction(
           (was) =>
-            document
-              .querySelector('[data-testid="product-like"]')
-              ?.getAttribute('aria-pressed') !== was,
+            document.querySelector('[data-testid="product-like"]')?.getAttribute('aria-pressed') !==
+            was,
           before,
         );
       },
@@ -92,7 +93,7 @@ test('product and brand pages: the spinner with its back button; back and again 
   }
 });
 
-test('the shortlist tab and its enquiry: the list ends its spinner, the enquiry fails quietly', async () => {
+test('the shortlist tab and its enquiry: the list ends its spinner, a failed enquiry stays with its texts', async () => {
   await server.reset();
   const app = await openFor({ userid: BUYER });
   const { page } = app;
@@ -114,33 +115,49 @@ test('the shortlist tab and its enquiry: the list ends its spinner, the enquiry 
       },
     });
 
-    const before = (await server.enquiries()).length;
+    const texts = ['Bulk diaries', 'Two hundred, with our logo', '200'];
+    const fields = ['enquiry-subject', 'enquiry-description', 'enquiry-quantity'];
+    const sent = [];
     await matrix(app, 'submitquery.php', {
-      drive: async () => {
+      drive: async (kind) => {
+        const before = (await server.enquiries()).length;
+        await toastOff(page);
         await byTestId(page, 'shortlist-tell-us').click();
-        await typeInto(page, 'enquiry-subject', 'Bulk diaries');
-        await typeInto(page, 'enquiry-description', 'Two hundred, with our logo');
-        await typeInto(page, 'enquiry-quantity', '200');
+        for (const [i, id] of fields.entries()) await typeInto(page, id, texts[i]);
         await byTestId(page, 'enquiry-submit').click();
-        await gone(page, 'enquiry-dialog');
-        await page.waitForTimeout(300);
-        return 'sent';
+        // An answer spoiled after the enquiry was stored may still read as taken.
+        const seen = await firstOf(page, ['enquiry-problem', 'toast']);
+        if (seen === 'toast') return 'sent';
+        const reason = await page.getByTestId('enquiry-problem').innerText();
+        assert.notEqual(reason.trim(), '', 'the reason is said');
+        for (const [i, id] of fields.entries())
+          assert.equal(await page.getByTestId(id).inputValue(), texts[i], `${id} kept`);
+        if (kind === '500' || kind === 'drop')
+          assert.equal((await server.enquiries()).length, before, 'nothing stored');
+        return 'kept';
       },
-      recover: async () => {
-        await byTestId(page, 'shortlist');
+      recover: async (kind, seen) => {
+        sent.push([kind, seen]);
+        if (seen === 'kept') {
+          // The same texts go through once the fault is lifted, and the dialog closes then.
+          await byTestId(page, 'enquiry-submit').click();
+          await firstOf(page, ['toast']);
+        }
+        await gone(page, 'enquiry-dialog');
+        assert.equal(
+          await page.getByTestId('toast').innerText(),
+          'Thank you! Your enquiry has been sent.',
+        );
+        const last = (await server.enquiries()).at(-1);
+        assert.deepEqual([last.subjects, last.descriptions, last.quantity], texts);
       },
     });
-    // Every faulted send was refused or broken; none of them stored an enquiry the user saw fail
-    // twice, and the app still sends once the fault is lifted.
-    await byTestId(page, 'shortlist-tell-us').click();
-    await typeInto(page, 'enquiry-subject', 'Bulk diaries');
-    await typeInto(page, 'enquiry-description', 'Two hundred, with our logo');
-    await typeInto(page, 'enquiry-quantity', '200');
-    await byTestId(page, 'enquiry-submit').click();
-    const deadline = Date.now() + 10000;
-    while ((await server.enquiries()).length <= before && Date.now() < deadline)
-      await page.waitForTimeout(100);
-    assert.ok((await server.enquiries()).length > before, 'an enquiry once the fault is lifted');
+    // A request that never reached the backend, or a server error, is never taken as sent.
+    for (const kind of ['500', 'drop'])
+      assert.deepEqual(
+        sent.find(([k]) => k === kind),
+        [kind, 'kept'],
+      );
   } finally {
     await app.close();
   }

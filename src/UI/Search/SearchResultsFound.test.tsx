@@ -7,6 +7,7 @@ import { ProductParserWithAssets } from '../../Models/ProductParserWithAssets';
 import {
   brand,
   browsingServerForEachTest,
+  type Canned,
   getHidden,
   loaded,
   loggedInViewModel,
@@ -20,7 +21,7 @@ import {
   shownCount,
   submitSearch,
 } from './testing/browsingHarness';
-import { gone, headings } from '../testing/screenStack';
+import { expectToast, gone, headings, resetToasts } from '../testing/screenStack';
 
 const server = browsingServerForEachTest();
 
@@ -403,31 +404,87 @@ describe('the bottom edge of a phone', () => {
 });
 
 describe('the enquiry from "Tell Us"', () => {
-  it('sends the three texts as typed, closes at once, and opens empty next time', async () => {
-    server.answer('/getuniversalsearch.php', searchAnswer([]));
-    server.answer('/submitquery.php', { body: { status: 'true', message: 'Thanks' } });
-    renderBrowsing([{ name: 'SearchResultsFound', params: { title: 'Search' } }]);
+  const openEnquiry = async () => {
+    renderBrowsing(
+      [{ name: 'SearchResultsFound', params: { title: 'Search' } }],
+      loggedInViewModel(),
+      undefined,
+      { toasts: true },
+    );
     await loaded();
-    expect(screen.getByText('No Results Found!')).toBeTruthy();
     await press('tell-us');
-    expect(screen.getByText(/Tell us what/)).toBeTruthy();
     await act(async () => {
-      fireEvent.changeText(screen.getByTestId('enquiry-subject'), 'Steel bottles');
-      fireEvent.changeText(screen.getByTestId('enquiry-quantity'), 'about 500');
+      fireEvent.changeText(screen.getByTestId('enquiry-subject'), 'Steel bottles 🍶');
+      fireEvent.changeText(screen.getByTestId('enquiry-quantity'), 'लगभग 500');
     });
+  };
+  const fieldValues = () =>
+    ['enquiry-subject', 'enquiry-description', 'enquiry-quantity'].map(
+      (id) => screen.getByTestId(id).props.value,
+    );
+
+  afterEach(resetToasts);
+
+  it('sends the three texts as typed once, however often Submit is tapped, and closes when the backend has taken it', async () => {
+    server.answer('/getuniversalsearch.php', searchAnswer([]));
+    server.answer('/submitquery.php', {
+      body: { status: 'true', message: 'Thanks' },
+      delayMs: 300,
+    });
+    await openEnquiry();
     await press('enquiry-submit');
-    expect(screen.queryByTestId('enquiry-dialog')).toBeNull();
-    await waitFor(() => expect(server.requestsTo('/submitquery.php')).toHaveLength(1));
+    // While it is on its way the dialog stays, Submit waits, and a second tap sends nothing.
+    expect(screen.getByTestId('enquiry-sending')).toBeTruthy();
+    await press('enquiry-submit');
+    await gone('enquiry-dialog', 3000);
+    await expectToast('Thank you! Your enquiry has been sent.');
+    expect(server.requestsTo('/submitquery.php')).toHaveLength(1);
     expect(server.requestsTo('/submitquery.php')[0].fields).toEqual({
       userid: 'u7',
-      subjects: 'Steel bottles',
+      subjects: 'Steel bottles 🍶',
       descriptions: '',
-      quantity: 'about 500',
+      quantity: 'लगभग 500',
     });
 
     await press('tell-us');
-    expect(screen.getByTestId('enquiry-subject').props.value).toBe('');
+    expect(fieldValues()).toEqual(['', '', '']);
+    expect(screen.queryByTestId('enquiry-problem')).toBeNull();
   });
+
+  it.each([
+    [
+      'refused',
+      { body: { status: 'false', message: 'Description is required' } },
+      'Description is required',
+    ],
+    [
+      'answered with a server error',
+      { status: 500, body: 'down' },
+      'Not able to send your enquiry, Try again!',
+    ],
+    [
+      'answered with what is not JSON',
+      { body: '<html>' },
+      'Not able to send your enquiry, Try again!',
+    ],
+  ])(
+    'an enquiry %s keeps the dialog open with its texts and says why; the next Submit sends it',
+    async (_, answer, reason) => {
+      server.answer('/getuniversalsearch.php', searchAnswer([]));
+      server.answer('/submitquery.php', answer as Canned);
+      await openEnquiry();
+      await press('enquiry-submit');
+      await waitFor(() => expect(screen.getByTestId('enquiry-problem')).toHaveTextContent(reason));
+      expect(screen.getByTestId('enquiry-dialog')).toBeTruthy();
+      expect(fieldValues()).toEqual(['Steel bottles 🍶', '', 'लगभग 500']);
+      expect(screen.queryByTestId('toast')).toBeNull();
+
+      server.answer('/submitquery.php', { body: { status: 'true', message: 'Thanks' } });
+      await press('enquiry-submit');
+      await gone('enquiry-dialog', 3000);
+      expect(server.requestsTo('/submitquery.php')).toHaveLength(2);
+    },
+  );
 
   it('the cross closes without sending and keeps the texts', async () => {
     server.answer('/getuniversalsearch.php', searchAnswer([product('1')]));

@@ -21,7 +21,7 @@ import {
   shownCount,
   submitSearch,
 } from './testing/browsingHarness';
-import { barStyle, readerFocusMoves } from '../testing/screenStack';
+import { barStyle, gone, readerFocusMoves } from '../testing/screenStack';
 
 const server = browsingServerForEachTest();
 
@@ -450,8 +450,8 @@ describe('the listing enquiry', () => {
     await press('tell-us');
     expect(within(screen.getByTestId('enquiry-dialog')).getByText('Tell Us')).toBeTruthy();
     await press('enquiry-submit');
-    expect(screen.queryByTestId('enquiry-dialog')).toBeNull();
-    await waitFor(() => expect(server.requestsTo('/submitquery.php')).toHaveLength(1));
+    await gone('enquiry-dialog', 3000);
+    expect(server.requestsTo('/submitquery.php')).toHaveLength(1);
     expect(server.requestsTo('/submitquery.php')[0].fields).toEqual({
       userid: 'u7',
       subjects: '',
@@ -460,7 +460,7 @@ describe('the listing enquiry', () => {
     });
   });
 
-  it('without a loaded profile nothing is sent and nothing breaks', async () => {
+  it('without a loaded profile nothing is sent, nothing breaks, and the dialog says so', async () => {
     server.answer('/getuniversalsearch.php', searchAnswer([]));
     const { CustomViewModel } = jest.requireActual('../../View Models/CustomViewModel');
     renderBrowsing([{ name: 'AllBrands' }], new CustomViewModel());
@@ -468,7 +468,10 @@ describe('the listing enquiry', () => {
     await press('tell-us');
     await act(async () => fireEvent.changeText(screen.getByTestId('enquiry-subject'), 'x'));
     await press('enquiry-submit');
-    expect(screen.queryByTestId('enquiry-dialog')).toBeNull();
+    expect(screen.getByTestId('enquiry-problem')).toHaveTextContent(
+      'Not able to send your enquiry, Try again!',
+    );
+    expect(screen.getByTestId('enquiry-subject').props.value).toBe('x');
     expect(server.requestsTo('/submitquery.php')).toHaveLength(0);
   });
 });

@@ -272,7 +272,7 @@ it('back on top after another screen searched into the shared lists, it shows th
   expect(screen.queryByTestId('shortlist-brand-s1')).toBeNull();
 });
 
-it('"Tell Us" opens an empty enquiry form whose Submit sends the three texts and closes it', async () => {
+it('"Tell Us" opens an empty enquiry form whose Submit sends the three texts and closes it once sent', async () => {
   server.answer(SHORTLIST, shortlist([]));
   await openShortlist();
   await press('shortlist-tell-us');
@@ -289,7 +289,7 @@ it('"Tell Us" opens an empty enquiry form whose Submit sends the three texts and
     fireEvent.changeText(within(dialog).getByTestId('enquiry-quantity'), '500');
   });
   await press('enquiry-submit');
-  expect(screen.queryByTestId('enquiry-dialog')).toBeNull();
+  await gone('enquiry-dialog');
   const [query] = await requestsSeen(server, '/submitquery.php', 1);
   expect(query.fields).toEqual({
     userid: 'u7',

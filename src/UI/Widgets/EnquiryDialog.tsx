@@ -1,12 +1,23 @@
 // The "Tell Us" enquiry dialog. The search results and the shortlist show it on white with a
 // black cross (the shortlist's in its own quieter type and a dark red Submit); the listings show a
-// red-to-dark band with the title "Tell Us". Submit sends the three texts as typed and closes at
-// once: the enquiry is fire-and-forget by design.
+// red-to-dark band with the title "Tell Us". Submit sends the three texts as typed; the dialog
+// closes once the backend has taken the enquiry, and stays open with its texts and the reason when
+// it has not.
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
+import { commonToast } from '../../Helpers/helper';
+import { announce } from '../../platform/announce';
 import { useViewModel } from '../../View Models/ViewModelContext';
 import { colors, fonts } from '../theme';
 import { darkGrey } from './browsingStyles';
@@ -24,6 +35,10 @@ export interface EnquiryFields {
 export interface EnquiryDialogProps extends EnquiryFields {
   visible: boolean;
   variant: EnquiryVariant;
+  /** The enquiry is on its way: Submit waits and takes no second tap. */
+  sending?: boolean;
+  /** Why the last send did not go through, shown above Submit. */
+  problem?: string;
   onChange(fields: Partial<EnquiryFields>): void;
   onClose(): void;
   onSubmit(): void;
@@ -37,6 +52,8 @@ export function EnquiryDialog({
   subjectField,
   descriptionField,
   quantityField,
+  sending = false,
+  problem,
   onChange,
   onClose,
   onSubmit,
@@ -93,10 +110,18 @@ export function EnquiryDialog({
               value={quantityField}
               onChange={(t) => onChange({ quantityField: t })}
             />
+            {problem !== undefined && (
+              <Text allowFontScaling={false} style={styles.problem} testID="enquiry-problem">
+                {problem}
+              </Text>
+            )}
             <View style={styles.submitRow}>
               <Pressable
                 testID="enquiry-submit"
                 accessibilityRole="button"
+                accessibilityLabel="Submit"
+                accessibilityState={{ busy: sending, disabled: sending }}
+                disabled={sending}
                 onPress={onSubmit}
                 style={[styles.submit, shortlist && styles.shortlistSubmit]}
               >
@@ -107,21 +132,14 @@ export function EnquiryDialog({
                     end={{ x: 1, y: 0 }}
                     style={styles.submitFill}
                   >
-                    <Text allowFontScaling={false} style={styles.submitText}>
-                      Submit
-                    </Text>
+                    <SubmitLabel sending={sending} />
                   </LinearGradient>
                 ) : (
                   <View
                     testID="enquiry-submit-fill"
                     style={[styles.submitFill, shortlist ? styles.submitDarkRed : styles.submitRed]}
                   >
-                    <Text
-                      allowFontScaling={false}
-                      style={[styles.submitText, shortlist && styles.shortlistSubmitText]}
-                    >
-                      Submit
-                    </Text>
+                    <SubmitLabel sending={sending} small={shortlist} />
                   </View>
                 )}
               </Pressable>
@@ -130,6 +148,15 @@ export function EnquiryDialog({
         </View>
       </KeyboardAvoiding>
     </FadingModal>
+  );
+}
+
+function SubmitLabel({ sending, small = false }: { sending: boolean; small?: boolean }) {
+  if (sending) return <ActivityIndicator color={colors.white} testID="enquiry-sending" />;
+  return (
+    <Text allowFontScaling={false} style={[styles.submitText, small && styles.shortlistSubmitText]}>
+      Submit
+    </Text>
   );
 }
 
@@ -181,10 +208,15 @@ function Field({
   );
 }
 
+/** Said once the backend has taken the enquiry. */
+export const ENQUIRY_SENT = 'Thank you! Your enquiry has been sent.';
+/** Said when the enquiry never reached the backend, or its answer could not be read. */
+export const ENQUIRY_NOT_SENT = 'Not able to send your enquiry, Try again!';
+
 /**
  * The dialog with its three fields held by the screen, as `_showDiaog` and `dialog`. The fields
- * keep their text when the cross closes the dialog; opening it again from the "Tell Us" line
- * starts empty.
+ * keep their text when the cross closes the dialog, and when a send fails; opening it again from
+ * the "Tell Us" line starts empty.
  */
 export function useEnquiryDialog(variant: EnquiryVariant) {
   const vm = useViewModel();
@@ -194,19 +226,67 @@ export function useEnquiryDialog(variant: EnquiryVariant) {
     descriptionField: '',
     quantityField: '',
   });
+  const [sending, setSending] = useState(false);
+  const [problem, setProblem] = useState<string | undefined>(undefined);
+  // Read when the answer comes: the state of the render that sent it is old by then.
+  const underWay = useRef(false);
+  const open = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
 
   const _showDiaog = useCallback(() => {
     setFields({ subjectField: '', descriptionField: '', quantityField: '' });
+    setProblem(undefined);
+    open.current = true;
     setVisible(true);
   }, []);
 
-  const submit = () => {
+  const close = () => {
+    open.current = false;
     setVisible(false);
-    // Nobody waits for the outcome; a failure (no profile, no network) must not surface as an
-    // unhandled rejection either.
-    vm.submitQuery(fields.subjectField, fields.descriptionField, fields.quantityField).catch(
-      () => {},
-    );
+  };
+
+  const submit = async () => {
+    // A second tap while the first send is out would send the same enquiry twice.
+    if (underWay.current) return;
+    underWay.current = true;
+    setSending(true);
+    setProblem(undefined);
+    let result: string | undefined;
+    try {
+      result = await vm.submitQuery(
+        fields.subjectField,
+        fields.descriptionField,
+        fields.quantityField,
+      );
+    } catch {
+      // No profile, or an answer that could not be read.
+      result = 'error';
+    }
+    underWay.current = false;
+    if (!alive.current) return;
+    setSending(false);
+    if (result === 'success') {
+      close();
+      commonToast(ENQUIRY_SENT);
+      return;
+    }
+    const reason =
+      result === undefined || result === 'error' || result.trim() === ''
+        ? ENQUIRY_NOT_SENT
+        : result;
+    if (open.current) {
+      // The dialog stays up with the texts as typed, the reason above Submit.
+      setProblem(reason);
+      announce(reason);
+    } else {
+      commonToast(reason);
+    }
   };
 
   const dialog = (
@@ -214,9 +294,11 @@ export function useEnquiryDialog(variant: EnquiryVariant) {
       visible={visible}
       variant={variant}
       {...fields}
+      sending={sending}
+      problem={problem}
       onChange={(next) => setFields((prev) => ({ ...prev, ...next }))}
-      onClose={() => setVisible(false)}
-      onSubmit={submit}
+      onClose={close}
+      onSubmit={() => void submit()}
     />
   );
   return { _showDiaog, dialog };
@@ -285,6 +367,13 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   largeField: { fontSize: 16 },
+  problem: {
+    marginHorizontal: 20,
+    marginTop: 14,
+    fontFamily: fonts.poppins[500],
+    fontSize: 13,
+    color: colors.red900,
+  },
   submitRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -27,6 +27,7 @@ import {
   StandIn,
   type RouteEntry as Entry,
   type ScreenStack,
+  type StackOptions,
 } from '../../testing/screenStack';
 import { VideosScreen } from '../../VideoTab/VideosScreen';
 import { VideoPlayer } from '../../Widgets/VideoPlayer';
@@ -135,9 +136,10 @@ export function renderBrowsing(
   routes: RouteEntry[],
   vm: CustomViewModel = loggedInViewModel(),
   tiles?: (navigation: AppNavigation) => React.ReactElement,
+  options?: StackOptions,
 ): BrowsingApp {
   tileBuilder = tiles;
-  return renderScreenStack(SCREENS, routes, vm);
+  return renderScreenStack(SCREENS, routes, vm, options);
 }
 
 /**
