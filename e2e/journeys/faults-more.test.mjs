@@ -11,12 +11,14 @@ import {
   BUYER,
   fieldsHold,
   fill,
+  firstOf,
   homeReady,
   lastSent,
   matrix,
   openFor,
   submitSignUp,
   tilesIn,
+  toastOff,
   typeInto,
   visible,
   watchFor,
@@ -245,9 +247,9 @@ test('the featured products listing: Retry where the load did not succeed; the h
 // ---------------------------------------------------------------------------------------------
 // The brand page's likes
 
-// The hearts keep their own state and the answer is not used: under every fault the page stays,
-// the heart shows what was tapped, and the next tap, once the fault is lifted, reaches the backend.
-test('the brand and brochure hearts: the page stays and the heart holds; the next tap is sent', async () => {
+// Under every fault the page stays; a mark the backend did not take is put back with a toast, one
+// still read as taken holds, and the next tap, once the fault is lifted, reaches the backend.
+test('the brand and brochure hearts: the page stays, a mark not taken is put back; the next tap is sent', async () => {
   await server.reset();
   const app = await openFor({ userid: BUYER });
   const { page } = app;
@@ -288,12 +290,17 @@ test('the brand and brochure hearts: the page stays and the heart holds; the nex
       await heart.scrollIntoViewIfNeeded();
       await matrix(app, 'likedislikesproducts.php', {
         screen,
-        drive: async () => {
-          const shown = await tap(heart);
-          await page.waitForTimeout(300);
+        drive: async (kind) => {
+          await toastOff(page);
+          const before = await selected(heart);
+          // A quick refusal may put the heart back before its turn could be seen.
+          await heart.click();
+          const seen = await firstOf(page, ['toast'], 5000).catch(() => 'held');
           await byTestId(page, 'brand-profile');
-          assert.equal(await selected(heart), shown === 'like' ? 'true' : 'false', 'the heart');
-          return shown;
+          if (kind === '500' || kind === 'drop') assert.equal(seen, 'toast', 'a toast says so');
+          if (seen === 'toast') assert.equal(await selected(heart), before, 'the heart put back');
+          else assert.notEqual(await selected(heart), before, 'the heart holds');
+          return seen;
         },
         recover: async () => {
           // The request log starts empty with each test, so it holds every like of this one.

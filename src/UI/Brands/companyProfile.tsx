@@ -87,9 +87,8 @@ function CompanyProfileScreen({ route }: Props) {
   const share = (shown: BrandsDetailsParser) =>
     shareWithNotice(brandShareText(shown, brandId), BRAND_SHARE_SUBJECT);
 
-  function onLike(liked: boolean) {
-    vm.likeDislikesproducts(brandId, liked ? 'like' : 'dislike', 'brands').catch(() => {});
-  }
+  const onLike = (liked: boolean) =>
+    vm.likeDislikesproducts(brandId, liked ? 'like' : 'dislike', 'brands');
 
   const brochures = record.assetsbrochure ?? [];
   const products = record.productslist ?? [];

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   brochure,
+  type Canned,
   detailsServerForEachTest,
   expectToast,
   listed,
@@ -97,15 +98,50 @@ describe('like', () => {
     );
   });
 
-  it('keeps the new state when the request fails', async () => {
-    server.answer('/getproductsbyid.php', productAnswer('5'));
-    server.answer('/likedislikesproducts.php', { status: 500, body: '' });
-    openProduct('5');
-    await shown('product-like');
-    await press('product-like');
-    await requestsSeen(server, '/likedislikesproducts.php', 1);
-    expect(screen.getByTestId('product-like')).toBeSelected();
-  });
+  const isMarked = (testID: string) =>
+    screen.getByTestId(testID).props.accessibilityState?.selected === true;
+
+  it.each([
+    ['a server error', { status: 500, body: '' }, 'Not able to update your shortlist, Try again!'],
+    ['a refusal', { body: { status: 'false', message: 'Product not found' } }, 'Product not found'],
+  ])(
+    'a mark the backend did not take (%s) is put back, and the user is told',
+    async (_, answer, said) => {
+      server.answer('/getproductsbyid.php', productAnswer('5'));
+      server.answer('/likedislikesproducts.php', answer as Canned);
+      openProduct('5');
+      await shown('product-like');
+      await press('product-like');
+      await expectToast(said);
+      expect(isMarked('product-like')).toBe(false);
+    },
+  );
+
+  it.each([
+    // the answer to the like, to the unlike, the heart in the end
+    ['taken', 'lost', true],
+    ['lost', 'taken', false],
+    ['lost', 'lost', false],
+  ])(
+    'a like %s and an unlike %s leave the heart as the backend holds it',
+    async (like, unlike, marked) => {
+      server.answer('/getproductsbyid.php', productAnswer('5'));
+      const taken: Canned = { body: { status: 'true', message: 'done' }, delayMs: 150 };
+      const lost: Canned = { status: 500, body: '', delayMs: 150 };
+      server.answer('/likedislikesproducts.php', (req) =>
+        (req.fields.productslikedislike === 'like' ? like : unlike) === 'taken' ? taken : lost,
+      );
+      openProduct('5');
+      await shown('product-like');
+      await press('product-like');
+      await press('product-like');
+      await requestsSeen(server, '/likedislikesproducts.php', 2);
+      await waitFor(() => expect(isMarked('product-like')).toBe(marked));
+      // Only the newest tap's answer may turn the heart back.
+      await new Promise((r) => setTimeout(r, 300));
+      expect(isMarked('product-like')).toBe(marked);
+    },
+  );
 
   it('a brochure marked by the product starts liked, so its first tap sends "dislike" with its own id', async () => {
     server.answer(

@@ -90,9 +90,8 @@ function ProductDetailsScreen({ route }: Props) {
   const share = (shown: ProductDetailsParser) =>
     shareWithNotice(productShareText(shown, productId), PRODUCT_SHARE_SUBJECT);
 
-  function onLike(liked: boolean) {
-    vm.likeDislikesproducts(productId, liked ? 'like' : 'dislike', 'products').catch(() => {});
-  }
+  const onLike = (liked: boolean) =>
+    vm.likeDislikesproducts(productId, liked ? 'like' : 'dislike', 'products');
 
   const openCompany = () =>
     push(navigation, 'CompanyProfile', { brandId: record.exhibitorid ?? '0' });

@@ -1,18 +1,27 @@
-// The heart that shortlists an item. It keeps its own state from the first value it was given,
-// so a slow or failed request never flips it back under the user's finger.
+// The heart that shortlists an item. It keeps its own state from the first value it was given and
+// turns at once under the user's finger; a mark the backend did not take is put back and the user
+// is told, once the newest tap's answer is in.
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
+import { commonToast } from '../../Helpers/helper';
+import type { ViewModelResult } from '../../View Models/CustomViewModel';
 import { colors } from '../theme';
+
+/** Said when a mark could not be sent, or its answer could not be read. */
+export const MARK_NOT_SAVED = 'Not able to update your shortlist, Try again!';
 
 type Props = {
   /** The state it starts in; later changes of this value are ignored. */
   liked: boolean;
   /** Side length of the touch area; the heart is drawn at about 60 % of it. */
   size: number;
-  /** Called after every change with the new state. */
-  onChange: (liked: boolean) => void;
+  /**
+   * Called after every change with the new state; resolves with the answer to the mark ("success"
+   * when the backend took it, else its message or "error").
+   */
+  onChange: (liked: boolean) => Promise<ViewModelResult>;
   likedColor?: string;
   unlikedColor?: string;
   testID?: string;
@@ -37,11 +46,31 @@ export function LikeButton({
   accessibilityLabel = 'Shortlist',
 }: Props) {
   const [liked, setLiked] = useState(initial);
+  // The mark the backend holds as far as this heart knows, and the newest tap.
+  const accepted = useRef(initial);
+  const taps = useRef(0);
+  const alive = useRef(true);
+  React.useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
 
   function toggle() {
     const next = !liked;
+    const tap = ++taps.current;
     setLiked(next);
-    onChange(next);
+    onChange(next)
+      .catch(() => 'error' as const)
+      .then((answer) => {
+        if (answer === 'success') accepted.current = next;
+        // A later tap has its own answer coming, and the marks reach the backend in order.
+        if (tap !== taps.current || answer === 'success' || !alive.current) return;
+        setLiked(accepted.current);
+        const reason = answer === undefined || answer === 'error' ? MARK_NOT_SAVED : answer;
+        commonToast(reason);
+      });
   }
 
   return (

@@ -87,13 +87,15 @@ function BrochureTile({ brochure, liked }: Props) {
 
   function onLike(next: boolean) {
     const key = id === undefined ? undefined : markKey(vm, id);
-    vm.likeDislikesproducts(id ?? '', next ? 'like' : 'dislike', 'brochure').then(
-      (answer) => {
-        if (key !== undefined && answer === 'success')
+    const answer = vm.likeDislikesproducts(id ?? '', next ? 'like' : 'dislike', 'brochure');
+    answer.then(
+      (result) => {
+        if (key !== undefined && result === 'success')
           acceptMark(vm, key, { liked: next, by: self });
       },
       () => {},
     );
+    return answer;
   }
 
   // The heart lies over the button that opens the document rather than inside it: a button
