@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput } from 'react-native';
 
 import { EnquiryDialog } from './EnquiryDialog';
 import { KeyboardAvoiding } from './KeyboardAvoiding';
@@ -70,4 +70,35 @@ describe('the enquiry dialog and the keyboard', () => {
     await keyboardOver('form', 'keyboardDidShow');
     expect(paddingBottom('form')).toBe(260);
   });
+});
+
+it('the return key goes from Subject to Description to Quantity, and there sends the enquiry', () => {
+  const focused: string[] = [];
+  jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: {
+    props: { testID: string };
+  }) {
+    focused.push(this.props.testID);
+  });
+  const onSubmit = jest.fn();
+  const noop = () => {};
+  render(
+    <EnquiryDialog
+      visible
+      variant="shortlist"
+      subjectField="Mugs"
+      descriptionField=""
+      quantityField="200"
+      onChange={noop}
+      onClose={noop}
+      onSubmit={onSubmit}
+    />,
+  );
+  fireEvent(screen.getByTestId('enquiry-subject'), 'submitEditing');
+  fireEvent(screen.getByTestId('enquiry-description'), 'submitEditing');
+  expect(focused).toEqual(['enquiry-description', 'enquiry-quantity']);
+  expect(onSubmit).not.toHaveBeenCalled();
+  expect(screen.getByTestId('enquiry-subject').props.submitBehavior).toBe('submit');
+  fireEvent(screen.getByTestId('enquiry-quantity'), 'submitEditing');
+  expect(onSubmit).toHaveBeenCalledTimes(1);
+  jest.restoreAllMocks();
 });

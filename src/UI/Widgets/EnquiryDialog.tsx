@@ -60,6 +60,8 @@ export function EnquiryDialog({
 }: EnquiryDialogProps) {
   const listing = variant === 'listing';
   const shortlist = variant === 'shortlist';
+  const descriptionRef = useRef<TextInput>(null);
+  const quantityRef = useRef<TextInput>(null);
   return (
     <FadingModal visible={visible} onRequestClose={onClose}>
       <KeyboardAvoiding style={styles.backdrop} testID="enquiry-backdrop">
@@ -89,12 +91,14 @@ export function EnquiryDialog({
                 <CloseButton colour={colors.black} onPress={onClose} />
               </View>
             )}
+            {/* The keyboard's return key goes on to the next field; in the last one it sends. */}
             <Field
               testID="enquiry-subject"
               hint="Subject"
               large={shortlist}
               value={subjectField}
               onChange={(t) => onChange({ subjectField: t })}
+              onReturn={() => descriptionRef.current?.focus()}
             />
             <Field
               testID="enquiry-description"
@@ -102,6 +106,8 @@ export function EnquiryDialog({
               large={shortlist}
               value={descriptionField}
               onChange={(t) => onChange({ descriptionField: t })}
+              fieldRef={descriptionRef}
+              onReturn={() => quantityRef.current?.focus()}
             />
             <Field
               testID="enquiry-quantity"
@@ -109,6 +115,9 @@ export function EnquiryDialog({
               large={shortlist}
               value={quantityField}
               onChange={(t) => onChange({ quantityField: t })}
+              fieldRef={quantityRef}
+              last
+              onReturn={onSubmit}
             />
             {problem !== undefined && (
               <Text allowFontScaling={false} style={styles.problem} testID="enquiry-problem">
@@ -179,17 +188,29 @@ function Field({
   large = false,
   value,
   onChange,
+  onReturn,
+  fieldRef,
+  last = false,
   testID,
 }: {
   hint: string;
   large?: boolean;
   value: string;
   onChange(t: string): void;
+  onReturn(): void;
+  fieldRef?: React.Ref<TextInput>;
+  /** The return key sends the enquiry rather than moving on. */
+  last?: boolean;
   testID: string;
 }) {
   return (
     <TextInput
+      ref={fieldRef}
       testID={testID}
+      returnKeyType={last ? 'send' : 'next'}
+      // The keyboard stays up on the way to the next field.
+      submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+      onSubmitEditing={onReturn}
       placeholder={hint}
       // A placeholder is gone once the field holds text, and some screen readers never read it.
       accessibilityLabel={hint}
