@@ -486,6 +486,23 @@ describe('the enquiry from "Tell Us"', () => {
     },
   );
 
+  it('closed while its send is out, a failed enquiry is told by a toast and "Tell Us" brings its texts back', async () => {
+    server.answer('/getuniversalsearch.php', searchAnswer([]));
+    server.answer('/submitquery.php', { status: 500, body: '', delayMs: 300 });
+    await openEnquiry();
+    await press('enquiry-submit');
+    await press('enquiry-close');
+    await expectToast('Not able to send your enquiry, Try again!');
+    await press('tell-us');
+    expect(fieldValues()).toEqual(['Steel bottles 🍶', '', 'लगभग 500']);
+
+    server.answer('/submitquery.php', { body: { status: 'true', message: 'Thanks' } });
+    await press('enquiry-submit');
+    await gone('enquiry-dialog', 3000);
+    await press('tell-us');
+    expect(fieldValues()).toEqual(['', '', '']);
+  });
+
   it('the cross closes without sending and keeps the texts', async () => {
     server.answer('/getuniversalsearch.php', searchAnswer([product('1')]));
     renderBrowsing([{ name: 'SearchResultsFound', params: { title: 'Search' } }]);

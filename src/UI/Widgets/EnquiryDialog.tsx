@@ -237,7 +237,8 @@ export const ENQUIRY_NOT_SENT = 'Not able to send your enquiry, Try again!';
 /**
  * The dialog with its three fields held by the screen, as `_showDiaog` and `dialog`. The fields
  * keep their text when the cross closes the dialog, and when a send fails; opening it again from
- * the "Tell Us" line starts empty.
+ * the "Tell Us" line starts empty, unless the texts were sent and the backend has not taken them
+ * (still on their way, or refused or lost).
  */
 export function useEnquiryDialog(variant: EnquiryVariant) {
   const vm = useViewModel();
@@ -260,9 +261,14 @@ export function useEnquiryDialog(variant: EnquiryVariant) {
     };
   }, []);
 
+  // Texts sent but not yet taken by the backend: the dialog opens again with them.
+  const undelivered = useRef(false);
+
   const _showDiaog = useCallback(() => {
-    setFields({ subjectField: '', descriptionField: '', quantityField: '' });
-    setProblem(undefined);
+    if (!undelivered.current) {
+      setFields({ subjectField: '', descriptionField: '', quantityField: '' });
+      setProblem(undefined);
+    }
     open.current = true;
     setVisible(true);
   }, []);
@@ -276,6 +282,7 @@ export function useEnquiryDialog(variant: EnquiryVariant) {
     // A second tap while the first send is out would send the same enquiry twice.
     if (underWay.current) return;
     underWay.current = true;
+    undelivered.current = true;
     setSending(true);
     setProblem(undefined);
     let result: string | undefined;
@@ -293,6 +300,7 @@ export function useEnquiryDialog(variant: EnquiryVariant) {
     if (!alive.current) return;
     setSending(false);
     if (result === 'success') {
+      undelivered.current = false;
       close();
       commonToast(ENQUIRY_SENT);
       return;
