@@ -100,20 +100,36 @@ test('the shortlist tab and its enquiry: the list ends its spinner, a failed enq
   try {
     await homeReady(page);
     await matrix(app, 'getlikesdislikesproducts.php', {
-      drive: async () => {
+      drive: async (kind) => {
         await byTestId(page, 'tab-shortlist').click();
         await byTestId(page, 'shortlist');
         await gone(page, 'shortlist-loading');
+        // No answer, or none that reads: not an empty shortlist, and Retry fetches it again.
+        if (kind === '500' || kind === 'drop' || kind === 'not-json') {
+          await byTestId(page, 'results-retry');
+          return 'retry';
+        }
         return 'ended';
       },
-      recover: async () => {
+      recover: async (_, seen) => {
+        if (seen === 'retry') {
+          await byTestId(page, 'results-retry').click();
+          await gone(page, 'results-retry');
+          await gone(page, 'shortlist-loading');
+        } else {
+          await byTestId(page, 'tab-home').click();
+          await homeReady(page);
+          await byTestId(page, 'tab-shortlist').click();
+          await byTestId(page, 'shortlist');
+          await gone(page, 'shortlist-loading');
+        }
+        // Each case opens the tab afresh.
         await byTestId(page, 'tab-home').click();
         await homeReady(page);
-        await byTestId(page, 'tab-shortlist').click();
-        await byTestId(page, 'shortlist');
-        await gone(page, 'shortlist-loading');
       },
     });
+    await byTestId(page, 'tab-shortlist').click();
+    await gone(page, 'shortlist-loading');
 
     const texts = ['Bulk diaries', 'Two hundred, with our logo', '200'];
     const fields = ['enquiry-subject', 'enquiry-description', 'enquiry-quantity'];

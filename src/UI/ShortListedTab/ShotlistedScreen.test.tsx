@@ -191,13 +191,33 @@ describe('search', () => {
   });
 });
 
-it('a failed fetch leaves every tab with "No Results Found!"', async () => {
-  server.answer(SHORTLIST, { status: 500, body: '' });
-  await openShortlist();
-  for (const tab of [0, 1, 2]) {
-    await press(`shortlist-tab-${tab}`);
+describe('a fetch without a readable answer', () => {
+  it.each([
+    ['a server error', { status: 500, body: '' }],
+    ['an answer that is not JSON', { body: '<html>' }],
+  ])('(%s) offers Retry on every tab, which fetches the shortlist again', async (_, answer) => {
+    server.answer(SHORTLIST, answer);
+    await openShortlist();
+    for (const tab of [0, 1, 2]) {
+      await press(`shortlist-tab-${tab}`);
+      expect(screen.getByText('No Results Found!')).toBeTruthy();
+      expect(screen.getByTestId('results-retry')).toBeTruthy();
+    }
+    server.answer(SHORTLIST, shortlist([listed('2')], [brand('8')]));
+    await press('results-retry');
+    await gone('shortlist-loading');
+    expect(screen.queryByTestId('results-retry')).toBeNull();
+    await press('shortlist-tab-1');
+    expect(screen.getByTestId('shortlist-brand-8')).toBeTruthy();
+    expect(server.requestsTo(SHORTLIST)).toHaveLength(2);
+  });
+
+  it('a refusal is the backend telling of no shortlist: the empty view, no Retry', async () => {
+    server.answer(SHORTLIST, { body: { status: 'false', message: 'No data found' } });
+    await openShortlist();
     expect(screen.getByText('No Results Found!')).toBeTruthy();
-  }
+    expect(screen.queryByTestId('results-retry')).toBeNull();
+  });
 });
 
 describe('coming back from a product unliked on its page fetches the shortlist again without it', () => {

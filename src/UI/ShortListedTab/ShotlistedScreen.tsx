@@ -27,6 +27,7 @@ import { useFocusClearOfBottomBar } from '../Main/BottomBar';
 import { colors, fieldInRow, fonts, ownFocusMark } from '../theme';
 import { brochureTile } from '../Widgets/brochureTile';
 import { ThinSpinner } from '../Widgets/DetailsLoading';
+import { EmptyResults } from '../Widgets/EmptyResults';
 import { useEnquiryDialog } from '../Widgets/EnquiryDialog';
 import { keyboardPress } from '../Widgets/keyboardPress';
 import { listRevision } from '../Widgets/listRevision';
@@ -68,6 +69,8 @@ function ShortlistScreen() {
   const clearOfBar = useFocusClearOfBottomBar();
   const [selectedTab, setSelectedTab] = useState(0);
   const [isLoaded, setIsLoaded] = useState(false);
+  // The last fetch never got a readable answer: the empty lists say nothing of the shortlist.
+  const [failed, setFailed] = useState(false);
   const [searchField, setSearchField] = useState('');
   const [productPage, setProductPage] = useState<PageState>(EMPTY_PAGE);
   const [brandPage, setBrandPage] = useState<PageState>(EMPTY_PAGE);
@@ -91,8 +94,9 @@ function ShortlistScreen() {
   const fetchShortlist = useCallback(
     async (text: string) => {
       const call = ++latestFetch.current;
+      let result: string | undefined;
       try {
-        await vm.getLikesdislikesproducts(text);
+        result = await vm.getLikesdislikesproducts(text);
       } catch (error) {
         debugPrint('exception', String(error));
       }
@@ -112,6 +116,9 @@ function ShortlistScreen() {
       setProductPage(pages.current.products);
       setBrandPage(pages.current.brands);
       scrolled.current = false;
+      // A refusal is the backend's own word (it may be how it tells of an empty shortlist); no
+      // answer, or one that could not be read, offers Retry.
+      setFailed(result === undefined || result === 'error');
       setIsLoaded(true);
     },
     [vm],
@@ -294,7 +301,12 @@ function ShortlistScreen() {
         ))}
       </View>
       <View style={styles.gap5} />
-      {isEmpty && buildNotResultsFoundWidget(navigation)}
+      {isEmpty &&
+        (failed ? (
+          <EmptyResults onRetry={() => initTask(searchField)} />
+        ) : (
+          buildNotResultsFoundWidget(navigation)
+        ))}
     </View>
   );
 
