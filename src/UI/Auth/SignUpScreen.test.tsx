@@ -6,6 +6,7 @@ import { adminServerUrl } from '../../Helpers/config';
 import { StatesListTitles } from '../../Helpers/constants';
 import { setCurrentVerion } from '../../Helpers/process_values';
 import { ProfileDataParser } from '../../Models/ProfileDataParser';
+import { NotAPicture } from '../../platform/image_picker.types';
 import { getPreferences } from '../../platform/preferences';
 import { CustomViewModel } from '../../View Models/CustomViewModel';
 import {
@@ -337,6 +338,14 @@ describe('the picture', () => {
     // The next sign-up page starts without it.
     screen.unmount();
     openSignUp(emailSignUp);
+    expect(shown('signup-picture-placeholder')).toBe(true);
+  });
+
+  it('a file that is not a picture is turned away with a word, and the picture stays', async () => {
+    openSignUp(phoneSignUp);
+    picker.mockRejectedValueOnce(new NotAPicture('video/mp4'));
+    await press('signup-picture');
+    await expectToast('Please choose a picture (JPEG, PNG, GIF, WebP or HEIC)');
     expect(shown('signup-picture-placeholder')).toBe(true);
   });
 });

@@ -40,7 +40,7 @@ import { adminMediaUrl } from '../../Models/media';
 import type { ProfileDataParser } from '../../Models/ProfileDataParser';
 import { debugPrint } from '../../platform/debug';
 import { pickSquareImage } from '../../platform/image_picker';
-import type { PickedImage } from '../../platform/image_picker.types';
+import { NotAPicture, type PickedImage } from '../../platform/image_picker.types';
 import { getPreferences } from '../../platform/preferences';
 import type { CustomViewModel } from '../../View Models/CustomViewModel';
 import { useViewModel } from '../../View Models/ViewModelContext';
@@ -58,6 +58,9 @@ const BG = require('../../../assets/bg1.png');
 
 /** A field whose return key moves on to the next field, keeping the keyboard up on the way. */
 const ON_TO_NEXT = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
+
+/** Said when the file chosen as the profile picture is not a picture. */
+export const NOT_A_PICTURE = 'Please choose a picture (JPEG, PNG, GIF, WebP or HEIC)';
 
 /** The profile picture picked on a sign-up screen; none again whenever one opens and at log-out. */
 export let imageOne: PickedImage | undefined = undefined;
@@ -183,8 +186,10 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
         imageOne = picked;
         setPicture(picked);
       })
-      .catch(() => {
-        // A picker that fails leaves the picture as it was.
+      .catch((error: unknown) => {
+        // A picker that fails leaves the picture as it was; a file that is not a picture is
+        // turned away with a word, since nothing else would show that it was not taken.
+        if (error instanceof NotAPicture) commonToast(NOT_A_PICTURE);
       });
   }
 
