@@ -154,6 +154,20 @@ describe('required fields', () => {
 });
 
 describe('e-mail sign-up', () => {
+  it.each([
+    ['+91', '98765', 'Phone number must be 10 digits', 0],
+    ['+91', '', undefined, 1],
+    ['+91', '9876543210', undefined, 1],
+    ['+44', '7700900', undefined, 1],
+  ])('%s with the number "%s": told %s, %i sent', async (countryCode, phone, said, sent) => {
+    server.answer('/registeruserByEmail.php', ok({ id: '90', firstname: 'Meera' }));
+    openSignUp({ ...emailSignUp, countryCode });
+    await fillDetails({ 'signup-phone': phone });
+    await press('signup-submit');
+    if (said !== undefined) await expectToast(said);
+    await waitFor(() => expect(server.requests).toHaveLength(sent));
+  });
+
   it('registers by e-mail with the password, an empty state and district, and opens the main screen', async () => {
     server.answer(
       '/registeruserByEmail.php',

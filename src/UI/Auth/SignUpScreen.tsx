@@ -199,6 +199,12 @@ export function SignUpScreen({ profileMode = false }: SignUpScreenProps): React.
       commonToast('All fields are required!');
       return;
     }
+    // The number is not required, but an Indian one is whole or none: the login takes only ten
+    // digits, and a number cut short reaches nobody.
+    if (emailMode && inputs.countryCode === '+91' && phone !== '' && phone.length !== 10) {
+      commonToast('Phone number must be 10 digits');
+      return;
+    }
     if (sending) return;
     setSending(true);
     hideToast();
