@@ -9,7 +9,7 @@ import { adminMediaUrl, exhibitorMediaUrl } from '../../Models/media';
 import type { ProductParserWithAssets } from '../../Models/ProductParserWithAssets';
 import { ARGB, colors, fonts } from '../theme';
 import { NetImage } from '../Widgets/NetImage';
-import { NO_NAME } from '../Widgets/productTile';
+import { NO_NAME, priceText } from '../Widgets/productTile';
 import { commonTagBold } from '../Widgets/Widgets';
 
 const dummy1 = require('../../../assets/dummy1.jpg');
@@ -22,6 +22,7 @@ export function ShortlistedProductCard({
   onPress: () => void;
 }) {
   const id = product.productids ?? '0';
+  const price = priceText(product.price);
   return (
     <Pressable
       testID={`shortlist-product-${id}`}
@@ -41,8 +42,8 @@ export function ShortlistedProductCard({
           {commonTagBold(product.companyname ?? '', 10, ARGB.black)}
         </View>
       </View>
-      {product.price !== undefined && (
-        <View style={styles.price}>{commonTagBold('₹' + product.price, 12, ARGB.accent)}</View>
+      {price !== undefined && (
+        <View style={styles.price}>{commonTagBold(price, 12, ARGB.accent)}</View>
       )}
     </Pressable>
   );

@@ -28,6 +28,16 @@ type TileProduct = Pick<
   'productname' | 'companyname' | 'price' | 'coverpics' | 'productids'
 >;
 
+/**
+ * The price line of a card: "₹" and the price as received, or none for a missing or blank
+ * price. A price typed in with its own rupee sign ("₹ 500", "Rs. 500/-") keeps just that one.
+ */
+export function priceText(price: string | undefined): string | undefined {
+  if (price === undefined || price.trim() === '') return undefined;
+  const text = price.trim();
+  return /^(?:₹|(?:rs|inr)\b)/i.test(text) ? text : '₹' + price;
+}
+
 export interface TileOptions {
   /** Fill the grid cell the card sits in instead of keeping the card's own 180 x 220. */
   fill?: boolean;
@@ -39,6 +49,7 @@ function openProduct(navigation: AppNavigation, product: TileProduct): void {
 
 function buildProductTile(navigation: AppNavigation, product: TileProduct, options?: TileOptions) {
   const id = product.productids ?? '0';
+  const price = priceText(product.price);
   return (
     <Pressable
       testID={`product-tile-${id}`}
@@ -63,9 +74,9 @@ function buildProductTile(navigation: AppNavigation, product: TileProduct, optio
           {commonTagBold(product.companyname ?? '', 10, ARGB.black)}
         </View>
       </View>
-      {product.price !== undefined ? (
+      {price !== undefined ? (
         <View style={styles.price} testID={`product-tile-price-${id}`}>
-          {commonTagBold('₹' + product.price, 12, ARGB.accent)}
+          {commonTagBold(price, 12, ARGB.accent)}
         </View>
       ) : null}
     </Pressable>

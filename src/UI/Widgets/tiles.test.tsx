@@ -66,6 +66,22 @@ describe('product tiles', () => {
     },
   );
 
+  it.each([
+    ['', null],
+    ['  ', null],
+    ['₹ 500', '₹ 500'],
+    ['₹1,200', '₹1,200'],
+    ['Rs. 2,50,000/-', 'Rs. 2,50,000/-'],
+    ['INR 900', 'INR 900'],
+    ['Rust-proof', '₹Rust-proof'],
+    ['1,00,000', '₹1,00,000'],
+  ])('a price typed in as %p shows as %p', (price, shown) => {
+    renderTiles((n) => ProductTile(n, ProductParser.fromJson({ productids: '6', price })));
+    if (shown === null) expect(screen.queryByTestId('product-tile-price-6')).toBeNull();
+    // The whole text of the line, not a part of it.
+    else expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   it('a cover that cannot be loaded gives way to the app picture', async () => {
     renderTiles((n) =>
       ProductTile(n, ProductParser.fromJson({ coverpics: 'gone.jpg', productids: '8' })),
