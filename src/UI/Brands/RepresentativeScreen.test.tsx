@@ -48,6 +48,8 @@ it.each([
   [{ firstname: 'Ravi' }, 'Ravi'],
   [{ lastname: 'Kumar' }, 'Kumar'],
   [{}, ''],
+  [{ firstname: 'Anita', lastname: 'D&#39;Souza<br>' }, "Anita D'Souza"],
+  [{ firstname: '  ', lastname: 'Kumar' }, 'Kumar'],
 ])('name of %j is "%s"', (json, name) => {
   expect(representativeName(person(json))).toBe(name);
 });

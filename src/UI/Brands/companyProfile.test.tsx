@@ -40,6 +40,27 @@ it('asks for the brand with the user id and shows its name and description', asy
   });
 });
 
+it("shows names and descriptions typed in the organiser's panel as text, without its escapes and tags", async () => {
+  server.answer(
+    '/getexhibitorsbyid.php',
+    brandAnswer('77', {
+      companyname: 'Gifts &amp; Hampers',
+      descriptions: 'Men&#39;s wallets<br>Desk sets &amp; pens<p>Since 1998</p>',
+      productslist: [{ productids: '5', productname: 'Tea&nbsp;&amp;&nbsp;Coffee Set' }],
+    }),
+  );
+  openBrand();
+  await shown('brand-profile');
+  expect(screen.getByTestId('brand-name')).toHaveTextContent('Gifts & Hampers');
+  expect(screen.getByText("Men's wallets\nDesk sets & pens\n\nSince 1998")).toBeTruthy();
+  await press('brand-share');
+  expect(platform.shared()[0].message).toMatch(
+    /^Hey, I have found an interesting brand \*Gifts & Hampers\* on/,
+  );
+  await press('brand-tab-1');
+  expect(screen.getByText('Tea & Coffee Set')).toBeTruthy();
+});
+
 it('a failed fetch toasts "No Result Found", says so in place of the spinner, and keeps the back button and Retry', async () => {
   server.answer('/getexhibitorsbyid.php', refused);
   const app = renderDetails([

@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { publicSiteUrl } from '../../Helpers/config';
 import { pop, push, shareWithNotice, type AppNavigation } from '../../Helpers/helper';
+import { plainLine, plainText } from '../../Helpers/plain_text';
 import type { BrandsDetailsParser } from '../../Models/BrandsDetailsParser';
 import { adminMediaUrl } from '../../Models/media';
 import { useViewModel } from '../../View Models/ViewModelContext';
@@ -48,7 +49,7 @@ export const setTabVal = (value: number): void => tabStore.set(value);
 export function brandShareText(record: BrandsDetailsParser, brandId: string): string {
   return (
     'Hey, I have found an interesting brand *' +
-    (record.companyname ?? '') +
+    plainLine(record.companyname) +
     '* on ' +
     'Orvanta' +
     ' App.\n' +
@@ -72,7 +73,7 @@ function CompanyProfileScreen({ route }: Props) {
   const fetch = useCallback(() => vm.getBrandsbyid(brandId), [vm, brandId]);
   const read = useCallback(() => vm.brandsDetailsParser, [vm]);
   const { record, retry } = useOwnDetailRecord('brand', vm.brandsDetailsParser, fetch, read);
-  useScreenTitle(record?.companyname);
+  useScreenTitle(plainLine(record?.companyname));
 
   // Opening a company page starts every open company page on "About".
   React.useEffect(() => {
@@ -128,7 +129,7 @@ function CompanyProfileScreen({ route }: Props) {
               accessibilityRole="header"
               testID="brand-name"
             >
-              {record.companyname ?? ''}
+              {plainLine(record.companyname)}
             </Text>
             <View style={styles.likeBox}>
               <LikeButton
@@ -154,7 +155,7 @@ function CompanyProfileScreen({ route }: Props) {
           <View testID="brand-about">
             <View style={styles.description}>
               <FoldingText
-                text={record.descriptions ?? ''}
+                text={plainText(record.descriptions)}
                 fontSize={14}
                 testID="brand-description"
               />

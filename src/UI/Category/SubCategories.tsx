@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { pop, push, type AppNavigation } from '../../Helpers/helper';
+import { plainLine } from '../../Helpers/plain_text';
 import type { SubCategoryDataParser } from '../../Models/SubCategoryDataParser';
 import { useViewModel } from '../../View Models/ViewModelContext';
 import type { RootStackParamList } from '../routes';
@@ -137,12 +138,12 @@ function SubCategoryTile({
     <Pressable
       testID={`subcategory-${subcategory.id ?? '0'}`}
       accessibilityRole="button"
-      accessibilityLabel={subcategory.names ?? ''}
+      accessibilityLabel={plainLine(subcategory.names)}
       style={styles.tile}
       onPress={() =>
         push(navigation, 'SearchResultsFound', {
           subCategoryId: subcategory.id ?? '0',
-          title: subcategory.names ?? 'Search',
+          title: subcategory.names === undefined ? 'Search' : plainLine(subcategory.names),
         })
       }
     >
@@ -154,7 +155,7 @@ function SubCategoryTile({
           ellipsizeMode="tail"
           style={styles.tileText}
         >
-          {subcategory.names ?? ''}
+          {plainLine(subcategory.names)}
         </Text>
       </View>
     </Pressable>

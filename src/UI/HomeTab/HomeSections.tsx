@@ -4,6 +4,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { push, type AppNavigation } from '../../Helpers/helper';
+import { plainLine } from '../../Helpers/plain_text';
 import type { CategoryDataParser } from '../../Models/CategoryDataParser';
 import { adminMediaUrl } from '../../Models/media';
 import { ARGB, colors, fonts } from '../theme';
@@ -121,7 +122,7 @@ function CategoryItem({
   category: CategoryDataParser;
 }) {
   const { width } = useWindowDimensions();
-  const name = category.categoryName ?? '';
+  const name = plainLine(category.categoryName);
   return (
     <Pressable
       testID={`category-${category.categoryID ?? ''}`}

@@ -131,6 +131,21 @@ describe('notifications screen', () => {
     expect(isOwnReaderStop(screen.getByText('Notice 1'))).toBe(false);
   });
 
+  it("shows a message and a title typed in the organiser's panel as text, without its escapes and tags", async () => {
+    const answer = notificationsAnswer(1);
+    const data = (answer.body as { data: Record<string, string>[] }).data;
+    data[0].customnotificationTitle = 'Hall 3 &amp; 4';
+    data[0].customnotificationMessage = 'Awards<br>Trophies &amp; gifts from 9&nbsp;AM';
+    server.answer('/getallnotifications.php', answer);
+    await vm.getAllnotifications();
+    renderScreen();
+    expect(await screen.findByText('Awards\nTrophies & gifts from 9\u00a0AM')).toBeTruthy();
+    expect(screen.getByText('Hall 3 & 4')).toBeTruthy();
+    expect(screen.getByTestId('notification-1').props.accessibilityLabel).toBe(
+      'Awards\nTrophies & gifts from 9\u00a0AM, Hall 3 & 4, Tue, Sep 7, 1:58 PM',
+    );
+  });
+
   it.each([
     ['on show, the new card counts as seen', true, 0, '13'],
     ['once closed, the new card is unread', false, 1, '12'],

@@ -4,6 +4,7 @@ import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { push, type AppNavigation } from '../../Helpers/helper';
+import { plainLine, plainText } from '../../Helpers/plain_text';
 import type { ProductDetailsParser } from '../../Models/ProductDetailsParser';
 import type { ProductParser } from '../../Models/ProductParser';
 import { ARGB } from '../theme';
@@ -58,7 +59,7 @@ export function ProductAbout({
     <View testID="product-about">
       <View style={styles.description}>
         <FoldingText
-          text={record.productdescription ?? ''}
+          text={plainText(record.productdescription)}
           fontSize={14}
           testID="product-description"
         />
@@ -80,7 +81,7 @@ export function ProductAbout({
       {morefrom.length > 0 && (
         <ProductStrip
           testID="product-morefrom"
-          heading={'More From ' + (record.companyname ?? '')}
+          heading={'More From ' + plainLine(record.companyname)}
           products={morefrom}
           navigation={navigation}
         />

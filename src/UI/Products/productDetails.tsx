@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { publicSiteUrl } from '../../Helpers/config';
 import { pop, push, shareWithNotice, type AppNavigation } from '../../Helpers/helper';
+import { plainLine } from '../../Helpers/plain_text';
 import { adminMediaUrl, completeMediaUrl } from '../../Models/media';
 import type { ProductDetailsParser } from '../../Models/ProductDetailsParser';
 import { useViewModel } from '../../View Models/ViewModelContext';
@@ -46,9 +47,9 @@ export const setTabVal = (value: number): void => tabStore.set(value);
 export function productShareText(record: ProductDetailsParser, productId: string): string {
   return (
     'Hey, I have found an interesting product *' +
-    (record.names ?? '') +
+    plainLine(record.names) +
     '* By ' +
-    (record.companyname ?? '') +
+    plainLine(record.companyname) +
     ' on ' +
     'Orvanta' +
     ' App.\n' +
@@ -75,7 +76,7 @@ function ProductDetailsScreen({ route }: Props) {
   }, [vm, productId]);
   const read = useCallback(() => vm.productDetailsParser, [vm]);
   const { record, retry } = useOwnDetailRecord('product', vm.productDetailsParser, fetch, read);
-  useScreenTitle(record?.productname);
+  useScreenTitle(plainLine(record?.productname));
 
   // Opening a product page starts every open product page on "About".
   React.useEffect(() => {
@@ -115,7 +116,7 @@ function ProductDetailsScreen({ route }: Props) {
             accessibilityRole="header"
             testID="product-name"
           >
-            {record.productname ?? ''}
+            {plainLine(record.productname)}
           </Text>
           <LikeButton
             // A fetched record brings its own mark; the heart starts again from it.
@@ -131,7 +132,7 @@ function ProductDetailsScreen({ route }: Props) {
         <Pressable
           testID="product-company"
           accessibilityRole="button"
-          accessibilityLabel={'Company ' + (record.companyname ?? '')}
+          accessibilityLabel={'Company ' + plainLine(record.companyname)}
           onPress={openCompany}
           style={styles.companyRow}
         >
@@ -146,7 +147,7 @@ function ProductDetailsScreen({ route }: Props) {
             allowFontScaling={false}
             numberOfLines={2}
           >
-            {record.companyname ?? ''}
+            {plainLine(record.companyname)}
           </Text>
           <MaterialIcons name="arrow-forward-ios" size={18} color={colors.accent} />
         </Pressable>

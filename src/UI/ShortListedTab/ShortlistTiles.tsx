@@ -4,6 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { plainLine } from '../../Helpers/plain_text';
 import type { BrandsParser } from '../../Models/BrandsParser';
 import { adminMediaUrl, exhibitorMediaUrl } from '../../Models/media';
 import type { ProductParserWithAssets } from '../../Models/ProductParserWithAssets';
@@ -27,19 +28,19 @@ export function ShortlistedProductCard({
     <Pressable
       testID={`shortlist-product-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={product.productname ?? 'Product'}
+      accessibilityLabel={plainLine(product.productname) || 'Product'}
       onPress={onPress}
       style={styles.productCard}
     >
       <NetImage uri={exhibitorMediaUrl(product.coverpics)} fallback={dummy1} style={styles.cover} />
       <View style={styles.divider} />
       <View style={styles.productName}>
-        {commonTagBold(product.productname ?? NO_NAME, 14, ARGB.black)}
+        {commonTagBold(plainLine(product.productname) || NO_NAME, 14, ARGB.black)}
       </View>
       <View style={styles.companyRow}>
         <MaterialIcons name="verified" size={10} color={colors.accent} />
         <View style={styles.company}>
-          {commonTagBold(product.companyname ?? '', 10, ARGB.black)}
+          {commonTagBold(plainLine(product.companyname), 10, ARGB.black)}
         </View>
       </View>
       {price !== undefined && (
@@ -61,7 +62,7 @@ export function ShortlistedBrandCard({
     <Pressable
       testID={`shortlist-brand-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={brand.companyname ?? 'Brand'}
+      accessibilityLabel={plainLine(brand.companyname) || 'Brand'}
       onPress={onPress}
       style={styles.brandCard}
     >
@@ -72,7 +73,7 @@ export function ShortlistedBrandCard({
         numberOfLines={3}
         ellipsizeMode="tail"
       >
-        {brand.companyname ?? ''}
+        {plainLine(brand.companyname)}
       </Text>
     </Pressable>
   );

@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { plainLine } from '../../Helpers/plain_text';
 import { useViewModel } from '../../View Models/ViewModelContext';
 import { colors, fonts } from '../theme';
 import { darkGrey } from './browsingStyles';
@@ -283,7 +284,7 @@ function FilterPanel({
                         numberOfLines={3}
                         style={[styles.categoryText, ticked && styles.categoryTextOn]}
                       >
-                        {name}
+                        {plainLine(name)}
                       </Text>
                     </View>
                   </Pressable>

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { push, type AppNavigation } from '../../Helpers/helper';
+import { plainLine } from '../../Helpers/plain_text';
 import type { BrandsParser } from '../../Models/BrandsParser';
 import { adminMediaUrl } from '../../Models/media';
 import { colors } from '../theme';
@@ -26,7 +27,7 @@ export function brandTileHome(
     <Pressable
       testID={`brand-tile-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={brand.companyname ?? 'Brand'}
+      accessibilityLabel={plainLine(brand.companyname) || 'Brand'}
       onPress={() => push(navigation, 'CompanyProfile', { brandId: id })}
       style={[styles.card, options?.fill ? styles.fill : styles.fixed]}
     >

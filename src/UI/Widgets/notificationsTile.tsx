@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { plainLine, plainText } from '../../Helpers/plain_text';
 import { parseDateTime } from '../../Models/datetime';
 import { notificationImageUrl } from '../../Models/media';
 import type { NotificationsParser } from '../../Models/NotificationsParser';
@@ -41,7 +42,11 @@ export function formatNotificationDate(text: string | undefined): string {
  */
 function readAsOne(record: NotificationsParser, date: string) {
   if (Platform.OS === 'web') return {};
-  const lines = [record.customnotificationMessage, record.customnotificationTitle, date];
+  const lines = [
+    plainText(record.customnotificationMessage),
+    plainLine(record.customnotificationTitle),
+    date,
+  ];
   return {
     accessible: true,
     accessibilityLabel: lines.filter((line) => line !== undefined && line.trim() !== '').join(', '),
@@ -67,7 +72,7 @@ function NotificationCard({ record }: { record: NotificationsParser }): React.Re
             ellipsizeMode="tail"
             allowFontScaling={false}
           >
-            {record.customnotificationMessage ?? ''}
+            {plainText(record.customnotificationMessage)}
           </Text>
           <View style={styles.titleRow}>
             <MaterialIcons name="verified" size={10} color={colors.accent} />
@@ -77,7 +82,7 @@ function NotificationCard({ record }: { record: NotificationsParser }): React.Re
               ellipsizeMode="tail"
               allowFontScaling={false}
             >
-              {record.customnotificationTitle ?? ''}
+              {plainLine(record.customnotificationTitle)}
             </Text>
           </View>
         </View>

@@ -5,6 +5,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { push, type AppNavigation } from '../../Helpers/helper';
+import { plainLine } from '../../Helpers/plain_text';
 import { exhibitorMediaUrl } from '../../Models/media';
 import type { ProductParser } from '../../Models/ProductParser';
 import type { ProductParserWithAssets } from '../../Models/ProductParserWithAssets';
@@ -54,7 +55,7 @@ function buildProductTile(navigation: AppNavigation, product: TileProduct, optio
     <Pressable
       testID={`product-tile-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={product.productname ?? 'Product'}
+      accessibilityLabel={plainLine(product.productname) || 'Product'}
       onPress={() => openProduct(navigation, product)}
       style={[styles.card, options?.fill ? styles.fill : styles.fixed]}
     >
@@ -66,12 +67,12 @@ function buildProductTile(navigation: AppNavigation, product: TileProduct, optio
       />
       <View style={styles.divider} />
       <View style={styles.name}>
-        {commonTagBold(product.productname ?? NO_NAME, 14, ARGB.black)}
+        {commonTagBold(plainLine(product.productname) || NO_NAME, 14, ARGB.black)}
       </View>
       <View style={styles.companyRow}>
         <MaterialIcons name="location-on" size={10} color={colors.accent} />
         <View style={styles.company}>
-          {commonTagBold(product.companyname ?? '', 10, ARGB.black)}
+          {commonTagBold(plainLine(product.companyname), 10, ARGB.black)}
         </View>
       </View>
       {price !== undefined ? (

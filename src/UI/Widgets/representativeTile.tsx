@@ -12,6 +12,7 @@ import {
   telAddress,
 } from '../../Helpers/helper';
 import { firstNumber, NUMBER_SEPARATORS } from '../../Helpers/link_policy';
+import { plainLine } from '../../Helpers/plain_text';
 import { exhibitorMediaUrl } from '../../Models/media';
 import type { Representative } from '../../Models/Representative';
 import { colors, fonts } from '../theme';
@@ -43,10 +44,11 @@ export function whatsappAddress(whatsapp: string): string {
   );
 }
 
-/** "First Last", leaving out whichever part is missing. */
+/** "First Last", leaving out whichever part is missing or blank. */
 export function representativeName(representative: Representative): string {
   return [representative.firstname, representative.lastname]
-    .filter((part) => part !== undefined)
+    .map(plainLine)
+    .filter((part) => part !== '')
     .join(' ');
 }
 
@@ -78,7 +80,7 @@ function RepresentativeTile({ representative }: { representative: Representative
           </Text>
           {representative.designation !== undefined && (
             <Text style={styles.designation} allowFontScaling={false}>
-              {representative.designation}
+              {plainLine(representative.designation)}
             </Text>
           )}
         </View>

@@ -9,7 +9,7 @@ import { ProductParser } from '../../Models/ProductParser';
 import { ProductParserWithAssets } from '../../Models/ProductParserWithAssets';
 import { press, renderBrowsing } from '../Search/testing/browsingHarness';
 import { brandTileHome } from './brandTile';
-import { ProductTile, ProductTileForThumbnailIssue } from './productTile';
+import { NO_NAME, ProductTile, ProductTileForThumbnailIssue } from './productTile';
 import { videoTile } from './videoTile';
 import type { AppNavigation } from '../../Helpers/helper';
 
@@ -80,6 +80,17 @@ describe('product tiles', () => {
     if (shown === null) expect(screen.queryByTestId('product-tile-price-6')).toBeNull();
     // The whole text of the line, not a part of it.
     else expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it.each([
+    ['Tea &amp; Coffee<br>Set', 'Men&#39;s Gear', 'Tea & Coffee Set', "Men's Gear"],
+    ['   ', '<b>Lumen</b>', NO_NAME, 'Lumen'],
+  ])('name %p and company %p read as %p and %p', (productname, companyname, name, company) => {
+    renderTiles((n) =>
+      ProductTile(n, ProductParser.fromJson({ productids: '4', productname, companyname })),
+    );
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.getByText(company)).toBeTruthy();
   });
 
   it('a cover that cannot be loaded gives way to the app picture', async () => {

@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { push, type AppNavigation } from '../../Helpers/helper';
+import { plainLine } from '../../Helpers/plain_text';
 import type { Assetsvideo } from '../../Models/Assetsvideo';
 import { completeMediaUrl } from '../../Models/media';
 import { colors, fonts } from '../theme';
@@ -20,9 +21,12 @@ function VideoTileView({ navigation, video }: { navigation: AppNavigation; video
     <Pressable
       testID={`video-tile-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={'Play ' + (video.productName ?? 'video')}
+      accessibilityLabel={'Play ' + (plainLine(video.productName) || 'video')}
       onPress={() =>
-        push(navigation, 'VideoPlayer', { url: video.assetsUrl ?? '', title: video.productName })
+        push(navigation, 'VideoPlayer', {
+          url: video.assetsUrl ?? '',
+          title: video.productName === undefined ? undefined : plainLine(video.productName),
+        })
       }
       style={styles.card}
     >
@@ -46,14 +50,14 @@ function VideoTileView({ navigation, video }: { navigation: AppNavigation; video
           numberOfLines={1}
           style={[styles.product, { maxWidth: textWidth }]}
         >
-          {video.productName ?? ''}
+          {plainLine(video.productName)}
         </Text>
         <Text
           allowFontScaling={false}
           numberOfLines={1}
           style={[styles.company, { maxWidth: textWidth }]}
         >
-          {'- ' + (video.companyName ?? '')}
+          {'- ' + plainLine(video.companyName)}
         </Text>
       </View>
     </Pressable>
