@@ -181,6 +181,28 @@ describe('getDetailsbysubcategoryid', () => {
     expect(ids(vm.resultBrandsList)).toEqual(['b2']);
   });
 
+  it.each([['tea & coffee'], ["men's"], ['coffee set'], ['&amp;']])(
+    'matches %p in names and about texts stored with escapes and tags, as the screens show them',
+    async (text) => {
+      const vm = await subcategory(
+        searchAnswer(
+          [
+            product('1', { productname: 'Tea &amp; Coffee<br>Set' }),
+            product('2', { productdescription: 'Men&#39;s wallets' }),
+            product('3', { productname: 'Tea cosy' }),
+          ],
+          [brand('b1', { aboutus: 'Tea &amp; Coffee<br>Set makers' }), brand('b2')],
+        ),
+        text,
+      );
+      const found = text === "men's" ? '2' : '1';
+      expect([ids(vm.resultProductsList), ids(vm.resultBrandsList)]).toEqual([
+        [found],
+        found === '1' ? ['b1'] : [],
+      ]);
+    },
+  );
+
   it('skips non-matching products entirely: no category, no price read, no maxValue', async () => {
     const vm = await subcategory(
       searchAnswer(
@@ -467,5 +489,39 @@ describe('featured marking and subcategory narrowing', () => {
       ['1', '2', '3', '4'],
     ]);
     expect(ids(vm.subCategoryList)).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('the featured lists and the subcategories match escaped names by what the screens show', async () => {
+    server.answer(
+      '/getallfeaturedproducts.php',
+      ok({ data: [product('1', { productname: 'Gifts &amp; Hampers' }), product('2')] }),
+    );
+    server.answer(
+      '/getallfeaturedexhibitors.php',
+      ok({ data: [brand('b1', { companyname: 'Tom &amp; Co' }), brand('b2')] }),
+    );
+    server.answer(
+      '/getsubcategoriesbycatid.php',
+      ok({
+        data: [
+          { id: '1', names: 'Cups &amp; Mugs' },
+          { id: '2', names: 'Pens' },
+        ],
+      }),
+    );
+    const vm = new CustomViewModel();
+    await Promise.all([
+      vm.getFeaturedproducts(),
+      vm.getFeaturedbrands(),
+      vm.getSubcategoriesbycatid('7'),
+    ]);
+    await vm.AssignFeaturedToResultsProducts('gifts & h');
+    await vm.AssignFeaturedToResultsBrands('TOM & CO');
+    await vm.getFilteredSubcategories('cups & mugs');
+    expect([
+      ids(vm.allfeaturedProductsList),
+      ids(vm.allfeaturedBrandsList),
+      ids(vm.filteredSubCategoryList),
+    ]).toEqual([['1'], ['b1'], ['1']]);
   });
 });

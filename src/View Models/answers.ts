@@ -1,6 +1,7 @@
 // Reading the backend's answers: the JSON envelope, decimal prices, ISO dates and the text
 // matching of the search screens. Everything here throws on a malformed answer; the view model
 // lets that error fail the operation instead of turning it into a completion text.
+import { plainLine } from '../Helpers/plain_text';
 import { isJsonObject, type JsonObject } from '../Models/record';
 
 export type { JsonObject } from '../Models/record';
@@ -61,6 +62,16 @@ export function readPrice(price: string | undefined): number {
 }
 
 /**
+ * Whether `value` contains `lowered`, ignoring letter case. A text stored with escapes or tags
+ * ("Tea &amp; Coffee") also matches by what the screens show of it ("tea & coffee").
+ */
+function textContains(value: string, lowered: string): boolean {
+  if (value.toLowerCase().includes(lowered)) return true;
+  if (!value.includes('&') && !value.includes('<')) return false;
+  return plainLine(value).toLowerCase().includes(lowered);
+}
+
+/**
  * Whether one of `keys` of a raw answer object contains `lowered`. An absent or null key counts
  * as the empty text; any other non-text value is as malformed here as it is for the reader.
  */
@@ -72,7 +83,7 @@ export function jsonMatches(json: unknown, keys: readonly string[], lowered: str
     if (value === undefined || value === null) continue;
     if (typeof value !== 'string')
       throw new Error(`"${key}" holds ${describe(value)}, expected text`);
-    if (value.toLowerCase().includes(lowered)) return true;
+    if (textContains(value, lowered)) return true;
   }
   return false;
 }
@@ -86,7 +97,7 @@ export function recordMatches<T extends object>(
   if (lowered === '') return true;
   for (const key of keys) {
     const value = record[key];
-    if (typeof value === 'string' && value.toLowerCase().includes(lowered)) return true;
+    if (typeof value === 'string' && textContains(value, lowered)) return true;
   }
   return false;
 }
