@@ -1,5 +1,5 @@
 import MultiSlider from '@ptomasroos/react-native-multi-slider';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -285,6 +285,26 @@ describe('the filter drawer', () => {
     expect(screen.getByTestId('header-count')).toHaveTextContent('2 products');
     expect(shownCount('results-products')).toBe(2);
     expect(screen.getByTestId('filters-dot')).toBeTruthy();
+  });
+
+  it('a category row shows its name as plain text; a name that shows as nothing gets no row', async () => {
+    server.answer(
+      '/getuniversalsearch.php',
+      searchAnswer(
+        ['Cups &amp; Mugs', '', '   ', '<br>', 'Pens'].map((categoryName, i) =>
+          product(String(i), { categoryName }),
+        ),
+      ),
+    );
+    renderBrowsing([{ name: 'SearchResultsFound', params: { title: 'Search' } }]);
+    await loaded();
+    await openFilters();
+    const rows = screen.queryAllByTestId(/^filter-category-/, { includeHiddenElements: true });
+    expect(rows.map((row) => row.props.testID)).toEqual([
+      'filter-category-Cups &amp; Mugs',
+      'filter-category-Pens',
+    ]);
+    expect(within(rows[0]).getByText('Cups & Mugs', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it("a subcategory's drawer has no category section, even with categories known", async () => {

@@ -164,7 +164,8 @@ function FilterPanel({
   // indicator or the navigation buttons, which must not cover Apply and Clear.
   const insets = useSafeAreaInsets();
   const insetTop = insets.top;
-  const names = vm.categories.filter((name) => name !== '');
+  // A name that shows as nothing (blanks, or tags alone) gets no row, as the empty name does.
+  const names = vm.categories.filter((name) => plainLine(name) !== '');
   // Both bounds at 0 mean no price limit, which the slider shows as the whole range.
   const noRange = vm.lowerValue === 0 && vm.upperValue === 0;
   const handles = noRange ? [0, vm.maxValue] : [vm.lowerValue, vm.upperValue];
