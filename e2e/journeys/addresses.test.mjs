@@ -107,9 +107,40 @@ test("reloaded on a page of the app's own, the browser shows that page again, ov
       // The main screen lies under it, as under a page opened from the home tab.
       await byTestId(page, place.back).click();
       await byTestId(page, 'main-screen');
-      assert.match(page.url(), /\/home$/, place.name);
+      assert.match(page.url(), /\/home(\?tab=videos)?$/, place.name);
       await byTestId(page, 'tab-home').click();
+      await page.waitForURL(/\/home$/, { timeout: 5000 });
     }
+    await backOnHomeAsksToExit(page);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the address names the tab on show, without a history entry per tab; a reload comes back to that tab', async () => {
+  await server.reset();
+  const app = await openApp({ userid: DEMO.emailUser.id });
+  const { page } = app;
+  try {
+    await byTestId(page, 'home-products');
+    for (const [tab, screen] of [
+      ['videos', 'videos-screen'],
+      ['shortlist', 'shortlist'],
+      ['profile', 'profile-tab'],
+    ]) {
+      await page.waitForFunction(() => window.history.state?.__orvantaBackGuard === true);
+      const entries = await page.evaluate(() => history.length);
+      await byTestId(page, `tab-${tab}`).click();
+      await page.waitForURL(new RegExp(`/home\\?tab=${tab}$`), { timeout: 5000 });
+      assert.equal(await page.evaluate(() => history.length), entries, tab);
+
+      await page.reload();
+      await byTestId(page, screen, { timeout: 30000 });
+      assert.match(page.url(), new RegExp(`/home\\?tab=${tab}$`));
+      assert.equal(await page.title(), `${tab[0].toUpperCase()}${tab.slice(1)} - Orvanta`);
+    }
+    await byTestId(page, 'tab-home').click();
+    await page.waitForURL(/\/home$/, { timeout: 5000 });
     await backOnHomeAsksToExit(page);
   } finally {
     await app.close();

@@ -645,7 +645,8 @@ test('browser back with the enquiry open closes it and stays on its screen, on a
       open: (page) => byTestId(page, 'tab-shortlist').click(),
       screen: 'shortlist',
       tellUs: 'shortlist-tell-us',
-      address: /\/home$/,
+      address: /\/home\?tab=shortlist$/,
+      onMainScreen: true,
     },
     {
       name: 'the search page',
@@ -678,7 +679,7 @@ test('browser back with the enquiry open closes it and stays on its screen, on a
       );
       // Nothing left open under it: the next back goes on as usual.
       await page.goBack();
-      if (place.address.test('/home')) await byText(page, 'Do you want to exit the App');
+      if (place.onMainScreen) await byText(page, 'Do you want to exit the App');
       else await byTestId(page, 'greeting');
     } finally {
       await app.close();

@@ -171,7 +171,8 @@ describe('pages a reloaded address opens again', () => {
     ['/page?url=https%3A%2F%2Felsewhere.example%2F&title=Log%20in', null],
     ['/representatives', null],
     ['/login/code', null],
-    ['/home', null],
+    ['/home', { screen: 'MainScreen', params: undefined }],
+    ['/home?tab=shortlist', { screen: 'MainScreen', params: { tab: 'shortlist' } }],
     ['/toString', null],
     [null, null],
   ])('%s → %j', (address, page) => {

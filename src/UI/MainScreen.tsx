@@ -105,6 +105,14 @@ function MainScreenView(): React.ReactElement {
 
   const [selectedTab, setSelectedTab] = useState(0);
   useScreenTitle(TABS[selectedTab]?.label);
+  // The address names the tab on show, so that a reload in the browser comes back to it.
+  const selectTab = useCallback(
+    (index: number) => {
+      setSelectedTab(index);
+      navigation.setParams({ tab: index === 0 ? undefined : TABS[index]?.key });
+    },
+    [navigation],
+  );
   const [phase, setPhase] = useState<Phase>('starting');
   const profileLoaded = phase === 'tabs';
   const { open: drawerOpen, setOpen: setDrawerOpen, drawerProps } = useDrawerState();
@@ -193,11 +201,15 @@ function MainScreenView(): React.ReactElement {
         pages: [links?.policy, links?.terms, links?.aboutus, links?.faq],
         videoHosts: [adminServerUrl, exhibitorServerUrl],
       }));
-    if (target && alive.current) {
-      armBackAtRoot();
-      push(navigation, target.screen, target.params);
+    if (!target || !alive.current) return;
+    if (target.screen === 'MainScreen') {
+      const tab = TABS.findIndex((t) => t.key === target.params?.tab);
+      if (tab > 0) selectTab(tab);
+      return;
     }
-  }, [navigation, vm]);
+    armBackAtRoot();
+    push(navigation, target.screen, target.params);
+  }, [navigation, vm, selectTab]);
 
   // The start: push set-up (NotificatiosnInit), which ends by loading the profile; begun as the
   // screen is put on screen rather than after the browser has painted it.
@@ -452,7 +464,7 @@ function MainScreenView(): React.ReactElement {
             {_getBody(selectedTab)}
           </PanelOpenerContext.Provider>
         </View>
-        <BottomBar selected={selectedTab} onSelect={setSelectedTab} />
+        <BottomBar selected={selectedTab} onSelect={selectTab} />
       </View>
       <ContactDialog
         visible={contactOpen}

@@ -17,7 +17,8 @@ export type RootStackParamList = {
     state?: string;
     district?: string;
   };
-  MainScreen: undefined;
+  /** `tab`: the tab on show other than home ("videos", "shortlist", "profile"), for the address. */
+  MainScreen: { tab?: string } | undefined;
   NotificationsScreen: undefined;
   SubCategoriesScreen: { categoryName: string; categoryID: string };
   /** `query`: the text whose results are on show, kept in the address so a reload finds them. */

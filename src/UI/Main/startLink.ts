@@ -29,13 +29,14 @@ export function startLinkTarget(link: string | null | undefined): StartLinkTarge
 
 /**
  * The pages a reload (or an address copied into another tab) opens again over the main screen,
- * each with the params it takes from its address. Not the account steps, which hold nothing in
- * their address, nor the representatives, whose list travels in memory. The video and web page
- * screens name an outside address: they open again only for an address the app itself opens
- * there (`TrustedAddresses`), since one typed in or sent by someone else would otherwise play or
- * show any page of the web inside the app, under its name.
+ * each with the params it takes from its address; for the main screen itself, the tab it showed.
+ * Not the account steps, which hold nothing in their address, nor the representatives, whose list
+ * travels in memory. The video and web page screens name an outside address: they open again
+ * only for an address the app itself opens there (`TrustedAddresses`), since one typed in or sent
+ * by someone else would otherwise play or show any page of the web inside the app, under its name.
  */
 const REOPENED_PAGES = {
+  MainScreen: ['tab'],
   NotificationsScreen: [],
   SubCategoriesScreen: ['categoryID', 'categoryName'],
   SearchResultsFound: ['title', 'subCategoryId', 'query'],
@@ -118,6 +119,8 @@ export function reopenedPage(
     case 'WebViewScrenn':
       if (params.url === undefined || !trusted.pages.includes(params.url)) return null;
       return { screen, params: { url: params.url, title: params.title } };
+    case 'MainScreen':
+      return { screen, params: params.tab !== undefined ? { tab: params.tab } : undefined };
     case 'AllProducts':
     case 'AllFeaturedProducts':
     case 'AllBrands':
