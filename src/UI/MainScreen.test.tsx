@@ -142,6 +142,13 @@ describe('pages a reloaded address opens again', () => {
       { screen: 'SubCategoriesScreen', params: { categoryID: '4', categoryName: '' } },
     ],
     [
+      '/category/4?categoryName=Mugs&query=steel',
+      {
+        screen: 'SubCategoriesScreen',
+        params: { categoryID: '4', categoryName: 'Mugs', query: 'steel' },
+      },
+    ],
+    [
       '/search?title=Pens&subCategoryId=9&fbclid=x',
       { screen: 'SearchResultsFound', params: { title: 'Pens', subCategoryId: '9' } },
     ],

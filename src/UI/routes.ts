@@ -20,7 +20,8 @@ export type RootStackParamList = {
   /** `tab`: the tab on show other than home ("videos", "shortlist", "profile"), for the address. */
   MainScreen: { tab?: string } | undefined;
   NotificationsScreen: undefined;
-  SubCategoriesScreen: { categoryName: string; categoryID: string };
+  /** `query`: the text the list is narrowed by, as on the search page. */
+  SubCategoriesScreen: { categoryName: string; categoryID: string; query?: string };
   /** `query`: the text whose results are on show, kept in the address so a reload finds them. */
   SearchResultsFound: { subCategoryId?: string; title: string; query?: string };
   /** The listings: `query`, the text they are narrowed by, as on the search page. */

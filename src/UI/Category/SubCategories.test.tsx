@@ -69,6 +69,34 @@ describe('the subcategories of a category', () => {
     expect(server.requestsTo('/getsubcategoriesbycatid.php')).toHaveLength(1);
   });
 
+  it('keeps the confirmed text in the route, which the address carries, and opened with one narrows by it', async () => {
+    server.answer(
+      '/getsubcategoriesbycatid.php',
+      list([
+        { id: '31', names: 'steel mugs' },
+        { id: '32', names: 'Glass Tumblers' },
+      ]),
+    );
+    const app = open();
+    await shown();
+    await press('header-search');
+    await submitSearch('search-field', 'mug');
+    expect(app.top().params?.query).toBe('mug');
+    await press('search-clear');
+    expect(app.top().params?.query).toBeUndefined();
+
+    renderBrowsing([
+      {
+        name: 'SubCategoriesScreen',
+        params: { categoryName: 'Drinkware', categoryID: '3', query: 'glass' },
+      },
+    ]);
+    await shown();
+    expect(screen.getByTestId('search-field').props.value).toBe('glass');
+    expect(screen.getByTestId('subcategories-count')).toHaveTextContent('Showing 1 sub categories');
+    expect(screen.getByTestId('subcategory-32')).toBeTruthy();
+  });
+
   it('a text confirmed while the list still loads narrows the list once it is in', async () => {
     server.answer('/getsubcategoriesbycatid.php', {
       ...list([

@@ -33,12 +33,14 @@ export function SubCategoriesScreen() {
   const categoryName = params?.categoryName ?? '';
   const categoryID = params?.categoryID ?? '';
 
+  // A page opened again at its address (a reload) starts narrowed by the text it was showing.
+  const [openedWith] = useState(() => params?.query ?? '');
   const [load, setLoad] = useState<Load>('loading');
-  const [isSearching, setIsSearching] = useState(false);
-  const [searchField, setSearchField] = useState('');
+  const [isSearching, setIsSearching] = useState(openedWith !== '');
+  const [searchField, setSearchField] = useState(openedWith);
   // The text last confirmed in the field. The load fills the list with every subcategory, so one
   // confirmed while it was out narrows what it brings.
-  const confirmed = useRef('');
+  const confirmed = useRef(openedWith);
 
   const initTask = useCallback(() => {
     vm.getSubcategoriesbycatid(categoryID).then(
@@ -64,6 +66,8 @@ export function SubCategoriesScreen() {
   // rather than an empty result of the list not yet in.
   const getFilteredSubcategories = (text: string) => {
     confirmed.current = text;
+    // The address names the text the list is narrowed by, so that a reload narrows it again.
+    navigation.setParams({ query: text === '' ? undefined : text });
     vm.getFilteredSubcategories(text).catch(() => {});
   };
 

@@ -38,7 +38,7 @@ export function startLinkTarget(link: string | null | undefined): StartLinkTarge
 const REOPENED_PAGES = {
   MainScreen: ['tab'],
   NotificationsScreen: [],
-  SubCategoriesScreen: ['categoryID', 'categoryName'],
+  SubCategoriesScreen: ['categoryID', 'categoryName', 'query'],
   SearchResultsFound: ['title', 'subCategoryId', 'query'],
   AllProducts: ['query'],
   AllFeaturedProducts: ['query'],
@@ -98,7 +98,11 @@ export function reopenedPage(
       if (params.categoryID === undefined) return null;
       return {
         screen,
-        params: { categoryID: params.categoryID, categoryName: params.categoryName ?? '' },
+        params: {
+          categoryID: params.categoryID,
+          categoryName: params.categoryName ?? '',
+          ...(params.query !== undefined ? { query: params.query } : {}),
+        },
       };
     case 'SearchResultsFound':
       return {
