@@ -166,8 +166,9 @@ describe('getDetailsbysubcategoryid', () => {
     expect(vm.maxValue).toBe(900);
   });
 
-  it.each([['bottle'], ['BOTTLE'], ['BoTtLe']])(
-    'matches %p on any listed field, whatever the case',
+  // A phone keyboard leaves a blank after a word it completed: "bottle " still finds "Steel Bottle".
+  it.each([['bottle'], ['BOTTLE'], ['BoTtLe'], ['bottle '], ['  Bottle']])(
+    'matches %p on any listed field, whatever the case and the blanks around it',
     async (text) => {
       const vm = await subcategory(searchAnswer(products, brands, [video('v1', '2')]), text);
       // Product 4 does not match, so its unreadable price is never read.
@@ -431,7 +432,7 @@ describe('featured marking and subcategory narrowing', () => {
   }
   const sorted = (list: { id?: string }[]) => [...ids(list)].sort();
 
-  it.each(['lamp', 'LAMP', 'Lamp'])(
+  it.each(['lamp', 'LAMP', 'Lamp', 'lamp ', ' Lamp '])(
     'AssignFeaturedToResultsProducts / Brands find the same items for %p',
     async (text) => {
       const vm = await featured();
@@ -483,8 +484,10 @@ describe('featured marking and subcategory narrowing', () => {
     await vm.getSubcategoriesbycatid('7');
     const notes = watch(vm, (v) => ids(v.filteredSubCategoryList));
     await expect(vm.getFilteredSubcategories('MUG')).resolves.toBe('success');
+    await vm.getFilteredSubcategories('mug ');
     await vm.getFilteredSubcategories('');
     expect(notes.seen).toEqual([
+      ['1', '4'],
       ['1', '4'],
       ['1', '2', '3', '4'],
     ]);

@@ -44,6 +44,7 @@ import {
   parseObjectBody,
   readPrice,
   recordMatches,
+  searchKey,
   shuffle,
   type JsonObject,
 } from './answers';
@@ -482,7 +483,7 @@ export class CustomViewModel {
     const filterClaim = this.claim(FILTER_FIELDS);
     const answer = await new WebService().getDetailsbysubcategoryid(subcategoryids);
     return this.handle(claim, answer, (json, t) => {
-      t.readSearchAnswer(json, text.toLowerCase(), this.filterTarget(t, filterClaim));
+      t.readSearchAnswer(json, searchKey(text), this.filterTarget(t, filterClaim));
     });
   }
 
@@ -547,7 +548,7 @@ export class CustomViewModel {
     const out = this.allfeaturedProductsList;
     out.length = 0;
     const tally = new RecordTally(out);
-    const lowered = text.toLowerCase();
+    const lowered = searchKey(text);
     const chosen = this.chosenCategories();
     for (const product of this.featuredProductList) {
       if (!recordMatches(product, FEATURED_PRODUCT_KEYS, lowered)) continue;
@@ -566,7 +567,7 @@ export class CustomViewModel {
   async AssignFeaturedToResultsBrands(text: string): Promise<'success'> {
     const out = this.allfeaturedBrandsList;
     out.length = 0;
-    const lowered = text.toLowerCase();
+    const lowered = searchKey(text);
     for (const brand of this.featuredBrandsList) {
       if (recordMatches(brand, FEATURED_BRAND_KEYS, lowered)) out.push(brand);
     }
@@ -578,7 +579,7 @@ export class CustomViewModel {
   async getFilteredSubcategories(text: string): Promise<'success'> {
     const out = this.filteredSubCategoryList;
     out.length = 0;
-    const lowered = text.toLowerCase();
+    const lowered = searchKey(text);
     for (const subcategory of this.subCategoryList) {
       if (recordMatches(subcategory, ['names'], lowered)) out.push(subcategory);
     }
@@ -907,7 +908,7 @@ export class CustomViewModel {
     await this.marksLanded();
     const answer = await new WebService().getLikesdislikesproducts(userid);
     return this.handle(claim, answer, (json, t) => {
-      const lowered = text.toLowerCase();
+      const lowered = searchKey(text);
       for (const item of arrayAt(json, 'productlist')) {
         if (jsonMatches(item, ANSWER_PRODUCT_KEYS, lowered)) {
           t.resultProductsList.push(ProductParserWithAssets.fromJson(item));

@@ -62,6 +62,14 @@ export function readPrice(price: string | undefined): number {
 }
 
 /**
+ * A search text as it is matched: in lower case, without the blanks around it (a phone keyboard
+ * puts one after every word it completes, and "mug " would miss every name ending in "Mug").
+ */
+export function searchKey(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+/**
  * Whether `value` contains `lowered`, ignoring letter case. A text stored with escapes or tags
  * ("Tea &amp; Coffee") also matches by what the screens show of it ("tea & coffee").
  */
