@@ -9,7 +9,7 @@ import { currentVerion, userid } from '../Helpers/helper';
 import { CustomViewModel } from '../View Models/CustomViewModel';
 import { navigationRef } from './AppNavigator';
 import {
-  closedPort,
+  refusingPort,
   DEFAULT_VERSIONS,
   startCannedServer,
   type CannedServer,
@@ -176,7 +176,7 @@ describe('splash checks and routing', () => {
   });
 
   it('offline: shows the message and Retry, and Retry starts over in a new splash', async () => {
-    setServerAddresses({ connectivityProbeHost: `127.0.0.1:${await closedPort()}` });
+    setServerAddresses({ connectivityProbeHost: `127.0.0.1:${await refusingPort()}` });
     await startApp();
     expect(await screen.findByText("You're offline, Check your connection!")).toBeTruthy();
     expect(debugLines).toEqual(['**********checkInternet', 'not connected']);
@@ -215,7 +215,8 @@ describe('the splash and screen readers', () => {
   it.each([
     [
       'offline',
-      async () => setServerAddresses({ connectivityProbeHost: `127.0.0.1:${await closedPort()}` }),
+      async () =>
+        setServerAddresses({ connectivityProbeHost: `127.0.0.1:${await refusingPort()}` }),
       "You're offline, Check your connection!",
     ],
     [

@@ -1,7 +1,6 @@
 // A local backend with canned answers for the shell's screen tests: the connectivity probe, the
 // version record, the profile and the notification list, each replaceable per test.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 
 import { startCannedBackend, type AnswerFor, type CannedAnswer } from '../../testing/cannedBackend';
 
@@ -96,11 +95,23 @@ export async function startCannedServer(): Promise<CannedServer> {
   };
 }
 
-/** A port with nothing listening, for an unreachable probe host. */
-export async function closedPort(): Promise<number> {
-  const probe = http.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return port;
+const holders: net.Server[] = [];
+afterAll(async () => {
+  const closing = holders
+    .splice(0)
+    .map((h) => new Promise<void>((resolve) => h.close(() => resolve())));
+  await Promise.all(closing);
+});
+
+/**
+ * A port that takes every connection and drops it unanswered, for an unreachable probe host. It
+ * stays held until the test file ends: a port merely closed again could be taken meanwhile by
+ * another test's server, which would then answer the probe.
+ */
+export async function refusingPort(): Promise<number> {
+  const holder = net.createServer((socket) => socket.destroy());
+  await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+  holder.unref();
+  holders.push(holder);
+  return (holder.address() as AddressInfo).port;
 }
