@@ -59,3 +59,11 @@ export const screenPaths: Record<keyof RootStackParamList, string> = {
   VideoPlayer: 'video',
   WebViewScrenn: 'page',
 };
+
+/**
+ * The param that names a page's search text in its address, so that a reload narrows by it again;
+ * the empty text leaves it out.
+ */
+export function queryParam(text: string): { query: string | undefined } {
+  return { query: text === '' ? undefined : text };
+}

@@ -17,7 +17,7 @@ import { pop, push, type AppNavigation } from '../../Helpers/helper';
 import { plainLine } from '../../Helpers/plain_text';
 import type { SubCategoryDataParser } from '../../Models/SubCategoryDataParser';
 import { useViewModel } from '../../View Models/ViewModelContext';
-import type { RootStackParamList } from '../routes';
+import { queryParam, type RootStackParamList } from '../routes';
 import { colors, fonts } from '../theme';
 import { softShadow } from '../Widgets/browsingStyles';
 import { EmptyResults } from '../Widgets/EmptyResults';
@@ -67,7 +67,7 @@ export function SubCategoriesScreen() {
   const getFilteredSubcategories = (text: string) => {
     confirmed.current = text;
     // The address names the text the list is narrowed by, so that a reload narrows it again.
-    navigation.setParams({ query: text === '' ? undefined : text });
+    navigation.setParams(queryParam(text));
     vm.getFilteredSubcategories(text).catch(() => {});
   };
 

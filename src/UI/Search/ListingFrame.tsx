@@ -8,6 +8,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { pop, type AppNavigation } from '../../Helpers/helper';
 import type { CustomViewModel } from '../../View Models/CustomViewModel';
 import { useViewModel } from '../../View Models/ViewModelContext';
+import { queryParam } from '../routes';
 import { colors } from '../theme';
 import { TellUsLine, useEnquiryDialog } from '../Widgets/EnquiryDialog';
 import { EmptyResults } from '../Widgets/EmptyResults';
@@ -76,7 +77,7 @@ export function ListingFrame<T>(props: ListingProps<T>) {
   const getResults = useCallback(
     (text: string) => {
       // The address names the text on show, so that a reload narrows by it again.
-      navigation.setParams({ query: text === '' ? undefined : text });
+      navigation.setParams(queryParam(text));
       return run(
         async () => {
           await preparing.current;

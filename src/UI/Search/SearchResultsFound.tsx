@@ -10,7 +10,7 @@ import type { Assetsvideo } from '../../Models/Assetsvideo';
 import type { BrandsParser } from '../../Models/BrandsParser';
 import type { ProductParserWithAssets } from '../../Models/ProductParserWithAssets';
 import { useViewModel } from '../../View Models/ViewModelContext';
-import type { RootStackParamList } from '../routes';
+import { queryParam, type RootStackParamList } from '../routes';
 import { colors } from '../theme';
 import { brandTileHome } from '../Widgets/brandTile';
 import { TellUsLine, useEnquiryDialog } from '../Widgets/EnquiryDialog';
@@ -77,7 +77,7 @@ export function SearchResultsFound() {
     (text: string) => {
       const query = subCategoryId === undefined ? text : fieldNow.current;
       // The address names the results on show, so that a reload brings the same ones back.
-      navigation.setParams({ query: query === '' ? undefined : query });
+      navigation.setParams(queryParam(query));
       return fetch(() =>
         subCategoryId === undefined
           ? vm.getUniversalsearch(text)
